@@ -1,0 +1,24 @@
+import { execSync } from 'node:child_process';
+import type { TestProject } from 'vitest/node';
+import { startDevServer } from '../devserver/server';
+
+// Builds the client once and serves it from the development back end, so the
+// browser tests talk to one origin as the production build does.
+
+let stop: (() => Promise<void>) | null = null;
+
+export default async function setup(project: TestProject) {
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  const server = await startDevServer({ port: 0, staticDir: 'dist', quiet: true });
+  stop = server.close;
+  project.provide('baseUrl', server.url);
+  return async () => {
+    await stop?.();
+  };
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}

@@ -1,0 +1,42 @@
+// npm start: installs what is missing, then runs the development back end and the client.
+import { spawn } from 'node:child_process';
+import { ensureInstalled } from './ensure_installed.mjs';
+
+ensureInstalled();
+
+const children = [];
+function run(label, args, env = {}) {
+  const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+  const prefix = (line) => `[${label}] ${line}`;
+  for (const stream of [child.stdout, child.stderr]) {
+    stream.setEncoding('utf8');
+    stream.on('data', (text) => text.split('\n').filter(Boolean).forEach((line) => console.log(prefix(line))));
+  }
+  child.on('exit', (code) => {
+    console.log(prefix(`exited with ${code}`));
+    shutdown(code ?? 1);
+  });
+  children.push(child);
+}
+
+function shutdown(code) {
+  for (const child of children) child.kill();
+  process.exit(code);
+}
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+const backendPort = process.env.QUELLORA_PORT ?? '12530';
+run('back end', ['tsx', 'devserver/main.ts'], { QUELLORA_PORT: backendPort });
+run('client', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+  QUELLORA_BACKEND: `http://127.0.0.1:${backendPort}`,
+});
+
+setTimeout(() => {
+  console.log('');
+  console.log('  Quellora client:   http://127.0.0.1:5173/  (open at phone size, e.g. 390 x 844)');
+  console.log(`  Development back end: http://127.0.0.1:${backendPort}/orvanecenter`);
+  console.log('  Demo login: shop number 1001 (built in), user "demo" / password "quellora"');
+  console.log('              user "clerk" / password "quellora" (no report or cost rights)');
+  console.log('');
+}, 1500);

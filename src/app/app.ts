@@ -1,0 +1,207 @@
+import { Api } from '../api/api';
+import { Oem, OEM_DIR } from '../model/oem';
+import { User, UserRole } from '../model/user';
+import { platform } from '../platform/platform';
+import { TOKEN_KEY } from '../services/auth_service';
+import { Log } from '../utils/log';
+import { SecureStore } from '../utils/secure_store';
+import { SPUtil } from '../utils/sp_util';
+import { EventBus } from './event_bus';
+import { ui, type KeyboardType, type WaitHandle } from './ui_host';
+
+/** The caller's view context; the one UI host needs none, it is passed along as given. */
+export type BuildContext = unknown;
+
+/** The client's global state and the operations every screen uses. */
+export const App = {
+  shopId: -1,
+  user: User.from({}),
+  userRoles: [] as UserRole[],
+  eventBus: new EventBus(),
+  oem: null as Oem | null,
+  isOem: false,
+  inited: false,
+  version: 'V1.4.2',
+  loadingDialog: null as WaitHandle | null,
+
+  /** Loads the preferences, the stored token and the firm file, once per run. */
+  async init(): Promise<void> {
+    if (App.inited) return;
+    App.inited = true;
+    await Promise.all([SPUtil.init(), SecureStore.preload([TOKEN_KEY])]);
+    const oemId = SPUtil.getString('OEMid');
+    if (oemId !== '') Log.d('OEM目录:images/oem/', oemId);
+    await loadOem();
+    if (App.shopId < 1) App.shopId = SPUtil.getInt('shopId', -1);
+  },
+
+  async refreshRoles(context: BuildContext): Promise<void> {
+    let roles: UserRole[] | null = null;
+    try {
+      roles = await Api.queryUserRoles(context);
+    } catch (error) {
+      Log.d('加载权限异常:', String(error));
+    }
+    if (!roles) return;
+    App.userRoles.length = 0;
+    App.userRoles.push(...roles);
+    Log.d('成功加载权限信息:', String(roles.length));
+  },
+
+  /** Operating-system release, device model and brand, joined by blanks. */
+  async getClientInfo(): Promise<string> {
+    const info = await platform().device.getInfo();
+    return [info.osRelease, info.model, info.brand].join(' ');
+  },
+
+  /** The device's host name. */
+  async getClientName(): Promise<string> {
+    return (await platform().device.getInfo()).hostName;
+  },
+
+  // Feedback ------------------------------------------------------------
+
+  /** The "提示" snack bar. */
+  show(text: string): void {
+    ui().snack(text);
+  },
+
+  /** A short toast in the middle of the screen. */
+  tips(text: string): void {
+    ui().toast('plain', text);
+  },
+
+  toastError(text: string): void {
+    ui().toast('error', text);
+  },
+
+  toastInfo(text: string): void {
+    ui().toast('info', text);
+  },
+
+  toastSuccess(text: string): void {
+    ui().toast('success', text);
+  },
+
+  /** "取消" closes; "确定" runs afterOk, then closes this dialog. */
+  dialog(title: string, text: string, options: { afterOk?: () => void } = {}): void {
+    const { afterOk } = options;
+    const run = afterOk
+      ? () => {
+          try {
+            afterOk();
+          } catch (error) {
+            Log.d('确认操作异常:', String(error));
+          }
+        }
+      : undefined;
+    void ui().dialog(title, text, run);
+  },
+
+  /** The choice sheet: onSelect gets the item, or "cancel"; a tap outside calls nothing. */
+  async getSelect(
+    _context: BuildContext,
+    title: string,
+    items: readonly string[],
+    onSelect: (title: string, chosen: string) => void,
+  ): Promise<void> {
+    const chosen = await ui().select(title, items);
+    if (chosen !== null) onSelect(title, chosen);
+  },
+
+  /** A one-field input dialog; completes with the text after "确定", none otherwise. */
+  async showInput(
+    _context: BuildContext,
+    title: string,
+    keyboardType: KeyboardType,
+    initial: unknown,
+    onOk: (text: string) => void,
+    options: { maxLen?: number } = {},
+  ): Promise<string | null> {
+    const entered = await ui().input(title, keyboardType, initialText(initial), options.maxLen ?? 12);
+    if (entered !== null) onOk(entered);
+    return entered;
+  },
+
+  showCopyDialog(_context: BuildContext, text: string): void {
+    void ui().copyDialog(text, () => {
+      platform()
+        .clipboard.writeText(text)
+        .then(() => ui().bottomSnack('内容已复制,可粘贴到其它位置!'))
+        .catch((error) => App.toastError('复制失败:' + String(error)));
+    });
+  },
+
+  /** The one wait dialog: a text opens it (once), "" closes it. */
+  waitFor(_context: BuildContext, text: string): void {
+    try {
+      if (text !== '') {
+        if (App.loadingDialog) return;
+        const dialog = ui().wait(text);
+        App.loadingDialog = dialog;
+        void dialog.closed.then(() => {
+          if (App.loadingDialog === dialog) App.loadingDialog = null;
+        });
+      } else if (App.loadingDialog) {
+        const dialog = App.loadingDialog;
+        App.loadingDialog = null;
+        try {
+          dialog.close();
+        } catch (error) {
+          Log.d('关闭提示框异常:', String(error));
+        }
+      }
+    } catch (error) {
+      Log.d('出现异常了：', String(error));
+    }
+  },
+
+  /** The consent dialog; it ends only by agreement. */
+  dialogLicense(context: BuildContext, onAgreed: () => void): void {
+    const dialog = ui().license(
+      () => {
+        void SPUtil.save('readLicense', true);
+        dialog.close();
+        onAgreed();
+      },
+      () => App.toastInfo('根据相关法律规定，若您不同意将无法使用APP！'),
+      (path) => App.showPage(context, path),
+    );
+  },
+
+  /** Opens a packaged page, a web address or an HTML text in the web page. */
+  showPage(_context: BuildContext, content: string): void {
+    void ui().webPage(content);
+  },
+};
+
+UserRole.useRoles(() => App.userRoles);
+
+/** The text an input dialog starts with; callers that want "1.0" for a real pass that text. */
+function initialText(initial: unknown): string {
+  return initial === null || initial === undefined ? '' : String(initial);
+}
+
+async function loadOem(): Promise<void> {
+  let fileText: string;
+  try {
+    fileText = await platform().assets.readText(OEM_DIR + 'oem.txt');
+  } catch (error) {
+    Log.d('读取OEM配置失败:', String(error));
+    App.isOem = false;
+    return;
+  }
+  if (fileText === '') {
+    App.isOem = false;
+    return;
+  }
+  try {
+    const oem = Oem.fromFileText(fileText);
+    App.oem = oem;
+    App.isOem = true;
+    App.shopId = oem.shopId;
+  } catch (error) {
+    Log.d('OEM配置无效:', String(error));
+    App.isOem = false;
+  }
+}

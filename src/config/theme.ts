@@ -1,0 +1,17 @@
+// The client's colours. CSS forms of the ARGB values the look is defined in.
+
+export const Colors = {
+  /** Dark red: status strip, title bars, filter button, prices, primary buttons. */
+  theme: '#B71F39',
+  onTheme: '#FFFFFF',
+  spacer: '#EEEEEE',
+  /** Black at 12 %. */
+  divider: 'rgba(0, 0, 0, 0.12)',
+  price: '#FFA500',
+  qty: '#2196F3',
+  caption: '#9E9E9E',
+  black: '#000000',
+  white: '#FFFFFF',
+  grey: '#9E9E9E',
+  greyButton: '#EEEEEE',
+} as const;

@@ -1,0 +1,51 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { App } from './app/app';
+import { bindUiHost } from './app/ui_host';
+import { createReactUiHost } from './app/ui_react';
+import { UiStack } from './app/ui_stack';
+import { applyOriginDefaults } from './config/settings';
+import { setScreenSize } from './config/screen';
+import { MyApp } from './my_app';
+import { UserLogin } from './pages/user_login';
+import { platform, setPlatform } from './platform/platform';
+import type { Platform } from './platform/ports';
+import { createWebPlatform } from './platform/web/web_platform';
+import { registerPages } from './pages/registry';
+import { HttpUtils } from './utils/http_utils';
+import './styles.css';
+
+async function choosePlatform(): Promise<Platform> {
+  if (!Capacitor.isNativePlatform()) return createWebPlatform();
+  const { createNativePlatform } = await import('./platform/native/native_platform');
+  return createNativePlatform();
+}
+
+async function main(): Promise<void> {
+  setPlatform(await choosePlatform());
+  applyOriginDefaults(location.origin);
+  const screenPort = platform().screen;
+  await screenPort.lockPortrait().catch(() => undefined);
+  await screenPort.transparentStatusBar().catch(() => undefined);
+
+  const openLogin = (context: unknown) => UserLogin.showCustomModalBottomSheet(context);
+  bindUiHost(createReactUiHost({ loginSheet: openLogin }));
+  HttpUtils.bindLoginSheet(openLogin);
+  registerPages();
+  platform().lifecycle.onBack(() => {
+    if (!UiStack.back()) platform().lifecycle.exitApp();
+  });
+  const resize = () => setScreenSize(innerWidth, innerHeight);
+  resize();
+  addEventListener('resize', resize);
+
+  await App.init();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

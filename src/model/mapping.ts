@@ -1,0 +1,107 @@
+// Reading decoded JSON into records. A missing or null key gives the field's
+// default; any other value must already have the field's type, nothing is
+// converted, and one wrong value fails the whole mapping.
+//
+// JSON has a single number type, so a whole-number field takes any safe
+// integer and a real field takes any finite number.
+
+export type JsonObject = Record<string, unknown>;
+
+export class MappingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MappingError';
+  }
+}
+
+/** A JSON object (not an array, not null); anything else fails. */
+export function asObject(value: unknown, what = 'record'): JsonObject {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new MappingError(`${what}: expected an object, got ${describe(value)}`);
+  }
+  return value as JsonObject;
+}
+
+/** A JSON array; anything else fails. */
+export function asArray(value: unknown, what = 'list'): unknown[] {
+  if (!Array.isArray(value)) throw new MappingError(`${what}: expected an array, got ${describe(value)}`);
+  return value;
+}
+
+/** The value under key, or undefined when the key is missing or null. Own keys only. */
+export function raw(o: JsonObject, key: string): unknown {
+  if (!Object.hasOwn(o, key)) return undefined;
+  const value = o[key];
+  return value === null ? undefined : value;
+}
+
+export function text(o: JsonObject, key: string, fallback = ''): string {
+  const value = raw(o, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'string') throw wrongType(key, 'text', value);
+  return value;
+}
+
+export function int(o: JsonObject, key: string, fallback = 0): number {
+  const value = raw(o, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongType(key, 'whole number', value);
+  return value;
+}
+
+export function real(o: JsonObject, key: string, fallback = 0): number {
+  const value = raw(o, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'real number', value);
+  return value;
+}
+
+export function flag(o: JsonObject, key: string, fallback = false): boolean {
+  const value = raw(o, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'boolean') throw wrongType(key, 'flag', value);
+  return value;
+}
+
+/** A whole number or none (a field whose absence means something). */
+export function intOrNull(o: JsonObject, key: string): number | null {
+  return raw(o, key) === undefined ? null : int(o, key);
+}
+
+/** A text or none. */
+export function textOrNull(o: JsonObject, key: string): string | null {
+  return raw(o, key) === undefined ? null : text(o, key);
+}
+
+/**
+ * Maps an array element by element. A missing array (null or undefined) gives
+ * an empty list unless `nullable` is false, for the lists whose callers always
+ * pass an array.
+ */
+export function listOf<T>(value: unknown, from: (element: unknown) => T, nullable = true, what = 'list'): T[] {
+  if ((value === null || value === undefined) && nullable) return [];
+  return asArray(value, what).map((element) => from(element));
+}
+
+/** The nested record under key; a missing key gives `from` of an empty object. */
+export function nested<T>(o: JsonObject, key: string, from: (value: unknown) => T): T {
+  const value = raw(o, key);
+  return from(value === undefined ? {} : value);
+}
+
+/** The nested list under key (null gives an empty list). */
+export function nestedList<T>(o: JsonObject, key: string, from: (value: unknown) => T): T[] {
+  return listOf(raw(o, key), from, true, key);
+}
+
+function wrongType(key: string, expected: string, value: unknown): MappingError {
+  return new MappingError(`"${key}": expected ${expected}, got ${describe(value)}`);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'number') return Number.isInteger(value) ? `the whole number ${value}` : `the number ${value}`;
+  if (typeof value === 'string') return 'a text';
+  return typeof value;
+}

@@ -1,0 +1,118 @@
+import { StrUtil } from '../utils/str_util';
+import type { Goods } from './goods';
+import { int, real, text, type JsonObject } from './mapping';
+
+// The lines of sale sheets and quotations share their fields and their
+// arithmetic. Derived unit prices and discount factors are rounded to cents;
+// amounts and cost amounts stay the plain products.
+
+/** A computed number rounded to cents: its shortest decimal text, read by `StrUtil.toDouble`. */
+export function toCents(value: number): number {
+  // String(-0) is "0", which would lose the sign of a negative zero.
+  return StrUtil.toDouble(Object.is(value, -0) ? '-0' : String(value));
+}
+
+/** The discount factor of a price against the list price; 0 when there is no list price. */
+export function discountOf(price: number, salePrice: number): number {
+  return salePrice === 0 ? 0 : toCents(price / salePrice);
+}
+
+/** One document line: quantity, list price, agreed price, discount and amounts. */
+export class SheetLine {
+  flowId = 0;
+  itemNo = '';
+  itemName = '';
+  itemEname = '';
+  itemSubno = '';
+  barcode = '';
+  unitNo = '';
+  vintage = '';
+  packages = '';
+  qty = 0;
+  salePrice = 0;
+  costPrice = 0;
+  costAmount = 0;
+  price = 0;
+  amount = 0;
+  discount = 0;
+  coinAmount = 0;
+  remark = '';
+
+  /** Sets the quantity; amount and cost follow, unrounded. */
+  changeQty(q: number): void {
+    this.qty = q;
+    this.amount = this.price * q;
+    this.costAmount = this.costPrice * q;
+  }
+
+  /** Sets the unit price; the amount follows and the discount is recomputed. */
+  changePrice(p: number): void {
+    this.price = p;
+    this.amount = p * this.qty;
+    this.discount = discountOf(p, this.salePrice);
+  }
+
+  /** Re-prices the line at a discount factor of its list price. */
+  applyDiscount(d: number): void {
+    this.discount = d;
+    this.price = toCents(this.salePrice * d);
+    this.amount = this.price * this.qty;
+  }
+}
+
+/** Fills a line's fields from its JSON object. */
+export function readLine(line: SheetLine, o: JsonObject): void {
+  line.flowId = int(o, 'flow_id');
+  line.itemNo = text(o, 'item_no');
+  line.itemName = text(o, 'item_name');
+  line.itemEname = text(o, 'item_ename');
+  line.itemSubno = text(o, 'item_subno');
+  line.barcode = text(o, 'barcode');
+  line.unitNo = text(o, 'unit_no');
+  line.vintage = text(o, 'vintage');
+  line.packages = text(o, 'packages');
+  line.qty = int(o, 'qty');
+  line.salePrice = real(o, 'sale_price');
+  line.costPrice = real(o, 'cost_price');
+  line.costAmount = real(o, 'cost_amount');
+  line.price = real(o, 'price');
+  line.amount = real(o, 'amount');
+  line.discount = real(o, 'discount');
+  line.coinAmount = real(o, 'coin_amount');
+  line.remark = text(o, 'remark');
+}
+
+/** The JSON object of a new line for one unit of the goods, at its unit price. */
+export function goodsLineObject(goods: Goods): JsonObject {
+  return {
+    flow_id: 0,
+    item_no: goods.itemNo,
+    item_name: goods.itemName,
+    item_ename: goods.itemEname,
+    item_subno: goods.itemSubno,
+    barcode: goods.barcode,
+    unit_no: goods.unit,
+    vintage: goods.vintage,
+    packages: goods.packet,
+    qty: 1,
+    sale_price: goods.transPrice,
+    cost_price: goods.costPrice,
+    cost_amount: goods.costPrice,
+    price: goods.transPrice,
+    amount: goods.transPrice,
+    discount: 1.0,
+    coin_amount: 0,
+    remark: '',
+  };
+}
+
+/**
+ * Re-prices every line at the discount factor d. A factor that is not a
+ * finite number (NaN from a mistyped "NaN", an infinity) is refused: the
+ * lines stay as they were and the answer is false.
+ */
+export function changeDiscountOf(lines: readonly SheetLine[], d: number): boolean {
+  if (!Number.isFinite(d)) return false;
+  for (const line of lines) line.applyDiscount(d);
+  return true;
+}

@@ -1,0 +1,45 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { UiRoot } from './app/ui_react';
+import { screenVersion, subscribeScreen } from './config/screen';
+import { AuthService } from './services/auth_service';
+import { MyHomePage } from './pages/my_home_page';
+import { Log } from './utils/log';
+
+/** Registers the login state (made at its first lookup) and styles the overlays. */
+function init(): void {
+  Log.d('开始应用初始化');
+  Log.d('初始化2结束!');
+  Log.d('初始化3结束!');
+}
+
+/** A tap anywhere takes the focus from the field that holds it, which hides the keyboard. */
+export function hideKeyboard(event: { target: EventTarget | null }): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return;
+  const target = event.target;
+  if (target instanceof Node && active.contains(target)) return;
+  if (target instanceof HTMLElement && target.closest('input, textarea, [contenteditable], button, label')) return;
+  active.blur();
+}
+
+/** The root of the client. */
+export function MyApp() {
+  // Re-render every size-dependent view when the screen size changes.
+  useSyncExternalStore(subscribeScreen, screenVersion);
+  useEffect(() => {
+    document.title = 'Quellora';
+    init();
+    void AuthService.to;
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="q-app" onPointerDown={hideKeyboard}>
+        <UiRoot>
+          <MyHomePage />
+        </UiRoot>
+      </div>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,89 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { App } from '../app/app';
+import { WeiXin } from '../component/wei_xin';
+import { MaterialIcon, type IconName } from '../config/icons';
+import { KFont } from '../config/kfont';
+import { h, r, w } from '../config/screen';
+import { Colors } from '../config/theme';
+import { AuthService } from '../services/auth_service';
+import { Log } from '../utils/log';
+import { SPUtil } from '../utils/sp_util';
+import { MyReportPage } from './my_report_page';
+import { NavCustomer } from './nav_customer';
+import { NavUser } from './nav_user';
+import { NavWork } from './nav_work';
+import { UserLogin } from './user_login';
+
+const LICENSE_DELAY_MS = 2000;
+
+interface BarItem {
+  label: string;
+  icon: IconName;
+  activeIcon: IconName;
+  page: () => ReactNode;
+}
+
+const BAR_ITEMS: readonly BarItem[] = [
+  { label: '首页', icon: 'home', activeIcon: 'home', page: () => <NavWork /> },
+  { label: '客户', icon: 'peopleOutline', activeIcon: 'peopleOutline', page: () => <NavCustomer /> },
+  { label: '报表', icon: 'analyticsOutline', activeIcon: 'analyticsOutline', page: () => <MyReportPage /> },
+  { label: '我的', icon: 'personOutline', activeIcon: 'person', page: () => <NavUser /> },
+];
+
+/** The main frame: the selected tab over the bottom bar. */
+export function MyHomePage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  useEffect(() => {
+    initAuth();
+    const timer = setTimeout(() => {
+      if (SPUtil.getBool('readLicense', false)) void WeiXin.init();
+      else App.dialogLicense(null, () => void WeiXin.init());
+    }, LICENSE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onTap = (index: number) => {
+    if (!AuthService.to.isLogined) {
+      void UserLogin.showCustomModalBottomSheet(null);
+      return;
+    }
+    Log.d('oldIndex=', String(currentIndex), ',currentIndex=', String(index), ',length=', String(BAR_ITEMS.length));
+    setCurrentIndex(index);
+  };
+
+  return (
+    <div className="q-home">
+      {/* Only the selected tab is mounted: a switch sets the arriving tab up afresh. */}
+      <div className="q-home-body" key={currentIndex}>
+        {BAR_ITEMS[currentIndex].page()}
+      </div>
+      <nav className="q-bottom-bar" style={{ height: h(100) }}>
+        {BAR_ITEMS.map((item, index) => iconItem(item, index, index === currentIndex, onTap))}
+      </nav>
+    </div>
+  );
+}
+
+function initAuth(): void {
+  Log.d('开始初始化授权!');
+  void AuthService.to;
+  Log.d('初始化授权结束!');
+}
+
+function iconItem(item: BarItem, index: number, selected: boolean, onTap: (index: number) => void): ReactNode {
+  const color = selected ? Colors.theme : undefined;
+  return (
+    <button
+      type="button"
+      key={item.label}
+      className="q-bar-item"
+      aria-current={selected ? 'page' : undefined}
+      onClick={() => onTap(index)}
+      style={{ height: h(100), padding: `0 ${w(30)}px`, color: selected ? Colors.theme : 'rgba(0,0,0,0.54)' }}
+    >
+      <MaterialIcon name={selected ? item.activeIcon : item.icon} size={r(48)} color={color} />
+      <span style={{ fontSize: KFont.ICON_FONTSIZE, color: selected ? Colors.theme : Colors.black }}>{item.label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,296 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { CheckCircleFill, CloseCircleFill, CloseOutline, EyeFill, EyeOutline, ShopbagOutline, UnlockOutline, UserOutline } from 'antd-mobile-icons';
+import { Api } from '../api/api';
+import { App, type BuildContext } from '../app/app';
+import { LoginEvent } from '../app/event_bus';
+import { Store } from '../app/store';
+import { BottomSheet } from '../app/ui_react';
+import { UiStack } from '../app/ui_stack';
+import { MidButton } from '../component/mid_button';
+import { Colors } from '../config/theme';
+import type { Captcha } from '../model/user';
+import { AuthService } from '../services/auth_service';
+import { Log } from '../utils/log';
+import { SecureStore } from '../utils/secure_store';
+import { SPUtil } from '../utils/sp_util';
+import { StrUtil } from '../utils/str_util';
+
+/** The remembered password's key in protected storage. */
+export const PWD_KEY = 'pwd';
+
+type Field = 'shop' | 'name' | 'pwd';
+
+/** The sheet's state lives for the whole run; the view is rebuilt at every change. */
+const state = {
+  txShop: '',
+  txName: '',
+  txPwd: '',
+  txCaptcha: '',
+  showShop: false,
+  shopFocusFirst: false,
+  nameEmpty: true,
+  agreeChecked: false,
+  rememberPwd: false,
+  showPwd: false,
+  captcha: null as Captcha | null,
+  captchaFetched: false,
+  /** A sign-in is under way: further taps on "登录" wait for it. */
+  busy: false,
+};
+
+const version = new Store(0);
+const focusRequest = new Store<{ field: Field; seq: number } | null>(null);
+let focusSeq = 0;
+
+function setState(change: () => void = () => {}): void {
+  change();
+  version.value++;
+}
+
+function requestFocus(field: Field): void {
+  focusRequest.value = { field, seq: ++focusSeq };
+}
+
+export const UserLogin = {
+  state,
+
+  /** Opens the login sheet; completes when it closes. */
+  async showCustomModalBottomSheet(context: BuildContext): Promise<void> {
+    state.txName = SPUtil.getString('userCode');
+    state.txPwd = '';
+    state.agreeChecked = false;
+    state.nameEmpty = state.txName === '';
+    state.captchaFetched = false;
+    state.rememberPwd = SPUtil.getBool('rmbPwd', false);
+    if (state.rememberPwd) state.txPwd = await SecureStore.read(PWD_KEY);
+    if (App.shopId < 1) {
+      state.txShop = '';
+      state.showShop = true;
+      state.shopFocusFirst = true;
+    } else {
+      state.txShop = String(App.shopId);
+    }
+    if (state.showShop) state.shopFocusFirst = true;
+    setState();
+
+    const sheet = UiStack.push('sheet', (close) => <LoginSheet context={context} onClose={() => close()} />);
+    await sheet.result;
+  },
+
+  async getCaptcha(context: BuildContext): Promise<void> {
+    state.txCaptcha = '';
+    try {
+      state.captcha = await Api.getCaptcha(context);
+    } catch (error) {
+      Log.d('验证码异常:', String(error));
+    }
+    if (state.captcha) Log.d('_captcha.key=', state.captcha.key);
+    setState();
+  },
+
+  /** The checks and the sign-in of "登录". Resolves true when the login stands. */
+  async userLogin(context: BuildContext, name: string, password: string, agreed: boolean, closeSheet: () => void): Promise<boolean> {
+    App.shopId = StrUtil.toInt(state.txShop);
+    if (App.shopId <= 0) {
+      App.show('请输入商户号!');
+      setState(() => (state.showShop = true));
+      requestFocus('shop');
+      return false;
+    }
+    if (!agreed) {
+      App.show('请先阅读隐私政策!');
+      return false;
+    }
+    if (name === '') {
+      App.show('用户名不允许为空!');
+      setState(() => (state.nameEmpty = true));
+      return false;
+    }
+    if (password === '') {
+      App.show('密码不允许为空');
+      setState(() => (state.nameEmpty = false));
+      return false;
+    }
+
+    const user = await Api.login(String(App.shopId), name, password);
+    if (!user) {
+      App.dialog('验证失败', Api.lastError);
+      return false;
+    }
+    App.userRoles.length = 0;
+    void SPUtil.save('userCode', name);
+    if (state.rememberPwd) void SecureStore.write(PWD_KEY, password);
+    else void SecureStore.remove(PWD_KEY);
+    void SPUtil.save('rmbPwd', state.rememberPwd);
+    AuthService.to.login(user);
+    await App.refreshRoles(context);
+    closeSheet();
+    App.eventBus.fire(new LoginEvent(true));
+    return true;
+  },
+};
+
+function useLoginState() {
+  useSyncExternalStore(version.subscribe, version.getSnapshot);
+  return state;
+}
+
+function LoginSheet({ context, onClose }: { context: BuildContext; onClose: () => void }) {
+  const s = useLoginState();
+  const shopRef = useRef<HTMLInputElement>(null);
+  const nameRef = useRef<HTMLInputElement>(null);
+  const pwdRef = useRef<HTMLInputElement>(null);
+  const refs = { shop: shopRef, name: nameRef, pwd: pwdRef };
+  const focus = useSyncExternalStore(focusRequest.subscribe, focusRequest.getSnapshot);
+
+  useEffect(() => {
+    if (!s.captchaFetched) {
+      s.captchaFetched = true;
+      void UserLogin.getCaptcha(context);
+    }
+    const initial: Field | null = s.showShop && s.shopFocusFirst ? 'shop' : s.nameEmpty ? 'name' : !s.shopFocusFirst ? 'pwd' : null;
+    if (initial) refs[initial].current?.focus();
+    // Only at opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (focus) refs[focus.field].current?.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focus]);
+
+  const onLogin = async () => {
+    if (s.busy) return;
+    s.busy = true;
+    try {
+      await UserLogin.userLogin(context, s.txName, s.txPwd, s.agreeChecked, onClose);
+    } finally {
+      s.busy = false;
+    }
+  };
+
+  return (
+    <BottomSheet onOutside={onClose} transparent>
+      <div className="q-login">
+        <div className="q-login-head">
+          <button type="button" className="q-login-close" aria-label="关闭" onClick={onClose}>
+            <CloseOutline />
+          </button>
+        </div>
+        <div className="q-login-tab">
+          <span style={{ color: Colors.theme }}>用户验证</span>
+          <div className="q-login-underline" style={{ background: Colors.theme }} />
+        </div>
+        <div className="q-login-divider" />
+        <div className="q-login-form">
+          {s.showShop && (
+            <LoginField
+              inputRef={shopRef}
+              icon={<ShopbagOutline />}
+              placeholder="请输入商户号"
+              value={s.txShop}
+              inputMode="numeric"
+              onChange={(text) => setState(() => (s.txShop = text))}
+            />
+          )}
+          <LoginField
+            inputRef={nameRef}
+            icon={<UserOutline />}
+            placeholder="用户"
+            value={s.txName}
+            onChange={(text) => setState(() => (s.txName = text))}
+            onSubmit={() => Log.d('提交了!!!')}
+          />
+          <LoginField
+            inputRef={pwdRef}
+            icon={<UnlockOutline />}
+            placeholder="请输入密码"
+            value={s.txPwd}
+            secret={!s.showPwd}
+            onChange={(text) => setState(() => (s.txPwd = text))}
+            onClear={() => (s.nameEmpty = false)}
+            trailing={
+              <button type="button" className="q-field-icon-btn" aria-label={s.showPwd ? '隐藏密码' : '显示密码'} onClick={() => setState(() => (s.showPwd = !s.showPwd))}>
+                {s.showPwd ? <EyeFill /> : <EyeOutline />}
+              </button>
+            }
+          />
+          <div className="q-login-row">
+            <TickBox label="同意协议" checked={s.agreeChecked} onChange={(checked) => setState(() => (s.agreeChecked = checked))} />
+            <span>我已阅读并同意</span>
+            <a role="link" className="q-link" style={{ color: Colors.theme }} onClick={() => App.showPage(context, 'images/www/protocol.html')}>
+              服务协议
+            </a>
+            <span>和</span>
+            <a role="link" className="q-link" style={{ color: Colors.theme }} onClick={() => App.showPage(context, 'images/www/secret.html')}>
+              隐私政策
+            </a>
+          </div>
+          <div className="q-login-row">
+            <TickBox label="记住密码" checked={s.rememberPwd} onChange={(checked) => setState(() => (s.rememberPwd = checked))} />
+            <span onClick={() => setState(() => (s.rememberPwd = !s.rememberPwd))}>记住密码</span>
+          </div>
+          <div className="q-login-submit">
+            <MidButton text="登录" color={Colors.theme} onTap={() => void onLogin()} />
+          </div>
+        </div>
+      </div>
+    </BottomSheet>
+  );
+}
+
+function LoginField(props: {
+  inputRef: React.RefObject<HTMLInputElement | null>;
+  icon: ReactNode;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  onClear?: () => void;
+  onSubmit?: () => void;
+  secret?: boolean;
+  inputMode?: 'numeric' | 'text';
+  trailing?: ReactNode;
+}) {
+  return (
+    <div className="q-field">
+      <span className="q-field-icon" style={{ color: Colors.theme }}>
+        {props.icon}
+      </span>
+      <input
+        ref={props.inputRef}
+        className="q-field-input"
+        placeholder={props.placeholder}
+        aria-label={props.placeholder}
+        value={props.value}
+        type={props.secret ? 'password' : 'text'}
+        inputMode={props.inputMode ?? 'text'}
+        autoComplete="off"
+        onChange={(event) => props.onChange(event.target.value)}
+        onKeyDown={(event) => event.key === 'Enter' && props.onSubmit?.()}
+      />
+      {props.value !== '' && (
+        <button
+          type="button"
+          className="q-field-icon-btn"
+          aria-label={'清除' + props.placeholder}
+          onClick={() => {
+            props.onClear?.();
+            props.onChange('');
+            props.inputRef.current?.focus();
+          }}
+        >
+          <CloseCircleFill color="#bbb" />
+        </button>
+      )}
+      {props.trailing}
+    </div>
+  );
+}
+
+function TickBox({ label, checked, onChange }: { label: string; checked: boolean; onChange: (checked: boolean) => void }) {
+  return (
+    <button type="button" role="checkbox" aria-checked={checked} aria-label={label} className="q-tick" onClick={() => onChange(!checked)}>
+      {checked ? <CheckCircleFill color={Colors.theme} /> : <span className="q-tick-empty" />}
+    </button>
+  );
+}

@@ -1,0 +1,118 @@
+import { App as CapApp } from '@capacitor/app';
+import { Clipboard } from '@capacitor/clipboard';
+import { CapacitorHttp } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { NoReplyError, type HttpRequest, type HttpResponse, type HttpTransport, type Platform, type PrefValue } from '../ports';
+import { decodeBody } from '../web/http';
+import { webAssets } from '../web/web_platform';
+
+/** HTTP through the native layer: plain-HTTP back ends and GET bodies work here. */
+class NativeHttpTransport implements HttpTransport {
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    let reply;
+    try {
+      reply = await CapacitorHttp.request({
+        url: request.url,
+        method: request.method,
+        headers: request.headers,
+        data: request.body,
+        responseType: request.responseType === 'bytes' ? 'arraybuffer' : 'text',
+        disableRedirects: !request.followRedirects,
+      });
+    } catch (error) {
+      throw new NoReplyError(error instanceof Error ? error.message : String(error));
+    }
+    const contentType = headerValue(reply.headers, 'content-type');
+    if (request.responseType === 'bytes') {
+      const bytes = base64Bytes(String(reply.data ?? ''));
+      request.onProgress?.(bytes.length, bytes.length);
+      return { status: reply.status, body: bytes, text: '', contentType };
+    }
+    const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? '');
+    return { status: reply.status, body: decodeBody(text, contentType), text, contentType };
+  }
+}
+
+function headerValue(headers: Record<string, string>, name: string): string {
+  const entry = Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name);
+  return entry ? entry[1] : '';
+}
+
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export function createNativePlatform(): Platform {
+  return {
+    name: 'native',
+    preferences: {
+      async loadAll() {
+        const { keys } = await Preferences.keys();
+        const all: Record<string, PrefValue> = {};
+        for (const key of keys) {
+          const { value } = await Preferences.get({ key });
+          try {
+            const parsed: unknown = value === null ? undefined : JSON.parse(value);
+            if (typeof parsed === 'string' || typeof parsed === 'boolean' || typeof parsed === 'number') all[key] = parsed;
+          } catch {
+            // Not one of ours: skipped.
+          }
+        }
+        return all;
+      },
+      set: (key, value) => Preferences.set({ key, value: JSON.stringify(value) }),
+      remove: (key) => Preferences.remove({ key }),
+    },
+    secureStorage: {
+      async get(key) {
+        try {
+          return (await SecureStoragePlugin.get({ key })).value;
+        } catch {
+          return ''; // the plugin rejects for a missing key
+        }
+      },
+      async set(key, value) {
+        await SecureStoragePlugin.set({ key, value });
+      },
+      async remove(key) {
+        await SecureStoragePlugin.remove({ key }).catch(() => undefined);
+      },
+    },
+    http: new NativeHttpTransport(),
+    device: {
+      async getInfo() {
+        const info = await Device.getInfo();
+        return { hostName: info.name ?? '', model: info.model, brand: info.manufacturer, osRelease: info.osVersion };
+      },
+    },
+    screen: {
+      lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+      unlockOrientation: () => ScreenOrientation.unlock(),
+      async transparentStatusBar() {
+        await StatusBar.setOverlaysWebView({ overlay: true });
+        await StatusBar.setStyle({ style: Style.Dark });
+      },
+    },
+    clipboard: { writeText: (text) => Clipboard.write({ string: text }) },
+    lifecycle: {
+      onBack(handler) {
+        const listener = CapApp.addListener('backButton', handler);
+        return () => void listener.then((l) => l.remove());
+      },
+      onResume(handler) {
+        const listener = CapApp.addListener('resume', handler);
+        return () => void listener.then((l) => l.remove());
+      },
+      exitApp: () => void CapApp.exitApp(),
+    },
+    assets: webAssets,
+    log: { log: (line) => console.log(line) },
+  };
+}

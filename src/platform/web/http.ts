@@ -1,0 +1,66 @@
+import { NoReplyError, UnsupportedRequestError, type HttpRequest, type HttpResponse, type HttpTransport } from '../ports';
+
+/** The browser transport over fetch. A browser cannot send a GET with a body. */
+export class FetchTransport implements HttpTransport {
+  constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    if (request.method === 'GET' && request.body !== undefined) {
+      throw new UnsupportedRequestError('浏览器不支持带请求体的GET查询');
+    }
+    let response: Response;
+    try {
+      response = await this.fetchImpl(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.method === 'GET' ? undefined : request.body,
+        redirect: request.followRedirects ? 'follow' : 'manual',
+      });
+    } catch (error) {
+      throw new NoReplyError(error instanceof Error ? error.message : String(error));
+    }
+    if (response.type === 'opaqueredirect') {
+      return { status: 302, body: null, text: '', contentType: '' };
+    }
+    return readResponse(response, request);
+  }
+}
+
+async function readResponse(response: Response, request: HttpRequest): Promise<HttpResponse> {
+  const contentType = response.headers.get('content-type') ?? '';
+  if (request.responseType === 'bytes') {
+    const bytes = await readBytes(response, request.onProgress);
+    return { status: response.status, body: bytes, text: new TextDecoder().decode(bytes), contentType };
+  }
+  const text = await response.text();
+  return { status: response.status, body: decodeBody(text, contentType), text, contentType };
+}
+
+/** JSON when the reply says so (an empty body is none), else the text. */
+export function decodeBody(text: string, contentType: string): unknown {
+  if (!/json/i.test(contentType)) return text;
+  if (text.trim() === '') return null;
+  return JSON.parse(text);
+}
+
+async function readBytes(response: Response, onProgress?: HttpRequest['onProgress']): Promise<Uint8Array> {
+  const total = Number(response.headers.get('content-length') ?? -1);
+  if (!response.body || !onProgress) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress(received, Number.isFinite(total) && total > 0 ? total : -1);
+  }
+  const bytes = new Uint8Array(received);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}

@@ -1,0 +1,118 @@
+import type { PreferencesPort, PrefValue, SecureStoragePort } from '../ports';
+
+const PREFIX = 'quellora.';
+
+/** Preferences in localStorage; each value is kept with its type. */
+export class LocalPreferences implements PreferencesPort {
+  constructor(private readonly storage: Storage = localStorage) {}
+
+  async loadAll(): Promise<Record<string, PrefValue>> {
+    const all: Record<string, PrefValue> = {};
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
+      if (!key?.startsWith(PREFIX)) continue;
+      const value = parseStored(this.storage.getItem(key));
+      if (value !== undefined) all[key.slice(PREFIX.length)] = value;
+    }
+    return all;
+  }
+
+  async set(key: string, value: PrefValue): Promise<void> {
+    this.storage.setItem(PREFIX + key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(PREFIX + key);
+  }
+}
+
+/** A stored entry that is not a text, flag or number of ours is skipped. */
+function parseStored(stored: string | null): PrefValue | undefined {
+  if (stored === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const DB_NAME = 'quellora-keys';
+const KEY_ID = 'secure-storage';
+const SECRET_PREFIX = 'quellora.secret.';
+
+/**
+ * Secrets in the browser: AES-GCM ciphertext in localStorage, under a
+ * non-extractable key that only this origin's IndexedDB holds.
+ */
+export class WebCryptoSecureStorage implements SecureStoragePort {
+  private key: Promise<CryptoKey> | null = null;
+
+  async get(name: string): Promise<string> {
+    const stored = localStorage.getItem(SECRET_PREFIX + name);
+    if (!stored) return '';
+    const [ivText, dataText] = stored.split('.');
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(ivText) },
+        await this.cryptoKey(),
+        fromBase64(dataText),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Written under a key that is gone: it cannot be read any more.
+      localStorage.removeItem(SECRET_PREFIX + name);
+      return '';
+    }
+  }
+
+  async set(name: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
+    localStorage.setItem(SECRET_PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+  }
+
+  async remove(name: string): Promise<void> {
+    localStorage.removeItem(SECRET_PREFIX + name);
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= loadOrCreateKey();
+    return this.key;
+  }
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  const existing = await request<CryptoKey | undefined>(db.transaction('keys').objectStore('keys').get(KEY_ID));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, KEY_ID));
+  return key;
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore('keys');
+  return request(open);
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  bytes.forEach((byte) => (binary += String.fromCharCode(byte)));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

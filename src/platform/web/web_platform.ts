@@ -1,0 +1,92 @@
+import type { AssetsPort, ClipboardPort, DevicePort, LifecyclePort, Platform, ScreenPort } from '../ports';
+import { FetchTransport } from './http';
+import { LocalPreferences, WebCryptoSecureStorage } from './storage';
+
+const assetBase = (): string => (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+
+export const webAssets: AssetsPort = {
+  async readText(path) {
+    const response = await fetch(webAssets.url(path));
+    if (!response.ok) throw new Error(`asset ${path}: ${response.status}`);
+    const contentType = response.headers.get('content-type') ?? '';
+    // A dev server answers an unknown path with its index page.
+    if (contentType.includes('text/html') && !path.endsWith('.html')) throw new Error(`asset ${path}: missing`);
+    return response.text();
+  },
+  url: (path) => assetBase() + path.replace(/^\//, ''),
+};
+
+const webDevice: DevicePort = {
+  async getInfo() {
+    const ua = navigator.userAgent;
+    const android = /Android ([\d.]+);\s*([^;)]+)/.exec(ua);
+    return {
+      hostName: location.hostname || 'browser',
+      model: android ? android[2].trim() : navigator.platform || 'Web',
+      brand: /Chrome\//.test(ua) ? 'Chromium' : 'Browser',
+      osRelease: android ? android[1] : 'Web',
+    };
+  },
+};
+
+const webScreen: ScreenPort = {
+  async lockPortrait() {
+    // Desktop browsers refuse orientation locks; the page is laid out for portrait anyway.
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    await orientation.lock?.('portrait').catch(() => undefined);
+  },
+  async unlockOrientation() {
+    screen.orientation?.unlock?.();
+  },
+  async transparentStatusBar() {},
+};
+
+const webClipboard: ClipboardPort = {
+  async writeText(text) {
+    await navigator.clipboard.writeText(text);
+  },
+};
+
+/**
+ * The back action in a browser: the history's back and the Escape key. One
+ * guard entry stays on the history so that back never leaves the client.
+ */
+function webLifecycle(): LifecyclePort {
+  const backHandlers = new Set<() => void>();
+  const fireBack = () => backHandlers.forEach((handler) => handler());
+  history.pushState({ quelloraGuard: true }, '');
+  addEventListener('popstate', () => {
+    history.pushState({ quelloraGuard: true }, '');
+    fireBack();
+  });
+  addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') fireBack();
+  });
+  return {
+    onBack(handler) {
+      backHandlers.add(handler);
+      return () => backHandlers.delete(handler);
+    },
+    onResume(handler) {
+      const listener = () => document.visibilityState === 'visible' && handler();
+      document.addEventListener('visibilitychange', listener);
+      return () => document.removeEventListener('visibilitychange', listener);
+    },
+    exitApp() {},
+  };
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    name: 'web',
+    preferences: new LocalPreferences(),
+    secureStorage: new WebCryptoSecureStorage(),
+    http: new FetchTransport(),
+    device: webDevice,
+    screen: webScreen,
+    clipboard: webClipboard,
+    lifecycle: webLifecycle(),
+    assets: webAssets,
+    log: { log: (line) => console.log(line) },
+  };
+}

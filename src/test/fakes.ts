@@ -1,0 +1,116 @@
+import { App } from '../app/app';
+import { EventBus } from '../app/event_bus';
+import { bindUiHost, type KeyboardType, type ToastKind, type UiHost } from '../app/ui_host';
+import { UiStack } from '../app/ui_stack';
+import { User } from '../model/user';
+import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
+import { setPlatform } from '../platform/platform';
+import type { HttpTransport } from '../platform/ports';
+import { AuthService } from '../services/auth_service';
+import { HttpUtils } from '../utils/http_utils';
+import { SecureStore } from '../utils/secure_store';
+import { SPUtil } from '../utils/sp_util';
+
+/** A UI host that records what the client showed; dialogs wait for the test to answer. */
+export interface RecordingUi extends UiHost {
+  snacks: string[];
+  toasts: { kind: ToastKind; text: string }[];
+  dialogs: { title: string; text: string; ok(): void; cancel(): void }[];
+  selects: { title: string; items: readonly string[]; answer(chosen: string | null): void }[];
+  inputs: { title: string; keyboardType: KeyboardType; initial: string; maxLen: number; answer(text: string | null): void }[];
+  waits: { text: string; open: boolean; closeByBack(): void }[];
+  loginSheets: number;
+  closeLoginSheet(): void;
+  webPages: string[];
+}
+
+export function recordingUi(): RecordingUi {
+  let closeSheet: (() => void) | null = null;
+  const recorder: RecordingUi = {
+    snacks: [],
+    toasts: [],
+    dialogs: [],
+    selects: [],
+    inputs: [],
+    waits: [],
+    loginSheets: 0,
+    webPages: [],
+    closeLoginSheet: () => closeSheet?.(),
+    snack: (text) => void recorder.snacks.push(text),
+    bottomSnack: (text) => void recorder.snacks.push(text),
+    toast: (kind, text) => void recorder.toasts.push({ kind, text }),
+    dialog: (title, text, onOk) =>
+      new Promise<void>((resolve) => {
+        recorder.dialogs.push({
+          title,
+          text,
+          ok: () => {
+            onOk?.();
+            resolve();
+          },
+          cancel: resolve,
+        });
+      }),
+    select: (title, items) => new Promise((resolve) => recorder.selects.push({ title, items, answer: resolve })),
+    input: (title, keyboardType, initial, maxLen) =>
+      new Promise((resolve) => recorder.inputs.push({ title, keyboardType, initial, maxLen, answer: resolve })),
+    copyDialog: async (_text, onCopy) => onCopy(),
+    wait(text) {
+      let settle!: () => void;
+      const closed = new Promise<void>((resolve) => (settle = resolve));
+      const entry = {
+        text,
+        open: true,
+        closeByBack: () => {
+          entry.open = false;
+          settle();
+        },
+      };
+      recorder.waits.push(entry);
+      return {
+        close: () => {
+          entry.open = false;
+          settle();
+        },
+        closed,
+      };
+    },
+    license: () => ({ close: () => {} }),
+    webPage: async (content) => void recorder.webPages.push(content),
+    loginSheet: () =>
+      new Promise<void>((resolve) => {
+        recorder.loginSheets++;
+        closeSheet = resolve;
+      }),
+  };
+  return recorder;
+}
+
+/** Fresh global state on fake ports; returns the fakes to inspect. */
+export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui: RecordingUi } {
+  const platform = createFakePlatform(http);
+  setPlatform(platform);
+  const ui = recordingUi();
+  bindUiHost(ui);
+  HttpUtils.bindLoginSheet(ui.loginSheet);
+  HttpUtils.lastError = null;
+  HttpUtils.isRelogin = false;
+  SPUtil.resetForTest();
+  SecureStore.resetForTest();
+  AuthService.resetForTest();
+  UiStack.resetForTest();
+  Object.assign(App, {
+    shopId: -1,
+    user: User.from({}),
+    userRoles: [],
+    eventBus: new EventBus(),
+    oem: null,
+    isOem: false,
+    inited: false,
+    loadingDialog: null,
+  });
+  return { platform, ui };
+}
+
+/** Lets pending promise callbacks and microtasks run. */
+export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,0 +1,244 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Api } from '../api/api';
+import { Settings } from '../config/settings';
+import { MappingError } from '../model/mapping';
+import { User } from '../model/user';
+import { NodeHttpTransport } from '../platform/fake/node_http';
+import { AuthService } from '../services/auth_service';
+import { flush, installFakes, type RecordingUi } from '../test/fakes';
+import { HttpUtils } from './http_utils';
+
+// A server that misbehaves on purpose: each path answers one way.
+type Reply = { status: number; type?: string; body: string; delayMs?: number };
+const json = (status: number, value: unknown): Reply => ({ status, type: 'application/json; charset=UTF-8', body: JSON.stringify(value) });
+const REPLIES: Record<string, Reply> = {
+  '/ok': json(200, { rtn: 0, msg: '成功', biz: { a: 1 } }),
+  '/ok-no-biz': json(200, { rtn: 0, msg: '已完成' }),
+  '/refused': json(200, { rtn: 5, msg: '不允许' }),
+  '/refused-no-msg': json(200, { rtn: 5 }),
+  '/no-rtn': json(200, { msg: '缺少状态' }),
+  '/empty': { status: 200, type: 'application/json', body: '' },
+  '/server-error': json(500, { rtn: 1, msg: '服务器错误' }),
+  '/server-html': { status: 500, type: 'text/html', body: '<html>oops</html>' },
+  '/created': json(201, { rtn: 0, msg: 'x', biz: 1 }),
+  '/token-bad': { ...json(401, { rtn: 401, msg: 'token无效' }), delayMs: 20 },
+  '/token-missing': json(401, { rtn: 401, msg: '未提供Token' }),
+  '/unauthorized-other': json(401, { rtn: 401, msg: '没有权限' }),
+  '/text': { status: 200, type: 'text/plain', body: 'hello' },
+  '/array': json(200, [1, 2]),
+  '/rtn-as-text': json(200, { rtn: '0', msg: 'x' }),
+  '/rtn-as-real': { status: 200, type: 'application/json', body: '{"rtn":0.5,"msg":"x"}' },
+  '/msg-as-number': json(200, { rtn: 0, msg: 7 }),
+};
+
+let server: http.Server;
+let base = '';
+let lastHeaders: http.IncomingHttpHeaders = {};
+let lastBody = '';
+let transport: NodeHttpTransport;
+let ui: RecordingUi;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    lastHeaders = req.headers;
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      lastBody = body;
+      const reply = REPLIES[req.url ?? ''] ?? json(404, { rtn: 404, msg: 'no route' });
+      setTimeout(() => {
+        res.writeHead(reply.status, reply.type ? { 'content-type': reply.type } : {});
+        res.end(reply.body);
+      }, reply.delayMs ?? 0);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  transport = new NodeHttpTransport();
+  ({ ui } = installFakes(transport));
+  HttpUtils.lastError = 'old text';
+});
+
+const url = (path: string) => base + path;
+// The server's address is known only once it listens, so these texts are made late.
+const statusText = (path: string, status: number, msg: string) => () => `url=${url(path)}\n错误代码：${status},${msg}`;
+const expected = (text: string | null | (() => string)) => (typeof text === 'function' ? text() : text);
+const REQUEST_FAILED = '请求异常:';
+const NO_ENVELOPE = '网络异常,请稍候重试！';
+const UNREACHABLE = 'http://127.0.0.1:9/nothing';
+
+describe('HttpUtils.getUrl', () => {
+  it.each([
+    ['/ok', {}, { a: 1 }, '成功'],
+    ['/ok', { noData: true }, true, '成功'],
+    ['/ok-no-biz', {}, null, '已完成'],
+    ['/ok-no-biz', { noData: true }, true, '已完成'],
+    ['/refused', {}, null, '不允许'],
+    ['/refused-no-msg', {}, null, null],
+    ['/no-rtn', {}, null, '缺少状态'],
+    ['/empty', {}, null, NO_ENVELOPE],
+    ['/server-error', {}, null, statusText('/server-error', 500, '服务器错误')],
+    ['/server-html', {}, null, statusText('/server-html', 500, '')],
+    ['/created', {}, null, statusText('/created', 201, 'x')],
+    ['/unauthorized-other', {}, null, statusText('/unauthorized-other', 401, '没有权限')],
+  ])('%s %o gives %o and leaves %o', async (path, options, result, lastError) => {
+    expect(await HttpUtils.getUrl(null, url(path), options)).toEqual(result);
+    expect(HttpUtils.lastError).toBe(expected(lastError));
+    expect(ui.loginSheets).toBe(0);
+  });
+
+  it('gives none and "请求异常:" when the host is unreachable', async () => {
+    expect(await HttpUtils.getUrl(null, UNREACHABLE)).toBeNull();
+    expect(HttpUtils.lastError).toBe(REQUEST_FAILED);
+  });
+
+  it.each(['/text', '/array', '/rtn-as-text', '/rtn-as-real', '/msg-as-number'])('raises a mapping error for %s', async (path) => {
+    await expect(HttpUtils.getUrl(null, url(path))).rejects.toBeInstanceOf(MappingError);
+  });
+
+  it('gives the bytes of a stream without reading an envelope', async () => {
+    const bytes = await HttpUtils.getUrl(null, url('/text'), { isStdFormat: false, isStream: true });
+    expect(new TextDecoder().decode(bytes as Uint8Array)).toBe('hello');
+    expect(lastHeaders['content-type']).toBeUndefined();
+  });
+});
+
+describe('re-login after a token error', () => {
+  it.each(['/token-bad', '/token-missing'])('a burst of GETs answered 401 on %s opens one login sheet', async (path) => {
+    const results = await Promise.all(Array.from({ length: 5 }, () => HttpUtils.getUrl(null, url(path))));
+    expect(results).toEqual([null, null, null, null, null]);
+    expect(ui.loginSheets).toBe(1);
+    expect(HttpUtils.isRelogin).toBe(true);
+
+    ui.closeLoginSheet();
+    await flush();
+    expect(HttpUtils.isRelogin).toBe(false);
+    await HttpUtils.getUrl(null, url(path));
+    expect(ui.loginSheets).toBe(2);
+  });
+
+  it('POST and DELETE never open the sheet', async () => {
+    expect(await HttpUtils.postUrl(url('/token-bad'), {})).toBeNull();
+    expect(await HttpUtils.delUrl(url('/token-missing'))).toBeNull();
+    await flush();
+    expect(ui.loginSheets).toBe(0);
+  });
+});
+
+describe('HttpUtils.postUrl', () => {
+  it.each([
+    ['/ok', {}, { a: 1 }, 'old text'],
+    ['/ok', { noData: true }, true, 'old text'],
+    ['/ok-no-biz', {}, null, 'old text'],
+    ['/refused', {}, null, '不允许'],
+    ['/refused', { noData: true }, false, '不允许'],
+    ['/no-rtn', {}, null, '缺少状态'],
+    ['/empty', {}, null, NO_ENVELOPE],
+    ['/empty', { noData: true }, false, NO_ENVELOPE],
+    ['/server-error', {}, null, statusText('/server-error', 500, '服务器错误')],
+    ['/server-html', { noData: true }, false, statusText('/server-html', 500, '')],
+    ['/created', {}, null, statusText('/created', 201, 'x')],
+  ])('%s %o gives %o and leaves %o', async (path, options, result, lastError) => {
+    expect(await HttpUtils.postUrl(url(path), { n: 1 }, options)).toEqual(result);
+    expect(HttpUtils.lastError).toBe(expected(lastError));
+  });
+
+  it('leaves exactly "请求异常:" when the host is unreachable', async () => {
+    expect(await HttpUtils.postUrl(UNREACHABLE, {}, { noData: true })).toBe(false);
+    expect(HttpUtils.lastError).toBe(REQUEST_FAILED);
+  });
+
+  it.each(['/text', '/array', '/rtn-as-text'])('raises a mapping error for %s', async (path) => {
+    await expect(HttpUtils.postUrl(url(path), {})).rejects.toBeInstanceOf(MappingError);
+  });
+
+  it('sends the body as JSON, "" as an empty body', async () => {
+    await HttpUtils.postUrl(url('/ok'), { code: 'a', qty: 12, price: 1.5 });
+    expect(lastBody).toBe('{"code":"a","qty":12,"price":1.5}');
+    await HttpUtils.postUrl(url('/ok'), '');
+    expect(lastBody).toBe('');
+  });
+});
+
+describe('HttpUtils.delUrl', () => {
+  it.each([
+    ['/ok', '', '成功'],
+    ['/refused', null, '不允许'],
+    ['/empty', null, NO_ENVELOPE],
+    ['/server-error', null, statusText('/server-error', 500, '服务器错误')],
+    [UNREACHABLE, null, REQUEST_FAILED],
+  ])('%s gives %o and leaves %o', async (path, result, lastError) => {
+    expect(await HttpUtils.delUrl(path.startsWith('http') ? path : url(path))).toBe(result);
+    expect(HttpUtils.lastError).toBe(expected(lastError));
+  });
+});
+
+describe('HttpUtils.downFile', () => {
+  it('gives the bytes, or an empty list on any failure, leaving lastError alone', async () => {
+    expect((await HttpUtils.downFile(url('/text'))).length).toBe(5);
+    expect((await HttpUtils.downFile(url('/server-error'))).length).toBe(0);
+    expect((await HttpUtils.downFile(UNREACHABLE)).length).toBe(0);
+    expect(HttpUtils.lastError).toBe('old text');
+  });
+});
+
+describe('request headers', () => {
+  const loggedIn = () => {
+    AuthService.to.login(User.from({ id: 3, token: 'tok-123', tenant: 1001 }));
+  };
+
+  it.each([
+    ['GET with login', () => HttpUtils.getUrl(null, url('/ok')), { token: 'tok-123', 'x-tenant-id': '1001', 'content-type': 'application/json; charset=UTF-8' }, ['x-need-tenant', 'version']],
+    ['GET without login', () => HttpUtils.getUrl(null, url('/ok'), { needAuth: false }), { 'x-need-tenant': 'false' }, ['token', 'x-tenant-id', 'version']],
+    ['POST with login', () => HttpUtils.postUrl(url('/ok'), {}), { token: 'tok-123', 'x-tenant-id': '1001', version: '1.0' }, ['x-need-tenant']],
+    ['POST of the sign-in', () => HttpUtils.postUrl(url('/ok'), {}, { needAuth: false, shopId: '77' }), { 'x-tenant-id': '77', version: '1.0' }, ['token', 'x-need-tenant']],
+    ['DELETE', () => HttpUtils.delUrl(url('/ok')), { token: 'tok-123', 'x-tenant-id': '1001' }, ['version', 'x-need-tenant']],
+    ['download with login', () => HttpUtils.downFile(url('/ok'), { needAuth: true }), { token: 'tok-123' }, ['x-tenant-id', 'content-type']],
+  ] as const)('%s', async (_name, request, present, absent) => {
+    loggedIn();
+    await request();
+    expect(lastHeaders).toMatchObject(present);
+    for (const header of absent) expect(lastHeaders[header]).toBeUndefined();
+  });
+
+  it('sends an empty token and tenant "0" while nobody is logged in', async () => {
+    await HttpUtils.getUrl(null, url('/ok'));
+    expect(lastHeaders.token).toBe('');
+    expect(lastHeaders['x-tenant-id']).toBe('0');
+  });
+});
+
+describe('Api failures', () => {
+  beforeEach(() => {
+    Settings.apiBase = base;
+  });
+
+  it('copies the last error, "" when there is none', async () => {
+    REPLIES['/api/user/roles'] = json(200, { rtn: 5 });
+    expect(await Api.queryUserRoles(null)).toEqual([]);
+    expect(Api.lastError).toBe('');
+    REPLIES['/api/user/roles'] = json(200, { rtn: 5, msg: '无权查看' });
+    expect(await Api.queryUserRoles(null)).toEqual([]);
+    expect(Api.lastError).toBe('无权查看');
+  });
+
+  it('login sends the device facts and the typed shop number', async () => {
+    REPLIES['/api/user/login'] = json(200, { rtn: 0, biz: { id: 9, name: '张三', token: 't', tenant: 1001 } });
+    const user = await Api.login('1001', ' demo ', ' ');
+    expect(user?.name).toBe('张三');
+    expect(JSON.parse(lastBody)).toEqual({ code: ' demo ', pwd: ' ', clientName: 'test-host', version: 'V1.4.2', softInfo: '14 TestPhone 9 Acme' });
+    expect(Object.keys(JSON.parse(lastBody))).toEqual(['code', 'pwd', 'clientName', 'version', 'softInfo']);
+    expect(lastHeaders['x-tenant-id']).toBe('1001');
+  });
+
+  it('lets a reply that cannot be mapped reach the caller', async () => {
+    REPLIES['/api/user/roles'] = json(200, { rtn: 0, biz: [{ code: 5 }] });
+    await expect(Api.queryUserRoles(null)).rejects.toBeInstanceOf(MappingError);
+  });
+});

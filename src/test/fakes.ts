@@ -5,7 +5,7 @@ import { UiStack } from '../app/ui_stack';
 import { User } from '../model/user';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { setPlatform } from '../platform/platform';
-import type { HttpTransport } from '../platform/ports';
+import type { HttpRequest, HttpTransport } from '../platform/ports';
 import { AuthService } from '../services/auth_service';
 import { HttpUtils } from '../utils/http_utils';
 import { SecureStore } from '../utils/secure_store';
@@ -114,3 +114,20 @@ export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui
 
 /** Lets pending promise callbacks and microtasks run. */
 export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A transport answered by a function of the request; every request is kept. */
+export function scriptedTransport(answer: (request: HttpRequest) => { status?: number; body: unknown } | Promise<{ status?: number; body: unknown }>) {
+  const sent: HttpRequest[] = [];
+  const transport: HttpTransport & { sent: HttpRequest[] } = {
+    sent,
+    async send(request) {
+      sent.push(request);
+      const { status = 200, body } = await answer(request);
+      return { status, body, text: JSON.stringify(body) ?? '', contentType: 'application/json' };
+    },
+  };
+  return transport;
+}
+
+/** An envelope as the back end writes it. */
+export const envelope = (biz: unknown, rtn = 0, msg = '') => ({ rtn, msg, biz });

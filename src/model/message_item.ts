@@ -1,0 +1,56 @@
+import { DocRes } from './doc_res';
+import { asObject, int, listOf, nestedList, text } from './mapping';
+
+/** A notice of the message board. */
+export class MessageItem {
+  id: number;
+  title: string;
+  /** Kind of notice, from 0; the work tab files it under message tab `type` + 1. */
+  type: number;
+  /** Name of the kind of notice: picks the icon and titles the detail page. */
+  typename: string;
+  createTime: string;
+  context: string;
+  creatorName: string;
+  /** Attached files. */
+  items: DocRes[];
+
+  constructor(
+    id = 0,
+    title = '',
+    type = 0,
+    typename = '',
+    createTime = '',
+    context = '',
+    creatorName = '',
+    items: DocRes[] = [],
+  ) {
+    this.id = id;
+    this.title = title;
+    this.type = type;
+    this.typename = typename;
+    this.createTime = createTime;
+    this.context = context;
+    this.creatorName = creatorName;
+    this.items = items;
+  }
+
+  static from(value: unknown): MessageItem {
+    const o = asObject(value, 'MessageItem');
+    return new MessageItem(
+      int(o, 'id'),
+      text(o, 'title'),
+      int(o, 'type'),
+      text(o, 'typename'),
+      text(o, 'createTime'),
+      text(o, 'context'),
+      text(o, 'creator_name'),
+      nestedList(o, 'items', DocRes.from),
+    );
+  }
+
+  /** The notice board only maps a reply that arrived: null fails. */
+  static fromList(value: unknown): MessageItem[] {
+    return listOf(value, MessageItem.from, false, 'MessageItem');
+  }
+}

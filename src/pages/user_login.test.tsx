@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { App } from '../app/app';
+import { LoginEvent } from '../app/event_bus';
+import { bindUiHost } from '../app/ui_host';
+import { createReactUiHost, UiRoot } from '../app/ui_react';
+import type { FakePlatform } from '../platform/fake/fake_platform';
+import type { HttpRequest } from '../platform/ports';
+import { AuthService } from '../services/auth_service';
+import { envelope, flush, installFakes, scriptedTransport } from '../test/fakes';
+import { HttpUtils } from '../utils/http_utils';
+import { MyHomePage } from './my_home_page';
+import { UserLogin } from './user_login';
+
+const ROLES = [{ code: 'admin', grants: '1' }];
+
+function backEnd(request: HttpRequest) {
+  if (request.url.endsWith('/api/dmz/random/captcha')) return { body: envelope({ image: 'data:image/png;base64,AA==', key: 'k1' }) };
+  if (request.url.endsWith('/api/user/roles')) return { body: envelope(ROLES) };
+  if (request.url.endsWith('/api/user/login')) {
+    const { code, pwd } = JSON.parse(request.body ?? '{}');
+    if (code === 'demo' && pwd === 'quellora') return { body: envelope({ id: 1, name: '演示经理', token: 'tok-9', tenant: 1001 }) };
+    return { body: envelope(null, 1, '用户名或密码错误') };
+  }
+  return { status: 404, body: envelope(null, 404, 'no route') };
+}
+
+let platform: FakePlatform;
+let transport: ReturnType<typeof scriptedTransport>;
+
+async function start(shopFile = '{"shopId":1001,"shortName":"岚川酒业"}') {
+  transport = scriptedTransport(backEnd);
+  ({ platform } = installFakes(transport));
+  const openLogin = (context: unknown) => UserLogin.showCustomModalBottomSheet(context);
+  bindUiHost(createReactUiHost({ loginSheet: openLogin }));
+  HttpUtils.bindLoginSheet(openLogin);
+  platform.assetFiles.set('images/oem/kestrand/oem.txt', shopFile);
+  platform.prefs.set('readLicense', true);
+  await App.init();
+  render(
+    <UiRoot>
+      <MyHomePage />
+    </UiRoot>,
+  );
+}
+
+const tap = async (element: Element) => {
+  await act(async () => {
+    fireEvent.click(element);
+    await flush();
+  });
+};
+const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const loginButton = () => screen.getByRole('button', { name: '登录' });
+const lastSnack = () => [...document.querySelectorAll('.q-snack-text')].at(-1)?.textContent;
+
+describe('login sheet', () => {
+  beforeEach(() => start());
+
+  it('opens from a tab while logged out, without the shop field when the build knows the shop', async () => {
+    await tap(screen.getByRole('button', { name: /客户/ }));
+    expect(screen.getByText('用户验证')).toBeTruthy();
+    expect(screen.queryByLabelText('请输入商户号')).toBeNull();
+    expect(screen.getByLabelText('用户')).toBeTruthy();
+    expect(transport.sent.some((request) => request.url.endsWith('/api/dmz/random/captcha'))).toBe(true);
+    expect(screen.getByRole('button', { name: /首页/ }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('checks consent, user and password in that order, untrimmed', async () => {
+    await tap(screen.getByRole('button', { name: /客户/ }));
+    const steps: [() => void, string][] = [
+      [() => {}, '请先阅读隐私政策!'],
+      [() => fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' })), '用户名不允许为空!'],
+      [() => type('用户', '  '), '密码不允许为空'],
+    ];
+    for (const [act_, message] of steps) {
+      act_();
+      await tap(loginButton());
+      expect(lastSnack()).toBe(message);
+    }
+    type('请输入密码', ' ');
+    await tap(loginButton());
+    const login = transport.sent.find((request) => request.url.endsWith('/api/user/login'));
+    expect(JSON.parse(login!.body!)).toMatchObject({ code: '  ', pwd: ' ' });
+  });
+
+  it('shows "验证失败" with the back end\'s message and keeps the sheet', async () => {
+    await tap(screen.getByRole('button', { name: /客户/ }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    type('用户', 'demo');
+    type('请输入密码', 'wrong');
+    await tap(loginButton());
+    expect(screen.getByText('验证失败')).toBeTruthy();
+    expect(screen.getByText('用户名或密码错误')).toBeTruthy();
+    expect(screen.getByText('用户验证')).toBeTruthy();
+    expect(AuthService.to.isLogined).toBe(false);
+  });
+
+  it('signs in, stores the login, reloads the roles, closes and fires LoginEvent', async () => {
+    const events: LoginEvent[] = [];
+    App.eventBus.on(LoginEvent, (event) => events.push(event));
+    await tap(screen.getByRole('button', { name: /客户/ }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '记住密码' }));
+    type('用户', 'demo');
+    type('请输入密码', 'quellora');
+    await tap(loginButton());
+    await waitFor(() => expect(screen.queryByText('用户验证')).toBeNull());
+    expect(AuthService.to.isLogined).toBe(true);
+    expect(App.userRoles.map((role) => role.code)).toEqual(['admin']);
+    expect(events).toHaveLength(1);
+    expect(platform.prefs.get('userCode')).toBe('demo');
+    expect(platform.prefs.get('rmbPwd')).toBe(true);
+    expect(platform.secrets.get('pwd')).toBe('quellora');
+    expect([...platform.prefs.values()].join()).not.toContain('quellora');
+
+    await tap(screen.getByRole('button', { name: /客户/ }));
+    expect(screen.getByRole('button', { name: /客户/ }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('pre-fills the remembered password at the next opening, and forgets it when unticked', async () => {
+    platform.prefs.set('userCode', 'demo');
+    await act(async () => {
+      await App.init();
+    });
+    // The stored values are read at every opening.
+    await platform.preferences.set('rmbPwd', true);
+    await platform.secureStorage.set('pwd', 'quellora');
+    const { SPUtil } = await import('../utils/sp_util');
+    await SPUtil.save('userCode', 'demo');
+    await SPUtil.save('rmbPwd', true);
+    await tap(screen.getByRole('button', { name: /客户/ }));
+    expect((screen.getByLabelText('请输入密码') as HTMLInputElement).value).toBe('quellora');
+    expect(screen.getByRole('checkbox', { name: '记住密码' }).getAttribute('aria-checked')).toBe('true');
+
+    fireEvent.click(screen.getByRole('checkbox', { name: '记住密码' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    await tap(loginButton());
+    await waitFor(() => expect(AuthService.to.isLogined).toBe(true));
+    await flush();
+    expect(platform.secrets.has('pwd')).toBe(false);
+  });
+});
+
+describe('login sheet without a known shop', () => {
+  beforeEach(() => start('{"shortName":"岚川酒业"}'));
+
+  it('asks for the shop number first and keeps the field for the run', async () => {
+    await tap(screen.getByRole('button', { name: /客户/ }));
+    expect(screen.getByLabelText('请输入商户号')).toBeTruthy();
+    await tap(loginButton());
+    expect(lastSnack()).toBe('请输入商户号!');
+    expect(App.shopId).toBe(0);
+
+    type('请输入商户号', '1001');
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    type('用户', 'demo');
+    type('请输入密码', 'quellora');
+    await tap(loginButton());
+    await waitFor(() => expect(AuthService.to.isLogined).toBe(true));
+    const login = transport.sent.find((request) => request.url.endsWith('/api/user/login'));
+    expect(login?.headers['X-Tenant-Id']).toBe('1001');
+  });
+});

@@ -13,6 +13,9 @@ import { platform, setPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web/web_platform';
 import { registerPages } from './pages/registry';
+import { bindDatePicker } from './platform/date_picker';
+import { bindDialer, webDialer } from './platform/dialer';
+import { bindImagePicker, webImagePicker } from './platform/image_picker';
 import { HttpUtils } from './utils/http_utils';
 import './styles.css';
 
@@ -33,6 +36,10 @@ async function main(): Promise<void> {
   bindUiHost(createReactUiHost({ loginSheet: openLogin }));
   HttpUtils.bindLoginSheet(openLogin);
   registerPages();
+  bindDialer(webDialer);
+  bindImagePicker(webImagePicker);
+  // The calendar is loaded when first asked for, to keep the first screen light.
+  bindDatePicker({ pick: async (request) => (await import('./component/date_picker_sheet')).datePickerSheet.pick(request) });
   platform().lifecycle.onBack(() => {
     if (!UiStack.back()) platform().lifecycle.exitApp();
   });

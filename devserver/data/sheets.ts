@@ -116,12 +116,12 @@ const RECENT_SHEETS: SheetSpec[] = [
   { days: 1, at: '14:05', cust: 104, stock: '01', approved: true, printed: true, payed: 20000, remark: '年度品鉴会用酒', lines: [['FR-BDX-03-15', 6], ['US-NAP-02-19', 3], ['IT-TOS-01-20', 6], ['ACC-GL-01', 10]] },
   { days: 1, at: '16:40', cust: 127, stock: '01', approved: true, printed: true, o2o: ['taobao', 'TB3867201945512'], express: '顺丰速运 SF1408826459375', freightProxy: true, lines: [['FR-PRO-01-23', 2], ['IT-PIE-02-23', 2]] },
   { days: 2, at: '10:10', cust: 127, stock: '03', approved: true, printed: true, o2o: ['jd', 'JD289314455621'], lines: [['AU-SA-01-20', 6], ['NZ-MAR-01-23', 6]], plan: 0 },
-  { days: 3, at: '15:25', cust: 117, stock: '03', approved: true, printed: true, remark: '中秋员工福利', lines: [['FR-CHP-02-NV', 12], ['OT-GB-01', 12]], plan: 1 },
-  { days: 4, at: '13:50', cust: 130, stock: '02', approved: false, o2o: ['douyin', 'DY7218830019'], lines: [['CN-NX-01-20', 6]] },
+  { days: 3, at: '15:25', cust: 118, stock: '03', approved: true, printed: true, remark: '中秋员工福利', lines: [['FR-CHP-02-NV', 12], ['OT-GB-01', 12]], plan: 1 },
+  { days: 4, at: '13:50', cust: 137, stock: '02', approved: false, o2o: ['douyin', 'DY7218830019'], lines: [['CN-NX-01-20', 6]] },
   { days: 5, at: '09:35', cust: 128, stock: '03', approved: true, printed: true, express: '京东物流 JDVA25031877210', lines: [['ES-RIO-01-18', 12], ['IT-VEN-01-17', 6], ['FD-HM-01', 4]], plan: 2 },
   { days: 6, at: '17:15', cust: 116, stock: '03', approved: false, lines: [['IT-TOS-02-21', 12], ['IT-PIE-01-18', 6]] },
   { days: 8, at: '11:00', cust: 108, stock: '02', approved: true, printed: true, payed: 64500, lines: [['FR-CHP-03-13', 6], ['FR-BGD-02-22', 12]] },
-  { days: 9, at: '10:20', cust: 136, stock: '01', approved: false, o2o: ['wxvideo', 'WXV8812034'], lines: [['CN-NX-01-21', 24], ['CN-YN-01-19', 2]] },
+  { days: 9, at: '10:20', cust: 127, stock: '01', approved: false, o2o: ['wxvideo', 'WXV8812034'], lines: [['CN-NX-01-21', 24], ['CN-YN-01-19', 2]] },
 ];
 
 export function saleLine(goods: GoodsItem, qty: number, price = goods.transPrice, flowId = 0, time = ''): SheetLine {
@@ -353,7 +353,7 @@ const STANDARD_NOTE = '以下是我公司产品报价,年份、数量以我公�
 
 const QUOTATIONS: QuotationSpec[] = [
   { days: 0, cust: 104, by: 1, to: '蔡明 先生', remark: '年度品鉴会名庄专场报价，含酒杯租赁。', lines: [['FR-BDX-03-16', 12, 2580], ['FR-BDX-04-16', 12], ['US-NAP-02-18', 6], ['ACC-GL-01', 20, 360]] },
-  { days: 1, cust: 117, by: 9, to: '杜思琪 女士', remark: '春节员工福利礼盒方案，满200套另议。', lines: [['FR-CHP-01-NV', 200, 428], ['OT-GB-01', 200, 98], ['FD-CO-01', 200]] },
+  { days: 1, cust: 118, by: 9, to: '杜思琪 女士', remark: '春节员工福利礼盒方案，满200套另议。', lines: [['FR-CHP-01-NV', 200, 428], ['OT-GB-01', 200, 98], ['FD-CO-01', 200]] },
   { days: 2, cust: 101, by: 3, to: '吴佳怡 采购经理', lines: [['FR-BDX-01-20', 60], ['FR-BGD-01-21', 36], ['NZ-MAR-01-23', 36]] },
   { days: 4, cust: 127, by: 3, to: '黎嘉欣', remark: '618线上大促备货价，限本月有效。', lines: [['CL-CEN-01-22', 600, 79], ['AU-SA-03-23', 600, 59], ['IT-PIE-02-23', 300, 115]] },
   { days: 7, cust: 107, by: 4, to: '韩东 行政总监', lines: [['CN-YN-01-18', 6], ['CN-NX-01-19', 48, 268]] },

@@ -35,6 +35,7 @@ export function DatePickerSheet({ request, onDone }: DatePickerSheetProps) {
       title={title}
       confirmText="确定"
       selectionMode="single"
+      closeOnMaskClick
       min={firstDay}
       max={lastDay}
       renderDate={(date) =>

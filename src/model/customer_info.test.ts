@@ -54,12 +54,12 @@ describe('CustomerInfo', () => {
   });
 
   it.each([
-    ['text', { remark: 1 }],
-    ['whole', { credit: 5000.5 }],
-    ['real', { account_pre: '0.0' }],
-    ['record', []],
-    ['record', null],
-  ])('fails on a wrong %s', (_, value) => {
-    expect(() => CustomerInfo.from(Array.isArray(value) || value === null ? value : { id: 1, ...value })).toThrow(MappingError);
+    ['a text field given a number', { remark: 1 }],
+    ['a whole field given a fraction', { credit: 5000.5 }],
+    ['a real field given a text', { account_pre: '0.0' }],
+    ['an array', []],
+    ['null', null],
+  ])('fails on %s', (_, value) => {
+    expect(() => CustomerInfo.from(value)).toThrow(MappingError);
   });
 });

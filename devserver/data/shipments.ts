@@ -1,0 +1,103 @@
+// Goods in transit: lines of the containers on their way from the wineries.
+// "" in etd, eta or stock_date means that step has not happened yet.
+
+import { dayFromToday } from './dates';
+
+export interface ShipmentLine {
+  box_id: string;
+  eta: string;
+  etd: string;
+  stock_date: string;
+  order_no: number;
+  biz_name: string;
+  item_subno: string;
+  item_ename: string;
+  item_name: string;
+  currency: string;
+  unit: string;
+  buyqty: number;
+  giveqty: number;
+  caseqty: number;
+  remark: string;
+  product_date: string;
+}
+
+interface Container {
+  box: string;
+  order: number;
+  supplier: string;
+  currency: string;
+  /** Days from today; null while not yet happened. */
+  etd: number | null;
+  eta: number | null;
+  stocked: number | null;
+  lines: [string, string, string, number, number][];
+}
+
+const CONTAINERS: Container[] = [
+  {
+    box: 'MSKU7261843', order: 24061, supplier: '波尔多佳酿贸易有限公司', currency: 'EUR', etd: -32, eta: -2, stocked: null,
+    lines: [
+      ['FR-BDX-01-20', 'Lafite Légende Bordeaux 2020', '拉菲传奇波尔多红葡萄酒', 1200, 24],
+      ['FR-BDX-02-21', 'Mouton Cadet Rouge 2021', '木桐嘉棣红葡萄酒', 1800, 36],
+      ['FR-BDX-04-18', 'Château Beychevelle 2018', '龙船酒庄红葡萄酒', 120, 0],
+    ],
+  },
+  {
+    box: 'CMAU5530219', order: 24063, supplier: '意酒坊进出口有限公司', currency: 'EUR', etd: -18, eta: 9, stocked: null,
+    lines: [
+      ['IT-TOS-02-21', 'Chianti Classico DOCG 2021', '经典基安蒂红葡萄酒', 900, 18],
+      ['IT-PIE-02-23', "Moscato d'Asti DOCG 2023", '莫斯卡托阿斯蒂微起泡甜白', 1500, 30],
+      ['IT-VEN-02', 'Prosecco DOC Extra Dry', '普罗塞克干型起泡酒', 600, 12],
+    ],
+  },
+  {
+    box: 'OOLU3318470', order: 24066, supplier: '南十字星酒业', currency: 'AUD', etd: -6, eta: 15, stocked: null,
+    lines: [
+      ['AU-SA-01-21', 'Penfolds Bin 389 Cabernet Shiraz 2021', '奔富Bin389赤霞珠设拉子红葡萄酒', 600, 0],
+      ['NZ-MAR-01-23', 'Cloudy Bay Sauvignon Blanc 2023', '云雾之湾长相思白葡萄酒', 480, 12],
+      ['AU-SA-03-23', '', '黄尾袋鼠西拉红葡萄酒', 2400, 48],
+    ],
+  },
+  {
+    box: 'HLXU9027734', order: 24070, supplier: '安第斯葡萄酒贸易', currency: 'USD', etd: null, eta: null, stocked: null,
+    lines: [
+      ['CL-CEN-01-22', 'Casillero del Diablo Cabernet Sauvignon 2022', '干露红魔鬼赤霞珠红葡萄酒', 3000, 60],
+      ['CL-MAI-01-20', 'Almaviva 2020', '活灵魂红葡萄酒', 60, 0],
+    ],
+  },
+  {
+    box: 'TGHU6604128', order: 24058, supplier: '香槟之家贸易', currency: 'EUR', etd: -45, eta: -12, stocked: -8,
+    lines: [
+      ['FR-CHP-01-NV', 'Moët & Chandon Impérial Brut', '酩悦皇室干型香槟', 1200, 24],
+      ['FR-CHP-03-13', 'Dom Pérignon Vintage 2013', '唐培里侬香槟王', 60, 0],
+    ],
+  },
+];
+
+function when(days: number | null): string {
+  return days === null ? '' : dayFromToday(days);
+}
+
+export function seedShipments(): ShipmentLine[] {
+  return CONTAINERS.flatMap((c) =>
+    c.lines.map(([subno, ename, name, qty, give]) => ({
+      box_id: c.box,
+      eta: when(c.eta),
+      etd: when(c.etd),
+      stock_date: when(c.stocked),
+      order_no: c.order,
+      biz_name: c.supplier,
+      item_subno: subno,
+      item_ename: ename,
+      item_name: name,
+      currency: c.currency,
+      unit: '瓶',
+      buyqty: qty,
+      giveqty: give,
+      caseqty: Math.ceil((qty + give) / 6),
+      remark: give > 0 ? '含赠酒' : '',
+      product_date: '',
+    })),
+  );
+}

@@ -1,0 +1,161 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, openPhone, shot, type PhonePage } from './browser';
+
+// A new user's first road: the main frame, the consent dialog, the login
+// sheet and the back action, against the development back end.
+
+let browser: Browser;
+const baseUrl = inject('baseUrl');
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
+const consent = (page: Page) => page.getByRole('dialog', { name: '服务协议和隐私政策' });
+const loginSheet = (page: Page) => page.locator('.q-login');
+
+async function agreeToConsent(page: Page) {
+  await consent(page).waitFor({ timeout: 5000 });
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await consent(page).waitFor({ state: 'detached' });
+}
+
+async function signIn(page: Page, user: string, password: string, remember = false) {
+  await tab(page, '客户').click();
+  await loginSheet(page).waitFor();
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  if (remember) await page.getByRole('checkbox', { name: '记住密码' }).click();
+  await page.getByLabel('用户', { exact: true }).fill(user);
+  await page.getByLabel('请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
+describe('first start', () => {
+  let phone: PhonePage;
+  beforeAll(async () => {
+    phone = await openPhone(browser, baseUrl);
+  });
+  afterAll(() => phone.context.close());
+
+  it('shows the main frame with its four tabs in the theme colour', async () => {
+    const { page } = phone;
+    await page.locator('.q-bottom-bar').waitFor();
+    expect(await page.locator('.q-bar-item').allInnerTexts()).toEqual(['首页', '客户', '报表', '我的']);
+    expect(await tab(page, '首页').locator('span').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(183, 31, 57)');
+    expect(await page.locator('.q-title-bar').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(183, 31, 57)');
+    await shot(page, 'main-frame');
+  });
+
+  it('asks for consent two seconds after the start and keeps asking when declined', async () => {
+    const { page } = phone;
+    expect(await consent(page).count()).toBe(0);
+    await consent(page).waitFor({ timeout: 5000 });
+    await shot(page, 'consent-dialog');
+    await page.getByRole('button', { name: '不同意' }).click();
+    await page.getByText('根据相关法律规定，若您不同意将无法使用APP！').waitFor();
+    expect(await consent(page).isVisible()).toBe(true);
+  });
+
+  it('opens the packaged agreement and privacy pages; the back action closes them first', async () => {
+    const { page } = phone;
+    await page.getByRole('link', { name: '《服务协议》' }).click();
+    const frame = page.frameLocator('.q-web-frame');
+    await frame.getByRole('heading', { name: 'Quellora 服务协议' }).waitFor();
+    await shot(page, 'protocol-page');
+    await page.goBack();
+    await page.locator('.q-web-frame').waitFor({ state: 'detached' });
+    expect(await consent(page).isVisible()).toBe(true);
+
+    await page.getByRole('link', { name: '《隐私政策》' }).click();
+    await frame.getByRole('heading', { name: 'Quellora 隐私政策' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.locator('.q-web-frame').waitFor({ state: 'detached' });
+    // The consent dialog itself does not give way to the back action.
+    await page.keyboard.press('Escape');
+    expect(await consent(page).isVisible()).toBe(true);
+  });
+
+  it('stores the consent, and the dialog does not come back after a reload', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await consent(page).waitFor({ state: 'detached' });
+    await page.reload();
+    await page.locator('.q-bottom-bar').waitFor();
+    await page.waitForTimeout(2600);
+    expect(await consent(page).count()).toBe(0);
+  });
+});
+
+describe('signing in', () => {
+  let phone: PhonePage;
+  beforeAll(async () => {
+    phone = await openPhone(browser, baseUrl);
+    await agreeToConsent(phone.page);
+  });
+  afterAll(() => phone.context.close());
+
+  it('opens the login sheet from a tab; Escape closes it', async () => {
+    const { page } = phone;
+    await tab(page, '客户').click();
+    await loginSheet(page).waitFor();
+    expect(await page.getByLabel('请输入商户号').count()).toBe(0);
+    await shot(page, 'login-sheet');
+    await page.keyboard.press('Escape');
+    await loginSheet(page).waitFor({ state: 'detached' });
+    expect(await tab(page, '首页').getAttribute('aria-current')).toBe('page');
+  });
+
+  it('refuses a wrong password with the back end\'s message', async () => {
+    const { page } = phone;
+    await signIn(page, 'demo', 'wrong');
+    await page.getByText('验证失败').waitFor();
+    await page.getByText('用户名或密码错误').waitFor();
+    await shot(page, 'login-refused');
+    await page.getByRole('button', { name: '确定' }).click();
+    expect(await loginSheet(page).isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await loginSheet(page).waitFor({ state: 'detached' });
+  });
+
+  it('signs in, remembers the password only in protected storage and stays signed in after a reload', async () => {
+    const { page } = phone;
+    await signIn(page, 'demo', 'quellora', true);
+    await loginSheet(page).waitFor({ state: 'detached' });
+    await tab(page, '客户').click();
+    expect(await tab(page, '客户').getAttribute('aria-current')).toBe('page');
+
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain('quellora"');
+    expect(stored).toContain('quellora.secret.pwd');
+
+    await page.reload();
+    await tab(page, '客户').click();
+    expect(await tab(page, '客户').getAttribute('aria-current')).toBe('page');
+    expect(await loginSheet(page).count()).toBe(0);
+    await shot(page, 'signed-in');
+  });
+
+  it('pre-fills the remembered password at the next sign-in', async () => {
+    const { page } = phone;
+    // Forget only the login token, as a logout would.
+    await page.evaluate(() => localStorage.removeItem('quellora.secret.api_token'));
+    await page.reload();
+    await tab(page, '我的').click();
+    await loginSheet(page).waitFor();
+    expect(await page.getByLabel('用户', { exact: true }).inputValue()).toBe('demo');
+    expect(await page.getByLabel('请输入密码').inputValue()).toBe('quellora');
+    expect(await page.getByRole('checkbox', { name: '记住密码' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('wrote no token or password to the console and raised no page error', () => {
+    const all = phone.consoleLines.join('\n');
+    expect(all).not.toContain('quellora');
+    expect(all).not.toMatch(/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-/);
+    expect(phone.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,52 @@
+import { Settings } from '../config/settings';
+import { PageData } from '../model/page_data';
+import { HttpUtils } from '../utils/http_utils';
+import { MyDateUtils } from '../utils/my_date_utils';
+
+// What every operation of Api shares: the address, the value forms of its
+// query, the page mapping and the failure record. The families of operations
+// live in files of their own and only meet in the one `Api` object.
+
+/** The full address of an operation path. */
+export function apiUrl(path: string): string {
+  return Settings.apiBase + path;
+}
+
+/** The text of the last failed operation; `Api.lastError` reads and writes it. */
+export const apiState = { lastError: '' };
+
+/** Copies the HTTP layer's last error after a failed call and gives the fail value. */
+export function failed<T>(failValue: T): T {
+  apiState.lastError = HttpUtils.lastError ?? '';
+  return failValue;
+}
+
+/**
+ * A text or id as it goes into an address. Everything is encoded as a URI
+ * component, so a blank, "&" or "/" in a value cannot change the address.
+ */
+export function enc(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** The start of the day of a date text: "2024-03-15 08:30" gives "2024-03-15 00:00:00". */
+export function startOfDay(date: string): string {
+  return MyDateUtils.getDay(date) + ' 00:00:00';
+}
+
+/** The end of the day of a date text. */
+export function endOfDay(date: string): string {
+  return MyDateUtils.getDay(date) + ' 23:59:59';
+}
+
+/** A page of the payload whose rows are mapped by `fromList` from its "data". */
+export function pageOf<T>(biz: unknown, fromList: (value: unknown) => T[]): PageData<T> {
+  const page = PageData.from<T>(biz);
+  page.rows = fromList(page.data);
+  return page;
+}
+
+/** Whether a yes/no operation's call came back with something: none and false are failures. */
+export function answered(result: unknown): boolean {
+  return result !== null && result !== false;
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { CustSaleRpt } from './cust_sale_rpt';
+import { MappingError } from './mapping';
+
+const row = {
+  biz_name: '餐饮',
+  saler_name: '李娜',
+  qty: 120,
+  amount: 36000.5,
+  cost_amount: 24000.25,
+  sale_profit: 12000.25,
+  mymonth: 5,
+  item_name: '拉菲古堡干红',
+  item_subno: 'LF2015',
+  biz_id: 'x',
+  biz_type: 2,
+  saler: 12,
+};
+
+describe('CustSaleRpt', () => {
+  it('maps every field', () => {
+    expect({ ...CustSaleRpt.from(row) }).toEqual({
+      bizName: '餐饮',
+      salerName: '李娜',
+      qty: 120,
+      amount: 36000.5,
+      costAmount: 24000.25,
+      saleProfit: 12000.25,
+      mymonth: 5,
+      itemName: '拉菲古堡干红',
+      itemSubno: 'LF2015',
+    });
+  });
+
+  it.each([
+    ['text', { item_subno: 2015 }],
+    ['whole', { mymonth: '05' }],
+    ['real', { sale_profit: '12000.25' }],
+  ])('fails on a wrong %s', (_, overrides) => {
+    expect(() => CustSaleRpt.from({ ...row, ...overrides })).toThrow(MappingError);
+  });
+
+  it('maps a list but fails on null', () => {
+    expect(CustSaleRpt.fromList([row, { mymonth: 6 }]).map((r) => r.mymonth)).toEqual([5, 6]);
+    expect(CustSaleRpt.fromList([])).toEqual([]);
+    expect(() => CustSaleRpt.fromList(null)).toThrow(MappingError);
+  });
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { DocRes } from './doc_res';
+import { MappingError } from './mapping';
+import { MessageItem } from './message_item';
+
+const notice = {
+  id: 5,
+  title: '五月促销',
+  type: 1,
+  typename: '公司公告',
+  createTime: '2024-05-01 09:00:00',
+  context: '全场九折',
+  creator_name: '行政部',
+  items: [
+    { id: '17', name: '价目表.pdf', filesize_name: '1.2MB', url: 9, fileSize: 'x' },
+    { id: '18', name: '海报.png' },
+  ],
+};
+
+describe('MessageItem', () => {
+  it('maps the notice with its attachments in order', () => {
+    const m = MessageItem.from(notice);
+    expect([m.id, m.title, m.type, m.typename, m.createTime, m.context, m.creatorName]).toEqual([
+      5, '五月促销', 1, '公司公告', '2024-05-01 09:00:00', '全场九折', '行政部',
+    ]);
+    expect(m.items.map((d) => ({ ...d }))).toEqual([
+      { id: '17', name: '价目表.pdf', filesizeName: '1.2MB' },
+      { id: '18', name: '海报.png', filesizeName: '' },
+    ]);
+    expect(m.items[0]).toBeInstanceOf(DocRes);
+  });
+
+  it.each([[{ id: 5, title: '通知' }], [{ id: 5, title: '通知', items: null }]])('has no attachments for %j', (value) => {
+    const m = MessageItem.from(value);
+    expect([m.items, m.type, m.typename, m.context, m.creatorName]).toEqual([[], 0, '', '', '']);
+  });
+
+  it.each([
+    ['type given a text', { type: '1' }],
+    ['whole given a fraction', { id: 5.5 }],
+    ['text', { creator_name: 3 }],
+    ['attachment list', { items: { id: '17' } }],
+    ['attachment', { items: [{ id: 17 }] }],
+    ['attachment element', { items: [null] }],
+  ])('fails on a wrong %s', (_, overrides) => {
+    expect(() => MessageItem.from({ ...notice, ...overrides })).toThrow(MappingError);
+  });
+
+  it('maps a list but fails on null', () => {
+    expect(MessageItem.fromList([notice, { id: 6 }]).map((m) => m.id)).toEqual([5, 6]);
+    expect(() => MessageItem.fromList(null)).toThrow(MappingError);
+  });
+
+  it('makes a notice from its eight fields', () => {
+    const files = [DocRes.from({ id: '1' })];
+    const m = new MessageItem(1, 't', 2, '公告', 'c', 'x', 'n', files);
+    expect([m.id, m.title, m.type, m.typename, m.createTime, m.context, m.creatorName, m.items]).toEqual([1, 't', 2, '公告', 'c', 'x', 'n', files]);
+  });
+});
+
+describe('DocRes', () => {
+  it('takes the id as a text only', () => {
+    expect(DocRes.from({ id: '17' }).id).toBe('17');
+    expect(DocRes.from({ id: null }).id).toBe('');
+    expect(() => DocRes.from({ id: 17 })).toThrow(MappingError);
+  });
+
+  it('maps null as no list', () => {
+    expect(DocRes.fromList(null)).toEqual([]);
+    expect(() => DocRes.fromList([{ filesize_name: 1024 }])).toThrow(MappingError);
+  });
+});

@@ -1,25 +1,29 @@
 import { App, type BuildContext } from '../app/app';
-import { Settings } from '../config/settings';
+import { Contact } from '../model/contact';
+import { DocRes } from '../model/doc_res';
 import { Captcha, User, UserRole } from '../model/user';
 import { HttpUtils } from '../utils/http_utils';
+import { customerOps } from './api_customers';
+import { apiState, apiUrl, enc, failed } from './api_frame';
+import { officeOps } from './api_office';
+import { sheetOps } from './api_sheets';
 
 // One operation per back-end call. A failed call never throws: it sets
 // `Api.lastError` and gives its fail value. A reply that cannot be mapped
 // raises the mapping error to the page that awaits it.
 
-/** The full address of an operation path. */
-export function apiUrl(path: string): string {
-  return Settings.apiBase + path;
-}
-
-/** Copies the HTTP layer's last error after a failed call. */
-function failed<T>(failValue: T): T {
-  Api.lastError = HttpUtils.lastError ?? '';
-  return failValue;
-}
+export { apiUrl };
 
 export const Api = {
-  lastError: '',
+  /** The text of the last failed operation; never none. */
+  get lastError(): string {
+    return apiState.lastError;
+  },
+  set lastError(text: string) {
+    apiState.lastError = text;
+  },
+
+  // Sign-in and users
 
   async getCaptcha(context: BuildContext): Promise<Captcha | null> {
     const biz = await HttpUtils.getUrl(context, apiUrl('/api/dmz/random/captcha'), { needAuth: false });
@@ -39,4 +43,22 @@ export const Api = {
     if (biz === null) failed(null);
     return UserRole.fromList(biz);
   },
+
+  /** The staff address book. */
+  async queryUsers(context: BuildContext): Promise<Contact[]> {
+    const biz = await HttpUtils.getUrl(context, apiUrl('/api/user/'));
+    if (biz === null) failed(null);
+    return Contact.fromList(biz);
+  },
+
+  // Stored files
+
+  async queryRes(context: BuildContext, id: string): Promise<DocRes | null> {
+    const biz = await HttpUtils.getUrl(context, apiUrl(`/api/file/query/${enc(id)}`));
+    return biz === null ? failed(null) : DocRes.from(biz);
+  },
+
+  ...customerOps,
+  ...sheetOps,
+  ...officeOps,
 };

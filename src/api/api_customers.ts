@@ -8,7 +8,7 @@ import { TradeLog, TradeSum } from '../model/trade';
 import { Saler } from '../model/user';
 import { HttpUtils } from '../utils/http_utils';
 import { StrUtil } from '../utils/str_util';
-import { answered, apiUrl, enc, endOfDay, failed, pageOf, startOfDay } from './api_frame';
+import { answered, apiUrl, enc, endOfDay, failed, pageOf, replyBody, startOfDay } from './api_frame';
 
 // Customers, their visits with the replies, their trades and the salespeople.
 
@@ -21,11 +21,6 @@ export interface VisitQuery {
   bizId?: number;
   from?: string | null;
   to?: string | null;
-}
-
-/** The reply body of a visit or a work log: the back end takes the text only. */
-export function replyBody(context: string): { item_id: number; context: string } {
-  return { item_id: 0, context };
 }
 
 function visitBody(visit: CustVisit): Record<string, unknown> {

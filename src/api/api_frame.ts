@@ -50,3 +50,8 @@ export function pageOf<T>(biz: unknown, fromList: (value: unknown) => T[]): Page
 export function answered(result: unknown): boolean {
   return result !== null && result !== false;
 }
+
+/** The body of a reply under a visit or a work log: the back end takes the text only. */
+export function replyBody(context: string): { item_id: number; context: string } {
+  return { item_id: 0, context };
+}

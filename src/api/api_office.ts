@@ -8,8 +8,7 @@ import { ToDo } from '../model/todo/todo';
 import { WorkLog, WorkLogItem, WorkLogReply } from '../model/work_log';
 import { AuthService } from '../services/auth_service';
 import { HttpUtils } from '../utils/http_utils';
-import { replyBody } from './api_customers';
-import { answered, apiUrl, enc, endOfDay, failed, pageOf, startOfDay } from './api_frame';
+import { answered, apiUrl, enc, endOfDay, failed, pageOf, replyBody, startOfDay } from './api_frame';
 
 // The profit report, notices, work logs with their replies, the office
 // to-dos and the goods filter's dictionaries.

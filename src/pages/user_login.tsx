@@ -164,6 +164,10 @@ function LoginSheet({ context, onClose }: { context: BuildContext; onClose: () =
     s.busy = true;
     try {
       await UserLogin.userLogin(context, s.txName, s.txPwd, s.agreeChecked, onClose);
+    } catch (error) {
+      // A reply that cannot be read ends the attempt; the sheet stays usable.
+      Log.d('登录异常:', String(error));
+      App.dialog('验证失败', String(error instanceof Error ? error.message : error));
     } finally {
       s.busy = false;
     }

@@ -1,6 +1,9 @@
+import { Api } from '../api/api';
+import type { BuildContext } from '../app/app';
 import { AgencyType, ClosingMode, LogisticsType, O2oType, PaymentTerm } from '../model/code_enums';
-import type { AlcoholCategories, Nation, PriceLevel, Region, WineAttrs } from '../model/dictionary';
+import { PriceLevel, type AlcoholCategories, type Nation, type Region, type WineAttrs } from '../model/dictionary';
 import type { Supplier } from '../model/supplier';
+import { SPUtil } from './sp_util';
 
 const labels = (members: readonly { label: string }[]): readonly string[] => members.map((member) => member.label);
 
@@ -25,4 +28,40 @@ export const Dict = {
   nations: [] as Nation[],
   regions: [] as Region[],
   suppliers: [] as Supplier[],
+
+  /**
+   * Loads the filter dictionaries while the tag list is empty, one query
+   * after the other. A failed query leaves its dictionary empty and the
+   * loading goes on; a reply that cannot be mapped ends it there. Callers
+   * that come while a load is running share it.
+   */
+  refresh(context: BuildContext): Promise<void> {
+    if (Dict.wineAttrs.length > 0) return Promise.resolve();
+    loading ??= load(context).finally(() => {
+      loading = null;
+    });
+    return loading;
+  },
 };
+
+/** The load in progress, shared by every caller until it settles. */
+let loading: Promise<void> | null = null;
+
+async function load(context: BuildContext): Promise<void> {
+  Dict.wineAttrs = await Api.queryWineAttrs(context);
+  Dict.alc = await Api.queryWinecategories(context);
+  Dict.priceLevels = await Api.queryPriceRanges(context);
+  Dict.nations = await Api.queryNations(context);
+  Dict.regions = await Api.queryRegions(context);
+  Dict.priceLevels = [...Dict.priceLevels, customBand()];
+  Dict.suppliers = await Api.queryStockSup(context);
+}
+
+/** The band "自定义" with the range the user stored last, 0 to 0 at first. */
+function customBand(): PriceLevel {
+  const band = new PriceLevel();
+  band.name = '自定义';
+  band.min = SPUtil.getInt('userPriceLevel.min', 0);
+  band.max = SPUtil.getInt('userPriceLevel.max', 0);
+  return band;
+}

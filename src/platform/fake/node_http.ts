@@ -10,7 +10,10 @@ export class NodeHttpTransport implements HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse> {
     this.sent.push(request);
     return new Promise((resolve, reject) => {
-      const req = http.request(request.url, { method: request.method, headers: request.headers }, (res) => {
+      const body = request.body ?? '';
+      // Node frames no body of a GET by itself: without a length the server never sees it.
+      const headers = body === '' ? request.headers : { ...request.headers, 'content-length': String(Buffer.byteLength(body)) };
+      const req = http.request(request.url, { method: request.method, headers }, (res) => {
         const status = res.statusCode ?? 0;
         const location = res.headers.location;
         if (request.followRedirects && status >= 300 && status < 400 && location) {
@@ -40,7 +43,7 @@ export class NodeHttpTransport implements HttpTransport {
         res.on('error', (error) => reject(new NoReplyError(error.message)));
       });
       req.on('error', (error) => reject(new NoReplyError(error.message)));
-      if (request.body !== undefined && request.body !== '') req.write(request.body);
+      if (body !== '') req.write(body);
       req.end();
     });
   }

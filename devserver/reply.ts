@@ -46,8 +46,8 @@ export interface Route {
   /** Path below the base path; ":name" segments are parameters. */
   pattern: string;
   handler: Handler;
-  /** Reachable without a token. */
-  open?: boolean;
+  /** Reachable without a token (always, or when the test says so). */
+  open?: boolean | ((req: ApiRequest) => boolean);
 }
 
 /** A refusal: the envelope carries rtn (1 unless told) and msg, with HTTP status 200 unless told. */

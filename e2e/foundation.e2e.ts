@@ -31,7 +31,7 @@ async function signIn(page: Page, user: string, password: string, remember = fal
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   if (remember) await page.getByRole('checkbox', { name: '记住密码' }).click();
   await page.getByLabel('用户', { exact: true }).fill(user);
-  await page.getByLabel('请输入密码').fill(password);
+  await page.getByLabel('请输入密码', { exact: true }).fill(password);
   await page.getByRole('button', { name: '登录' }).click();
 }
 
@@ -93,6 +93,7 @@ describe('first start', () => {
 
 describe('signing in', () => {
   let phone: PhonePage;
+  let token = '';
   beforeAll(async () => {
     phone = await openPhone(browser, baseUrl);
     await agreeToConsent(phone.page);
@@ -124,7 +125,10 @@ describe('signing in', () => {
 
   it('signs in, remembers the password only in protected storage and stays signed in after a reload', async () => {
     const { page } = phone;
+    const reply = page.waitForResponse((response) => response.url().endsWith('/api/user/login'));
     await signIn(page, 'demo', 'quellora', true);
+    token = (await (await reply).json()).biz.token;
+    expect(token.length).toBeGreaterThan(10);
     await loginSheet(page).waitFor({ state: 'detached' });
     await tab(page, '客户').click();
     expect(await tab(page, '客户').getAttribute('aria-current')).toBe('page');
@@ -148,14 +152,13 @@ describe('signing in', () => {
     await tab(page, '我的').click();
     await loginSheet(page).waitFor();
     expect(await page.getByLabel('用户', { exact: true }).inputValue()).toBe('demo');
-    expect(await page.getByLabel('请输入密码').inputValue()).toBe('quellora');
+    expect(await page.getByLabel('请输入密码', { exact: true }).inputValue()).toBe('quellora');
     expect(await page.getByRole('checkbox', { name: '记住密码' }).getAttribute('aria-checked')).toBe('true');
   });
 
   it('wrote no token or password to the console and raised no page error', () => {
-    const all = phone.consoleLines.join('\n');
-    expect(all).not.toContain('quellora');
-    expect(all).not.toMatch(/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-/);
+    const leaks = phone.consoleLines.filter((line) => line.includes('quellora') || line.includes(token));
+    expect(leaks).toEqual([]);
     expect(phone.pageErrors).toEqual([]);
   });
 });

@@ -357,7 +357,7 @@ const QUOTATIONS: QuotationSpec[] = [
   { days: 2, cust: 101, by: 3, to: '吴佳怡 采购经理', lines: [['FR-BDX-01-20', 60], ['FR-BGD-01-21', 36], ['NZ-MAR-01-23', 36]] },
   { days: 4, cust: 127, by: 3, to: '黎嘉欣', remark: '618线上大促备货价，限本月有效。', lines: [['CL-CEN-01-22', 600, 79], ['AU-SA-03-23', 600, 59], ['IT-PIE-02-23', 300, 115]] },
   { days: 7, cust: 107, by: 4, to: '韩东 行政总监', lines: [['CN-YN-01-18', 6], ['CN-NX-01-19', 48, 268]] },
-  { days: 12, cust: 131, by: 3, to: '符海燕', remark: '旺季桃红与香槟套餐。', lines: [['FR-PRO-01-22', 120, 245], ['FR-CHP-02-NV', 60], ['ES-PEN-01', 120]] },
+  { days: 12, cust: 131, by: 3, to: '符海燕', remark: '旺季桃红与香槟套餐。', lines: [['FR-PRO-01-22', 120, 245], ['FR-CHP-02-NV', 60], ['ES-PEN-01-NV', 120]] },
   { days: 20, cust: 116, by: 9, to: '陆清', lines: [['IT-VEN-01-16', 12], ['IT-PIE-01-17', 12], ['FR-BGD-02-20', 12]] },
   { days: 35, cust: 112, by: 5, to: '于洪波', lines: [['CL-COL-01-21', 60], ['ES-RIO-01-19', 60], ['DE-MOS-01-22', 36]] },
 ];

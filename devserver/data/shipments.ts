@@ -48,7 +48,7 @@ const CONTAINERS: Container[] = [
     lines: [
       ['IT-TOS-02-21', 'Chianti Classico DOCG 2021', '经典基安蒂红葡萄酒', 900, 18],
       ['IT-PIE-02-23', "Moscato d'Asti DOCG 2023", '莫斯卡托阿斯蒂微起泡甜白', 1500, 30],
-      ['IT-VEN-02', 'Prosecco DOC Extra Dry', '普罗塞克干型起泡酒', 600, 12],
+      ['IT-VEN-02-NV', 'Prosecco DOC Extra Dry', '普罗塞克干型起泡酒', 600, 12],
     ],
   },
   {

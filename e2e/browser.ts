@@ -46,5 +46,7 @@ export async function openPhone(browser: Browser, baseUrl: string, options: { st
 /** Saves a screenshot under e2e/shots/ for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/shots', { recursive: true });
+  // Let the slide and fade animations finish.
+  await page.waitForTimeout(350);
   await page.screenshot({ path: `e2e/shots/${name}.png` });
 }

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { bindUiHost } from '../app/ui_host';
@@ -14,7 +14,11 @@ import { UserLogin } from './user_login';
 
 const ROLES = [{ code: 'admin', grants: '1' }];
 
+/** When set, answers the sign-in in place of the demo back end. */
+let answerLogin: ((request: HttpRequest) => Promise<{ body: unknown }>) | null = null;
+
 function backEnd(request: HttpRequest) {
+  if (answerLogin && request.url.endsWith('/api/user/login')) return answerLogin(request);
   if (request.url.endsWith('/api/dmz/random/captcha')) return { body: envelope({ image: 'data:image/png;base64,AA==', key: 'k1' }) };
   if (request.url.endsWith('/api/user/roles')) return { body: envelope(ROLES) };
   if (request.url.endsWith('/api/user/login')) {
@@ -29,6 +33,7 @@ let platform: FakePlatform;
 let transport: ReturnType<typeof scriptedTransport>;
 
 async function start(shopFile = '{"shopId":1001,"shortName":"岚川酒业"}') {
+  answerLogin = null;
   transport = scriptedTransport(backEnd);
   ({ platform } = installFakes(transport));
   const openLogin = (context: unknown) => UserLogin.showCustomModalBottomSheet(context);
@@ -52,22 +57,24 @@ const tap = async (element: Element) => {
 };
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const loginButton = () => screen.getByRole('button', { name: '登录' });
+/** A tab of the bottom bar (the tab pages hold buttons of their own). */
+const tabButton = (label: string) => within(document.querySelector('.q-bottom-bar') as HTMLElement).getByRole('button', { name: label });
 const lastSnack = () => [...document.querySelectorAll('.q-snack-text')].at(-1)?.textContent;
 
 describe('login sheet', () => {
   beforeEach(() => start());
 
   it('opens from a tab while logged out, without the shop field when the build knows the shop', async () => {
-    await tap(screen.getByRole('button', { name: /客户/ }));
+    await tap(tabButton('客户'));
     expect(screen.getByText('用户验证')).toBeTruthy();
     expect(screen.queryByLabelText('请输入商户号')).toBeNull();
     expect(screen.getByLabelText('用户')).toBeTruthy();
     expect(transport.sent.some((request) => request.url.endsWith('/api/dmz/random/captcha'))).toBe(true);
-    expect(screen.getByRole('button', { name: /首页/ }).getAttribute('aria-current')).toBe('page');
+    expect(tabButton('首页').getAttribute('aria-current')).toBe('page');
   });
 
   it('checks consent, user and password in that order, untrimmed', async () => {
-    await tap(screen.getByRole('button', { name: /客户/ }));
+    await tap(tabButton('客户'));
     const steps: [() => void, string][] = [
       [() => {}, '请先阅读隐私政策!'],
       [() => fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' })), '用户名不允许为空!'],
@@ -85,7 +92,7 @@ describe('login sheet', () => {
   });
 
   it('shows "验证失败" with the back end\'s message and keeps the sheet', async () => {
-    await tap(screen.getByRole('button', { name: /客户/ }));
+    await tap(tabButton('客户'));
     fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
     type('用户', 'demo');
     type('请输入密码', 'wrong');
@@ -99,7 +106,7 @@ describe('login sheet', () => {
   it('signs in, stores the login, reloads the roles, closes and fires LoginEvent', async () => {
     const events: LoginEvent[] = [];
     App.eventBus.on(LoginEvent, (event) => events.push(event));
-    await tap(screen.getByRole('button', { name: /客户/ }));
+    await tap(tabButton('客户'));
     fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
     fireEvent.click(screen.getByRole('checkbox', { name: '记住密码' }));
     type('用户', 'demo');
@@ -114,8 +121,8 @@ describe('login sheet', () => {
     expect(platform.secrets.get('pwd')).toBe('quellora');
     expect([...platform.prefs.values()].join()).not.toContain('quellora');
 
-    await tap(screen.getByRole('button', { name: /客户/ }));
-    expect(screen.getByRole('button', { name: /客户/ }).getAttribute('aria-current')).toBe('page');
+    await tap(tabButton('客户'));
+    expect(tabButton('客户').getAttribute('aria-current')).toBe('page');
   });
 
   it('pre-fills the remembered password at the next opening, and forgets it when unticked', async () => {
@@ -129,7 +136,7 @@ describe('login sheet', () => {
     const { SPUtil } = await import('../utils/sp_util');
     await SPUtil.save('userCode', 'demo');
     await SPUtil.save('rmbPwd', true);
-    await tap(screen.getByRole('button', { name: /客户/ }));
+    await tap(tabButton('客户'));
     expect((screen.getByLabelText('请输入密码') as HTMLInputElement).value).toBe('quellora');
     expect(screen.getByRole('checkbox', { name: '记住密码' }).getAttribute('aria-checked')).toBe('true');
 
@@ -142,11 +149,66 @@ describe('login sheet', () => {
   });
 });
 
+describe('login sheet, closing and failing', () => {
+  beforeEach(() => start());
+
+  const fillIn = () => {
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    type('用户', 'demo');
+    type('请输入密码', 'quellora');
+  };
+  const logins = () => transport.sent.filter((request) => request.url.endsWith('/api/user/login')).length;
+
+  it('closes when dragged down', async () => {
+    await tap(tabButton('客户'));
+    const sheet = screen.getByRole('dialog');
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(450);
+    await act(async () => {
+      fireEvent.mouseDown(screen.getByText('用户验证'), { button: 0, clientY: 300 });
+      fireEvent.mouseMove(window, { clientY: 400 });
+      fireEvent.mouseMove(window, { clientY: 600 });
+      fireEvent.mouseUp(window);
+      await flush();
+    });
+    vi.restoreAllMocks();
+    expect(sheet.isConnected).toBe(false);
+    expect(screen.queryByText('用户验证')).toBeNull();
+  });
+
+  it('lets a new sheet sign in while an earlier sign-in never answered', async () => {
+    answerLogin = () => new Promise(() => {});
+    await tap(tabButton('客户'));
+    fillIn();
+    await tap(loginButton());
+    await tap(loginButton());
+    expect(logins()).toBe(1);
+    await tap(screen.getByRole('button', { name: '关闭' }));
+
+    answerLogin = null;
+    await tap(tabButton('客户'));
+    fillIn();
+    await tap(loginButton());
+    expect(logins()).toBe(2);
+    await waitFor(() => expect(AuthService.to.isLogined).toBe(true));
+  });
+
+  it('ends the attempt without a message when the reply cannot be read', async () => {
+    answerLogin = async () => ({ body: envelope({ id: '1', token: 'tok-9' }) });
+    await tap(tabButton('客户'));
+    fillIn();
+    await tap(loginButton());
+    expect(screen.queryByText('验证失败')).toBeNull();
+    expect(screen.getByText('用户验证')).toBeTruthy();
+    expect(AuthService.to.isLogined).toBe(false);
+    expect(platform.logLines.some((line) => line.startsWith('登录异常:'))).toBe(true);
+  });
+});
+
 describe('login sheet without a known shop', () => {
   beforeEach(() => start('{"shortName":"岚川酒业"}'));
 
   it('asks for the shop number first and keeps the field for the run', async () => {
-    await tap(screen.getByRole('button', { name: /客户/ }));
+    await tap(tabButton('客户'));
     expect(screen.getByLabelText('请输入商户号')).toBeTruthy();
     await tap(loginButton());
     expect(lastSnack()).toBe('请输入商户号!');

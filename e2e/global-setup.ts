@@ -8,7 +8,7 @@ import { startDevServer } from '../devserver/server';
 let stop: (() => Promise<void>) | null = null;
 
 export default async function setup(project: TestProject) {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', VITE_GALLERY: '1' } });
   const server = await startDevServer({ port: 0, staticDir: 'dist', quiet: true });
   stop = server.close;
   project.provide('baseUrl', server.url);

@@ -51,6 +51,7 @@ async function main(): Promise<void> {
   try {
     const times = await timeToMainFrame(server.url + '/');
     console.log(`navigation to main frame, 4x CPU throttling: ${median(times).toFixed(0)} ms median of ${RUNS} (aim <= 1000 ms; runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
+    await benchCustomerTab(server.url + '/');
   } finally {
     await server.close();
   }
@@ -58,3 +59,134 @@ async function main(): Promise<void> {
 }
 
 void main();
+
+// The customer tab with 1,000 customers: 50 pages of 20, served by
+// intercepting the list request (the development back end holds a few
+// dozen). Measures each page's append (reply in → rows painted) and the
+// long tasks while the loaded list is scrolled from top to bottom.
+
+const BENCH_CUSTOMERS = 1000;
+const SAMPLE_SALERS = ['王强', '李娜', '张伟', '刘洋', '陈静'];
+
+function benchCustomerRows(page: number): unknown[] {
+  const first = (page - 1) * 20;
+  const count = Math.max(0, Math.min(20, BENCH_CUSTOMERS - first));
+  return Array.from({ length: count }, (_, i) => {
+    const n = first + i + 1;
+    return { id: n, name: `客户${n}号酒业商贸有限公司`, tele: `138${String(n).padStart(8, '0')}`, saler_name: SAMPLE_SALERS[n % 5], account: (n * 37.5) % 9000 };
+  });
+}
+
+async function benchCustomerTab(baseUrl: string): Promise<void> {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    // tsx keeps function names through a helper the page does not have.
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    await context.addInitScript(() => {
+      localStorage.setItem('quellora.readLicense', 'true');
+      const stamps = { replyAt: 0, longTasks: [] as number[] };
+      Object.assign(window, { __bench: stamps });
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => stamps.longTasks.push(entry.duration))).observe({ type: 'longtask', buffered: true });
+      const plainFetch = window.fetch.bind(window);
+      window.fetch = async (...args) => {
+        const response = await plainFetch(...args);
+        if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/api/m/cust?')) stamps.replyAt = performance.now();
+        return response;
+      };
+    });
+    const page = await context.newPage();
+    await page.route('**/orvanecenter/api/m/cust?*', (route) => {
+      const pageNo = Number(new URL(route.request().url()).searchParams.get('page'));
+      const biz = { summary: { count: BENCH_CUSTOMERS, qty: 0, amount: 0 }, data: benchCustomerRows(pageNo) };
+      void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rtn: 0, msg: '', biz }) });
+    });
+    // The installed version is the newest: no update offer over the page.
+    await page.route('**/update/**/*.json', (route) => void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.2', info: '', url: null }) }));
+    await page.goto(baseUrl);
+    // Nobody is logged in: the work tab's first request brings up the login sheet.
+    await page.locator('.q-login').waitFor();
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await page.getByLabel('用户', { exact: true }).fill('demo');
+    await page.getByLabel('请输入密码').fill('quellora');
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.locator('.q-login').waitFor({ state: 'detached' });
+    await page.locator('.q-bar-item', { hasText: '客户' }).click();
+    await page.locator('.q-cust-list').waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.getByRole('button', { name: '搜索' }).click();
+    await page.locator('.q-cust-footer', { hasText: `20/${BENCH_CUSTOMERS}` }).waitFor();
+
+    const appends: number[] = [];
+    const trips: number[] = [];
+    for (let pageNo = 2; pageNo <= BENCH_CUSTOMERS / 20; pageNo++) {
+      const [append, trip] = await page.evaluate(async (want) => {
+        const bench = (window as unknown as { __bench: { replyAt: number } }).__bench;
+        const list = document.querySelector('.q-cust-list') as HTMLElement;
+        const footer = document.querySelector('.q-cust-footer') as HTMLElement;
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight - 40);
+        await frame();
+        await frame();
+        const start = performance.now();
+        // The rows are in once the footer counts them; they show in the frame that follows.
+        const committed = new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (!footer.textContent!.startsWith(`当前已加载 ${want}/`)) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(footer, { childList: true, subtree: true, characterData: true });
+        });
+        list.scrollTop = list.scrollHeight;
+        await committed;
+        await frame();
+        // Past the frame's style, layout and paint.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const end = performance.now();
+        return [end - bench.replyAt, end - start];
+      }, pageNo * 20);
+      appends.push(append);
+      trips.push(trip);
+    }
+    if (process.env.BENCH_VERBOSE) console.log(appends.map((t) => t.toFixed(0)).join(" "));
+    const appendTasks = await page.evaluate(() => (window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks.splice(0));
+
+    const scroll = await page.evaluate(async () => {
+      const bench = (window as unknown as { __bench: { longTasks: number[] } }).__bench;
+      const list = document.querySelector('.q-cust-list') as HTMLElement;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      list.scrollTop = 0;
+      await frame();
+      await frame();
+      bench.longTasks.length = 0;
+      let frames = 0;
+      let worstFrame = 0;
+      let last = performance.now();
+      // A fast fling: 200 px a frame, stopping short of the end so no further page is asked for.
+      while (list.scrollTop < list.scrollHeight - list.clientHeight - 250) {
+        list.scrollTop += 200;
+        await frame();
+        const now = performance.now();
+        worstFrame = Math.max(worstFrame, now - last);
+        last = now;
+        frames++;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return { frames, worstFrame, longTasks: [...bench.longTasks] };
+    });
+    const longest = (tasks: number[]) => (tasks.length === 0 ? 0 : Math.max(...tasks));
+    console.log(
+      `customer tab, ${BENCH_CUSTOMERS} customers, 4x CPU throttling: append a page ${median(appends).toFixed(1)} ms median, ${Math.max(...appends).toFixed(1)} ms worst ` +
+        `(reply in → rows painted; with the intercepted request ${median(trips).toFixed(1)} ms median), ${appendTasks.length} long task(s) while appending, longest ${longest(appendTasks).toFixed(0)} ms (aim < 50 ms)`,
+    );
+    console.log(
+      `customer tab scroll top to bottom over ${scroll.frames} frames: ${scroll.longTasks.length} long task(s), longest ${longest(scroll.longTasks).toFixed(0)} ms (aim < 50 ms), worst frame ${scroll.worstFrame.toFixed(0)} ms`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}

@@ -12,6 +12,7 @@ import { UserLogin } from './pages/user_login';
 import { platform, setPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web/web_platform';
+import { bindWebDevices } from './platform/web/bind_web_devices';
 import { registerPages } from './pages/registry';
 import { bindDatePicker } from './platform/date_picker';
 import { bindDialer, webDialer } from './platform/dialer';
@@ -25,8 +26,20 @@ async function choosePlatform(): Promise<Platform> {
   return createNativePlatform();
 }
 
+/** The main frame; in development builds, "?gallery" shows the component gallery instead. */
+async function rootView() {
+  const galleryBuild = import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1';
+  if (galleryBuild && new URLSearchParams(location.search).has('gallery')) {
+    const { GalleryRoot } = await import('./pages/gallery_page');
+    return <GalleryRoot />;
+  }
+  return <MyApp />;
+}
+
 async function main(): Promise<void> {
   setPlatform(await choosePlatform());
+  if (platform().name === 'native') (await import('./platform/native/bind_native_devices')).bindNativeDevices();
+  else bindWebDevices();
   applyOriginDefaults(location.origin);
   const screenPort = platform().screen;
   await screenPort.lockPortrait().catch(() => undefined);
@@ -48,11 +61,7 @@ async function main(): Promise<void> {
   addEventListener('resize', resize);
 
   await App.init();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  createRoot(document.getElementById('root')!).render(<StrictMode>{await rootView()}</StrictMode>);
 }
 
 void main();

@@ -3,11 +3,13 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { UiRoot } from './app/ui_react';
 import { screenVersion, subscribeScreen } from './config/screen';
-import { AuthService } from './services/auth_service';
 import { MyHomePage } from './pages/my_home_page';
 import { Log } from './utils/log';
 
-/** Registers the login state (made at its first lookup) and styles the overlays. */
+/**
+ * Registers the login state (made at its first lookup, by the main frame) and
+ * styles the overlays. Runs at every build of the root, before the main frame.
+ */
 function init(): void {
   Log.d('开始应用初始化');
   Log.d('初始化2结束!');
@@ -28,10 +30,9 @@ export function hideKeyboard(event: { target: EventTarget | null }): void {
 export function MyApp() {
   // Re-render every size-dependent view when the screen size changes.
   useSyncExternalStore(subscribeScreen, screenVersion);
+  init();
   useEffect(() => {
     document.title = 'Quellora';
-    init();
-    void AuthService.to;
   }, []);
   return (
     <ConfigProvider locale={zhCN}>

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from './app/app';
 import { usePage } from './app/page_context';
 import { UiRoot } from './app/ui_react';
 import { UiStack } from './app/ui_stack';
@@ -74,5 +75,24 @@ describe('RouteManager.goto', () => {
       await flush();
     });
     expect(event).toHaveBeenCalledWith(undefined);
+  });
+
+  it.each([
+    ['without the camera opens no scanner and calls nothing', false, [], []],
+    ['with the camera hands the scanned text to event', true, ['scan'], ['6901234567892']],
+  ] as const)('"扫码" %s', async (_case, granted, scans, events) => {
+    logIn();
+    const opened: string[] = [];
+    RouteManager.bindScanner(async () => {
+      opened.push('scan');
+      return '6901234567892';
+    });
+    const camera = vi.spyOn(App, 'checkCamera').mockResolvedValue(granted);
+    const event = vi.fn();
+    await RouteManager.goto(null, '扫码', { event });
+    expect(camera).toHaveBeenCalledOnce();
+    expect(opened).toEqual(scans);
+    expect(event.mock.calls.map(([text]) => text)).toEqual(events);
+    camera.mockRestore();
   });
 });

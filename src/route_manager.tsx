@@ -59,7 +59,11 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 const routes = new Map<string, PageLoader>(ROUTE_NAMES.map((name) => [name, null]));
 
-/** Scanning runs after the camera check; the shell binds both when the scanner exists. */
+/**
+ * The scanner page: resolves with the scanned text, or none when it was left
+ * without a scan. The shell binds it when the scanner exists; the camera
+ * check before it is the table's own.
+ */
 let scanner: ((context: BuildContext) => Promise<unknown>) | null = null;
 
 export const RouteManager = {
@@ -83,6 +87,8 @@ export const RouteManager = {
       return;
     }
     if (name === '扫码' && scanner) {
+      // Without the camera nothing opens and `event` is not called.
+      if (!(await App.checkCamera(context))) return;
       const scanned = await scanner(context);
       args.event?.(scanned);
       return;

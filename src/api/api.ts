@@ -1,5 +1,5 @@
 import { App, type BuildContext } from '../app/app';
-import { Contact } from '../model/contact';
+import type { Contact } from '../model/contact';
 import { DocRes } from '../model/doc_res';
 import { Captcha, User, UserRole } from '../model/user';
 import { HttpUtils } from '../utils/http_utils';
@@ -48,6 +48,8 @@ export const Api = {
   async queryUsers(context: BuildContext): Promise<Contact[]> {
     const biz = await HttpUtils.getUrl(context, apiUrl('/api/user/'));
     if (biz === null) failed(null);
+    // The address book's records carry pinyin, whose tables load only when asked for.
+    const { Contact } = await import('../model/contact');
     return Contact.fromList(biz);
   },
 

@@ -1,6 +1,7 @@
 import { Api } from '../api/api';
 import { Oem, OEM_DIR } from '../model/oem';
 import { User, UserRole } from '../model/user';
+import type { PermissionStatus } from '../platform/camera_permission';
 import { platform } from '../platform/platform';
 import { TOKEN_KEY } from '../services/auth_service';
 import { Log } from '../utils/log';
@@ -172,6 +173,44 @@ export const App = {
   /** Opens a packaged page, a web address or an HTML text in the web page. */
   showPage(_context: BuildContext, content: string): void {
     void ui().webPage(content);
+  },
+
+  // Files and permissions ----------------------------------------------
+
+  /** Downloads a stored attachment into the documents directory and shows it. */
+  async openFileById(context: BuildContext, id: string, fileName: string, options: { isImages?: boolean } = {}): Promise<void> {
+    const files = await import('./files');
+    await files.openFileById(context, id, fileName, options.isImages ?? false);
+  },
+
+  /** Downloads a file by its address and hands it to another application. */
+  async openFile(context: BuildContext, url: string): Promise<void> {
+    const files = await import('./files');
+    await files.openFile(context, url);
+  },
+
+  /** True when the camera may be used now; otherwise leads the user to grant it and gives false. */
+  checkCamera(context: BuildContext, options: { tips?: string } = {}): Promise<boolean> {
+    return App.permissionCheckAndRequest(context, options.tips ?? '扫描商品条码');
+  },
+
+  /**
+   * True at once when the camera permission is granted. Otherwise the
+   * permission page runs, and the answer is false however it ended: the
+   * action that asked starts again from the user's next tap.
+   */
+  async permissionCheckAndRequest(_context: BuildContext, tips: string): Promise<boolean> {
+    let status: PermissionStatus;
+    try {
+      status = await platform().cameraPermission.status();
+    } catch (error) {
+      Log.d('读取相机权限失败:', String(error));
+      status = 'unknown';
+    }
+    if (status === 'granted') return true;
+    const { openPermissionRequestPage } = await import('../pages/permission_request_page');
+    await openPermissionRequestPage('camera', '相机拍照', tips);
+    return false;
   },
 };
 

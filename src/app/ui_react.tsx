@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
@@ -6,6 +6,7 @@ import { LoadingDialog } from '../component/loading_dialog';
 import { ToPage } from '../pages/to_page';
 import { Store } from './store';
 import { PageContext } from './page_context';
+import { useSheetDrag } from './sheet_drag';
 import { UiStack, type Layer } from './ui_stack';
 import type { KeyboardType, ToastKind, UiHost } from './ui_host';
 
@@ -143,14 +144,33 @@ export function Modal({ children, onOutside }: { children: ReactNode; onOutside?
   );
 }
 
-/** A bottom sheet, at most 9/16 of the screen high; a tap above it calls onOutside. */
-export function BottomSheet({ children, onOutside, transparent = false }: { children: ReactNode; onOutside?: () => void; transparent?: boolean }) {
+/**
+ * A bottom sheet, at most 9/16 of the screen high; a tap above it calls
+ * onOutside, dragging it down calls onDragDown (no dragging without it).
+ * `sheetStyle` adds to the sheet's own look (its background, its corners).
+ */
+export function BottomSheet({
+  children,
+  onOutside,
+  onDragDown,
+  transparent = false,
+  sheetStyle,
+  label,
+}: {
+  children: ReactNode;
+  onOutside?: () => void;
+  onDragDown?: () => void;
+  transparent?: boolean;
+  sheetStyle?: CSSProperties;
+  label?: string;
+}) {
+  const { sheetRef, handlers, consumeDrag } = useSheetDrag(onDragDown);
   return (
     <div
       className={transparent ? 'q-sheet-backdrop q-sheet-clear' : 'q-sheet-backdrop'}
-      onClick={(event) => event.target === event.currentTarget && onOutside?.()}
+      onClick={(event) => !consumeDrag() && event.target === event.currentTarget && onOutside?.()}
     >
-      <div className="q-sheet" role="dialog" aria-modal="true">
+      <div ref={sheetRef} className="q-sheet" role="dialog" aria-modal="true" aria-label={label} style={sheetStyle} {...handlers}>
         {children}
       </div>
     </div>

@@ -1,13 +1,21 @@
 import { h, r, sp, w } from '../config/screen';
+import { Colors } from '../config/theme';
 
-/** The wide primary button. */
-export function MidButton({ text, onTap, color }: { text: string; onTap: () => void; color: string }) {
+export interface MidButtonProps {
+  text: string;
+  onTap: () => void;
+  /** Background; every caller passes the theme colour. */
+  color: string;
+}
+
+/** The wide primary button: raised, rounded, white text. */
+export function MidButton({ text, onTap, color }: MidButtonProps) {
   return (
     <button
       type="button"
       className="q-mid-button"
       onClick={onTap}
-      style={{ width: w(540), height: h(70), borderRadius: r(40), fontSize: sp(34), background: color }}
+      style={{ width: w(540), height: h(70), borderRadius: r(40), fontSize: sp(34), background: color, color: Colors.white }}
     >
       {text}
     </button>

@@ -13,6 +13,13 @@ export const Settings = {
   /** The WeChat application id and universal link. */
   wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  /** The feedback mail account; chosen per build, never written to the console. */
+  mailHost: env.VITE_MAIL_HOST ?? '',
+  mailPort: Number(env.VITE_MAIL_PORT || 25),
+  mailUser: env.VITE_MAIL_USER ?? '',
+  mailPassword: env.VITE_MAIL_PASSWORD ?? '',
+  mailSenderName: env.VITE_MAIL_SENDER_NAME || 'PonvikMail',
+  mailRecipient: env.VITE_MAIL_RECIPIENT ?? '',
 };
 
 /** Fills the unset addresses from the origin the client was served from. */

@@ -29,13 +29,14 @@ function TopTitle({ title, canClose = false, child, closeRight = false, mustLeft
       aria-label={label}
       className={`q-title-control q-title-${side}`}
       onClick={close}
-      style={{ [side]: 0, padding: `0 ${w(20)}px`, color: Colors.onTheme, fontSize: sp(40) }}
+      style={{ [side]: 0, bottom: h(10), padding: `0 ${w(20)}px`, color: Colors.onTheme, fontSize: sp(40) }}
     >
       {icon}
     </button>
   );
   return (
-    <div className="q-title-bar" style={{ background: Colors.theme, paddingBottom: h(10), paddingTop: h(10) }}>
+    // The 10 h of space lie under the content only; the controls centre on the content.
+    <div className="q-title-bar" style={{ background: Colors.theme, paddingBottom: h(10) }}>
       <div className="q-title-text" style={{ fontSize: sp(30), color: Colors.onTheme, fontWeight: 700 }}>
         {title}
       </div>

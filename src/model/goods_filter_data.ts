@@ -1,3 +1,4 @@
+import { StrUtil } from '../utils/str_util';
 import type { PriceLevel } from './dictionary';
 
 /**
@@ -32,4 +33,21 @@ export class GoodsFilterData {
 
   /** The supplier search text as typed; both a query value and part of the description. */
   supplierName?: string;
+
+  /** The conditions as the result line shows them ("国家:法国;产区:波尔多"); "" for none. */
+  toDesc(): string {
+    const parts: [string, string | undefined, string?][] = [
+      ['产品类别:', this.categoryName],
+      ['通用属性:', this.attrName],
+      ['酒品类别:', this.alcName],
+      ['价格:', this.priceName, this.priceDesc ?? ''],
+      ['国家:', this.countryName],
+      ['产区:', this.regionName],
+      ['供应商:', this.supplierName],
+    ];
+    return parts
+      .filter(([, value]) => !StrUtil.isEmptyWhere(value))
+      .map(([caption, value, more = '']) => caption + value + more)
+      .join(';');
+  }
 }

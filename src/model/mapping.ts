@@ -98,10 +98,11 @@ function wrongType(key: string, expected: string, value: unknown): MappingError 
   return new MappingError(`"${key}": expected ${expected}, got ${describe(value)}`);
 }
 
+/** The kind of a value, never the value: mapping errors reach the console, and a value may be a phone or a token. */
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'number') return Number.isInteger(value) ? `the whole number ${value}` : `the number ${value}`;
+  if (typeof value === 'number') return Number.isInteger(value) ? 'a whole number' : 'a real number';
   if (typeof value === 'string') return 'a text';
   return typeof value;
 }

@@ -48,6 +48,15 @@ describe('record mapping', () => {
     expect(DataSet.from({ data: [], count: 4, size: 50, empty: false }).count).toBe(4);
   });
 
+  it.each([
+    [{ mobile: 13800138000 }, '13800138000'],
+    [{ token: 918273645 }, '918273645'],
+    [{ id: 2.5 }, '2.5'],
+  ])('names the wrong kind of %j without its value', (value, secret) => {
+    expect(() => User.from(value)).toThrow(MappingError);
+    expect(() => User.from(value)).not.toThrow(secret);
+  });
+
   it('gives an empty role list for null', () => {
     expect(UserRole.fromList(null)).toEqual([]);
   });

@@ -33,9 +33,10 @@ const BAR_ITEMS: readonly BarItem[] = [
 /** The main frame: the selected tab over the bottom bar. */
 export function MyHomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // Set-up before the first build: the login state is restored before any tab asks for it.
+  useState(initAuth);
 
   useEffect(() => {
-    initAuth();
     const timer = setTimeout(() => {
       if (SPUtil.getBool('readLicense', false)) void WeiXin.init();
       else App.dialogLicense(null, () => void WeiXin.init());
@@ -58,7 +59,7 @@ export function MyHomePage() {
       <div className="q-home-body" key={currentIndex}>
         {BAR_ITEMS[currentIndex].page()}
       </div>
-      <nav className="q-bottom-bar" style={{ height: h(100) }}>
+      <nav className="q-bottom-bar">
         {BAR_ITEMS.map((item, index) => iconItem(item, index, index === currentIndex, onTap))}
       </nav>
     </div>
@@ -80,7 +81,7 @@ function iconItem(item: BarItem, index: number, selected: boolean, onTap: (index
       className="q-bar-item"
       aria-current={selected ? 'page' : undefined}
       onClick={() => onTap(index)}
-      style={{ height: h(100), padding: `0 ${w(30)}px`, color: selected ? Colors.theme : 'rgba(0,0,0,0.54)' }}
+      style={{ height: h(100), padding: `0 ${w(30)}px`, color: selected ? Colors.theme : Colors.icon }}
     >
       <MaterialIcon name={selected ? item.activeIcon : item.icon} size={r(48)} color={color} />
       <span style={{ fontSize: KFont.ICON_FONTSIZE, color: selected ? Colors.theme : Colors.black }}>{item.label}</span>

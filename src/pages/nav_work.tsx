@@ -1,11 +1,282 @@
+import { useEffect, useRef, useState } from 'react';
+import { Api } from '../api/api';
+import { App } from '../app/app';
+import { LoginEvent } from '../app/event_bus';
+import { FuncGroup } from '../component/func_group';
+import { PullRefresh } from '../component/pull_refresh';
 import { Style } from '../config/style';
+import { h, r, sp, w } from '../config/screen';
+import { Colors } from '../config/theme';
+import type { MessageItem } from '../model/message_item';
+import { platform } from '../platform/platform';
+import { RouteManager } from '../route_manager';
+import { Log } from '../utils/log';
 
-/** The "首页" tab. */
+const MSG_TABS = ['所有', '通知/公告', '预售活动', '促销活动'] as const;
+
+const GROUPS: ReadonlyArray<{ title: string; names: readonly string[] }> = [
+  { title: '销售', names: ['产品报价单', '销售出库单'] },
+  { title: '办公', names: ['客户沟通记录', '工作日志'] },
+];
+
+/** Entry names whose page has a route of another name. */
+const ROUTE_OF: Record<string, string> = { 产品报价单: '报价单列表', 工作日志: '工作日志列表' };
+
+const BIG_BUTTONS = [
+  { title: '库存查询', background: 'images/stockquery.png', icon: 'images/stockq.png', route: '库存查询' },
+  { title: '销售开单', background: 'images/salesout.png', icon: 'images/saleso.png', route: '销售出库单编辑' },
+] as const;
+
+const KIND_GREY = '#9E9E9E';
+const KINDS: Record<string, { icon: string; color: string }> = {
+  通知: { icon: 'images/notice.png', color: KIND_GREY },
+  公告: { icon: 'images/notice.png', color: KIND_GREY },
+  预售: { icon: 'images/presale.png', color: '#4CAF50' },
+  促销: { icon: 'images/promotion.png', color: '#F44336' },
+};
+const OTHER_KIND = { icon: 'images/notice.png', color: KIND_GREY };
+
+export function _getTypeIcon(typename: string): string {
+  return (KINDS[typename] ?? OTHER_KIND).icon;
+}
+
+export function _getTypeColor(typename: string): string {
+  return (KINDS[typename] ?? OTHER_KIND).color;
+}
+
+const asset = (path: string) => platform().assets.url(path);
+
+/** What one showing of the work tab holds; made afresh each time the tab is selected. */
+export class NavWorkState {
+  /** The quiet update check of this run has been started. */
+  static inited = false;
+
+  readonly msgTabs = MSG_TABS;
+  readonly messages = new Map<string, MessageItem[]>(MSG_TABS.map((tab) => [tab, []]));
+  tabIndex = 0;
+  loginSubscription: (() => void) | null = null;
+  private live = false;
+
+  constructor(private readonly redraw: () => void) {}
+
+  initState(): void {
+    this.live = true;
+    if (!NavWorkState.inited) {
+      void this.checkVersion();
+      NavWorkState.inited = true;
+    }
+    void this._load();
+    void this.refresh();
+    this.loginSubscription = App.eventBus.on(LoginEvent, () => void this.refresh());
+  }
+
+  dispose(): void {
+    this.live = false;
+    this.loginSubscription?.();
+    this.loginSubscription = null;
+  }
+
+  /** Loads the message board; a failed load leaves every list empty. */
+  async refresh(): Promise<void> {
+    let reply: MessageItem[] | null;
+    try {
+      reply = await Api.queryMessageItems(null);
+    } catch (error) {
+      Log.d('加载消息异常:', String(error));
+      return;
+    }
+    // Emptied only now that the reply is in, so overlapping loads never duplicate rows.
+    this.msgTabs.forEach((tab, index) => {
+      const list = this.messages.get(tab)!;
+      list.length = 0;
+      if (reply) list.push(...(index === 0 ? reply : reply.filter((item) => item.type === index - 1)));
+    });
+    if (this.live) this.redraw();
+  }
+
+  async _load(): Promise<void> {
+    if (App.userRoles.length === 0) await App.refreshRoles(null);
+    if (this.live) this.redraw();
+  }
+
+  async checkVersion({ tips = false }: { tips?: boolean } = {}): Promise<void> {
+    try {
+      const { UpdateManager } = await import('../utils/update_manager');
+      await new UpdateManager().checkApkVersion(null, tips);
+    } catch (error) {
+      Log.d('检测版本异常:', String(error));
+    }
+  }
+
+  selectTab(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.redraw();
+  }
+
+  _doIt(name: string): void {
+    void RouteManager.goto(null, ROUTE_OF[name] ?? name);
+  }
+
+  _onRefresh(): void {
+    void this.refresh();
+  }
+
+  /** Loads the whole notice, then shows it; a failed load just stays here. */
+  async openMessage(item: MessageItem): Promise<void> {
+    App.waitFor(null, '加载中...');
+    let full: MessageItem | null = null;
+    try {
+      full = await Api.queryMessageItem(null, item.id);
+    } catch (error) {
+      Log.d('加载消息详情异常:', String(error));
+    } finally {
+      App.waitFor(null, '');
+    }
+    if (full) void RouteManager.goto(null, '消息详情', { data3: full });
+  }
+}
+
+/** The "首页" tab: the firm's header, the functions and the message board. */
 export function NavWork() {
+  const [, setVersion] = useState(0);
+  const [state] = useState(() => new NavWorkState(() => setVersion((v) => v + 1)));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
   return (
-    <div className="q-tab-page">
+    <div className="q-tab-fill" style={{ background: '#F1F5F8' }}>
       {Style.TOP_BACK()}
       {Style.TOP_Title(null, '首页')}
+      <Header onVersion={() => void state.checkVersion({ tips: true })} />
+      <div style={{ height: h(10), flex: 'none' }} />
+      <div className="q-work-funcs" style={{ margin: `0 ${w(10)}px` }}>
+        {GROUPS.map((group) => (
+          <FuncGroup key={group.title} title={group.title} names={group.names} onTap={(name) => state._doIt(name)} />
+        ))}
+        <div className="q-big-row" style={{ padding: `${h(12)}px ${w(10)}px`, columnGap: w(20) }}>
+          {BIG_BUTTONS.map((button) => (
+            <BigButton key={button.title} {...button} onTap={() => void RouteManager.goto(null, button.route)} />
+          ))}
+        </div>
+      </div>
+      <MessageSection state={state} />
     </div>
+  );
+}
+
+function Header({ onVersion }: { onVersion: () => void }) {
+  const logo = App.isOem && App.oem ? App.oem.logo : 'images/ponvik.png';
+  const name = App.isOem && App.oem ? App.oem.shortName : 'TarselQuellora';
+  return (
+    <header className="q-work-header" style={{ height: h(110), padding: r(5) }}>
+      <img src={asset(logo)} alt="" style={{ height: h(100) }} />
+      <div className="q-work-names" style={{ marginLeft: w(10) }}>
+        <div className="q-font-zhongs" style={{ fontSize: sp(30) }}>
+          {name}
+        </div>
+        <div className="q-font-xingka" style={{ fontSize: sp(25) }}>
+          向您提供品质卓越的美酒佳酿
+        </div>
+      </div>
+      <button type="button" className="q-work-version" style={{ fontSize: sp(25), color: Colors.grey }} onClick={onVersion}>
+        {App.version}
+      </button>
+    </header>
+  );
+}
+
+function BigButton({ title, background, icon, onTap }: { title: string; background: string; icon: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="q-big-button"
+      onClick={onTap}
+      style={{ height: h(100), borderRadius: r(18), backgroundImage: `url("${asset(background)}")` }}
+    >
+      <img src={asset(icon)} alt="" style={{ width: w(80), marginLeft: w(10) }} />
+      <span style={{ marginLeft: w(25), fontSize: sp(32) }}>{title}</span>
+    </button>
+  );
+}
+
+function MessageSection({ state }: { state: NavWorkState }) {
+  const pages = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const showTab = (index: number) => {
+    state.selectTab(index);
+    const element = pages.current;
+    element?.scrollTo?.({ left: index * element.clientWidth, behavior: 'smooth' });
+  };
+  // A swipe selects the page it comes to rest on.
+  const onScroll = () => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const element = pages.current;
+      if (element && element.clientWidth > 0) state.selectTab(Math.round(element.scrollLeft / element.clientWidth));
+    }, 120);
+  };
+
+  return (
+    <section className="q-msg-board" style={{ margin: `0 ${w(10)}px ${h(10)}px`, borderRadius: r(20) }}>
+      <div className="q-msg-tabs" role="tablist">
+        {state.msgTabs.map((tab, index) => {
+          const selected = index === state.tabIndex;
+          return (
+            <button
+              type="button"
+              role="tab"
+              key={tab}
+              aria-selected={selected}
+              className="q-msg-tab"
+              style={{ fontSize: sp(30), color: selected ? Colors.theme : '#616161' }}
+              onClick={() => showTab(index)}
+            >
+              {tab}
+              {selected && <span className="q-msg-indicator" style={{ background: Colors.theme }} />}
+            </button>
+          );
+        })}
+      </div>
+      <div className="q-msg-pages" ref={pages} onScroll={onScroll}>
+        {state.msgTabs.map((tab, index) => (
+          <div key={tab} className="q-msg-page" role="tabpanel" aria-label={tab} aria-hidden={index !== state.tabIndex}>
+            <PullRefresh onRefresh={() => state._onRefresh()}>
+              <ul className="q-msg-list">
+                {state.messages.get(tab)!.map((item, row) => (
+                  <MessageRow key={`${item.id}-${row}`} item={item} onTap={() => void state.openMessage(item)} />
+                ))}
+              </ul>
+            </PullRefresh>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function MessageRow({ item, onTap }: { item: MessageItem; onTap: () => void }) {
+  return (
+    <li>
+      <button type="button" className="q-msg-row" onClick={onTap}>
+        <span className="q-msg-icon" style={{ width: w(45) }}>
+          <img src={asset(_getTypeIcon(item.typename))} alt="" style={{ width: w(40) }} />
+        </span>
+        <span className="q-msg-text">
+          <span className="q-msg-title" style={{ fontSize: sp(30) }}>
+            {item.title}
+          </span>
+          <span className="q-msg-meta">
+            <span style={{ fontSize: sp(25), fontWeight: 500, color: _getTypeColor(item.typename) }}>{item.typename}</span>
+            <span className="q-msg-faint">•</span>
+            <span className="q-msg-faint">{item.createTime}</span>
+          </span>
+        </span>
+      </button>
+    </li>
   );
 }

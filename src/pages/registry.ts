@@ -1,4 +1,26 @@
+import { createElement } from 'react';
+import { App } from '../app/app';
+import { RouteManager } from '../route_manager';
+
 // Gives the route table the pages that exist so far. Each page module is
 // loaded on first use.
 
-export function registerPages(): void {}
+export function registerPages(): void {
+  RouteManager.bindScanner(async (context) => {
+    if (!(await App.checkCamera(context))) return undefined;
+    const { openScanView } = await import('./scan_view');
+    return openScanView();
+  });
+  RouteManager.register('查看图片', async () => {
+    const { ImageZoomScreen } = await import('./image_zoom_screen');
+    return (args) => createElement(ImageZoomScreen, { path: String(args.data3 ?? ''), title: typeof args.data2 === 'string' ? args.data2 : '' });
+  });
+  RouteManager.register('反馈建议', async () => {
+    const { UserReq } = await import('./user_req');
+    return () => createElement(UserReq);
+  });
+  RouteManager.register('设置', async () => {
+    const { SysInfo } = await import('./sys_info');
+    return () => createElement(SysInfo);
+  });
+}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { CheckCircleFill, CloseCircleFill, CloseOutline, EyeFill, EyeOutline, ShopbagOutline, UnlockOutline, UserOutline } from 'antd-mobile-icons';
+import { CheckCircleFill, CloseCircleFill, CloseOutline, EyeFill, EyeOutline, UnlockOutline, UserOutline } from 'antd-mobile-icons';
 import { Api } from '../api/api';
 import { App, type BuildContext } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
@@ -7,6 +7,8 @@ import { Store } from '../app/store';
 import { BottomSheet } from '../app/ui_react';
 import { UiStack } from '../app/ui_stack';
 import { MidButton } from '../component/mid_button';
+import { MaterialIcon } from '../config/icons';
+import { w } from '../config/screen';
 import { Colors } from '../config/theme';
 import type { Captcha } from '../model/user';
 import { AuthService } from '../services/auth_service';
@@ -34,8 +36,6 @@ const state = {
   showPwd: false,
   captcha: null as Captcha | null,
   captchaFetched: false,
-  /** A sign-in is under way: further taps on "登录" wait for it. */
-  busy: false,
 };
 
 const version = new Store(0);
@@ -142,6 +142,9 @@ function LoginSheet({ context, onClose }: { context: BuildContext; onClose: () =
   const pwdRef = useRef<HTMLInputElement>(null);
   const refs = { shop: shopRef, name: nameRef, pwd: pwdRef };
   const focus = useSyncExternalStore(focusRequest.subscribe, focusRequest.getSnapshot);
+  // A sign-in of this sheet is under way: further taps wait for it. Kept per
+  // sheet, so that a request that never answers does not block the next one.
+  const busy = useRef(false);
 
   useEffect(() => {
     if (!s.captchaFetched) {
@@ -160,21 +163,20 @@ function LoginSheet({ context, onClose }: { context: BuildContext; onClose: () =
   }, [focus]);
 
   const onLogin = async () => {
-    if (s.busy) return;
-    s.busy = true;
+    if (busy.current) return;
+    busy.current = true;
     try {
       await UserLogin.userLogin(context, s.txName, s.txPwd, s.agreeChecked, onClose);
     } catch (error) {
-      // A reply that cannot be read ends the attempt; the sheet stays usable.
+      // A reply that cannot be read ends the attempt without a message; the sheet stays usable.
       Log.d('登录异常:', String(error));
-      App.dialog('验证失败', String(error instanceof Error ? error.message : error));
     } finally {
-      s.busy = false;
+      busy.current = false;
     }
   };
 
   return (
-    <BottomSheet onOutside={onClose} transparent>
+    <BottomSheet onOutside={onClose} onDragDown={onClose} transparent>
       <div className="q-login">
         <div className="q-login-head">
           <button type="button" className="q-login-close" aria-label="关闭" onClick={onClose}>
@@ -186,11 +188,11 @@ function LoginSheet({ context, onClose }: { context: BuildContext; onClose: () =
           <div className="q-login-underline" style={{ background: Colors.theme }} />
         </div>
         <div className="q-login-divider" />
-        <div className="q-login-form">
+        <div className="q-login-form" style={{ margin: `0 ${w(30)}px` }}>
           {s.showShop && (
             <LoginField
               inputRef={shopRef}
-              icon={<ShopbagOutline />}
+              icon={<MaterialIcon name="warehouse" size={20} />}
               placeholder="请输入商户号"
               value={s.txShop}
               inputMode="numeric"

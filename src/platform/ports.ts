@@ -1,3 +1,8 @@
+import type { ApkInstallerPort } from './apk_installer';
+import type { CameraPermissionPort } from './camera_permission';
+import type { FileOpenerPort } from './file_opener';
+import type { FilesPort } from './files';
+
 // Every device need of the client is one port. Core code talks to these
 // interfaces only; start-up installs the browser, native or fake set.
 
@@ -123,4 +128,8 @@ export interface Platform {
   lifecycle: LifecyclePort;
   assets: AssetsPort;
   log: LogPort;
+  files: FilesPort;
+  fileOpener: FileOpenerPort;
+  cameraPermission: CameraPermissionPort;
+  apkInstaller: ApkInstallerPort;
 }

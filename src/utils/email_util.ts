@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { Settings } from '../config/settings';
-import { localFiles } from '../platform/local_files';
-import { mailSocket } from '../platform/mail_socket';
+import { mailSocket, NO_SOCKETS } from '../platform/mail_socket';
 import { platform } from '../platform/platform';
 import { Log } from './log';
 import { buildMailMessage } from './mail_message';
@@ -21,11 +20,12 @@ export const EmailUtil = {
   async send(subject: string, text: string, paths: readonly string[]): Promise<void> {
     const date = new Date();
     try {
+      if (!mailSocket().supported) throw new SmtpError(NO_SOCKETS);
       if (Settings.mailHost === '' || Settings.mailUser === '' || Settings.mailRecipient === '') {
         throw new SmtpError('邮件账号未配置');
       }
       const attachments = [];
-      for (const path of paths) attachments.push({ name: StrUtil.getFileName(path), bytes: await localFiles().readBytes(path) });
+      for (const path of paths) attachments.push({ name: StrUtil.getFileName(path), bytes: await platform().files.readBytes(path) });
       const message = buildMailMessage({
         fromName: Settings.mailSenderName,
         from: Settings.mailUser,

@@ -5,6 +5,7 @@ import { Api } from '../api/api';
 import { Settings } from '../config/settings';
 import { MappingError } from '../model/mapping';
 import { User } from '../model/user';
+import type { FakePlatform } from '../platform/fake/fake_platform';
 import { NodeHttpTransport } from '../platform/fake/node_http';
 import { AuthService } from '../services/auth_service';
 import { flush, installFakes, type RecordingUi } from '../test/fakes';
@@ -39,6 +40,7 @@ let lastHeaders: http.IncomingHttpHeaders = {};
 let lastBody = '';
 let transport: NodeHttpTransport;
 let ui: RecordingUi;
+let platform: FakePlatform;
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -61,7 +63,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   transport = new NodeHttpTransport();
-  ({ ui } = installFakes(transport));
+  ({ ui, platform } = installFakes(transport));
   HttpUtils.lastError = 'old text';
 });
 
@@ -176,6 +178,29 @@ describe('HttpUtils.delUrl', () => {
   ])('%s gives %o and leaves %o', async (path, result, lastError) => {
     expect(await HttpUtils.delUrl(path.startsWith('http') ? path : url(path))).toBe(result);
     expect(HttpUtils.lastError).toBe(expected(lastError));
+  });
+});
+
+describe('console lines', () => {
+  it.each([
+    ['a GET answered 500', () => HttpUtils.getUrl(null, url('/server-error')), statusText('/server-error', 500, '服务器错误')],
+    ['a DELETE answered 500', () => HttpUtils.delUrl(url('/server-error')), statusText('/server-error', 500, '服务器错误')],
+  ])('%s writes the failure', async (_name, request, text) => {
+    await request();
+    expect(platform.logLines).toContain('请求异常:' + text());
+  });
+
+  it('writes the reply of a DELETE', async () => {
+    await HttpUtils.delUrl(url('/ok'));
+    expect(platform.logLines).toContain('查询:{"rtn":0,"msg":"成功","biz":{"a":1}}');
+  });
+
+  it('never writes the token of a sign-in reply', async () => {
+    REPLIES['/login-reply'] = json(200, { rtn: 0, biz: { id: 9, token: 'tok-secret-1', mobile: '13800000000' } });
+    await HttpUtils.postUrl(url('/login-reply'), { code: 'demo', pwd: 'pw-secret-2' }, { needAuth: false });
+    const console = platform.logLines.join('\n');
+    expect(console).toContain('查询:');
+    expect(console).not.toMatch(/tok-secret-1|pw-secret-2/);
   });
 });
 

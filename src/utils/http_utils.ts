@@ -2,7 +2,7 @@ import { RtnMsg } from '../api/rtn_msg';
 import { platform } from '../platform/platform';
 import { NoReplyError, type HttpResponse } from '../platform/ports';
 import { AuthService } from '../services/auth_service';
-import { Log, loggable } from './log';
+import { Log, loggableReply } from './log';
 
 // The one place where the client talks HTTP to its back end. Requests never
 // throw an HTTP or transport failure at their callers: they give a fail
@@ -58,6 +58,7 @@ export const HttpUtils = {
     const response = reply.response;
     if (!isSuccess(response.status)) {
       HttpUtils.lastError = statusError(url, response);
+      Log.d('请求异常:', HttpUtils.lastError);
       if (response.status === 401 && holdsTokenPhrase(response.text) && !HttpUtils.isRelogin) {
         HttpUtils.isRelogin = true;
         void HttpUtils.resetLogin(context);
@@ -69,7 +70,7 @@ export const HttpUtils = {
       HttpUtils.lastError = statusError(url, response);
       return null;
     }
-    Log.d('查询:', loggable(response.body));
+    Log.d('查询:', loggableReply(response.body));
     const envelope = RtnMsg.from(response.body);
     if (!envelope.msg) {
       HttpUtils.lastError = NO_ENVELOPE;
@@ -114,7 +115,7 @@ export const HttpUtils = {
       Log.d('请求异常:', HttpUtils.lastError);
       return failValue;
     }
-    Log.d('查询:', loggable(response.body));
+    Log.d('查询:', loggableReply(response.body));
     const envelope = RtnMsg.from(response.body);
     if (!envelope.msg) {
       HttpUtils.lastError = NO_ENVELOPE;
@@ -135,8 +136,10 @@ export const HttpUtils = {
     const response = reply.response;
     if (response.status !== 200) {
       HttpUtils.lastError = statusError(url, response);
+      Log.d('请求异常:', HttpUtils.lastError);
       return null;
     }
+    Log.d('查询:', loggableReply(response.body));
     const envelope = RtnMsg.from(response.body);
     if (!envelope.msg) {
       HttpUtils.lastError = NO_ENVELOPE;

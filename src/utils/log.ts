@@ -1,10 +1,17 @@
 import { platform } from '../platform/platform';
 
 // Console output of the client. Secrets never reach the console: any key
-// that holds a token or a password is masked in logged values.
+// that holds a token or a password is masked in logged values. Whole replies,
+// which carry personal data (phones, identity numbers), are written only in
+// development builds.
 
 const SECRET_KEYS = new Set(['token', 'pwd', 'password', 'api_token', 'mailpwd', 'mailPwd']);
 const MASK = '***';
+/** A secret key with its value (a JSON text or number) inside a text. */
+const SECRET_PAIR = new RegExp(`("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`, 'g');
+
+const env = (import.meta as { env?: { DEV?: boolean } }).env;
+const LOG_RECORDS = env?.DEV === true;
 
 /** A copy of a decoded JSON value with its secret fields masked. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
@@ -30,7 +37,28 @@ export function loggable(value: unknown): string {
 
 /** Masks `"token":"..."`-like pairs inside a text that may hold JSON. */
 export function maskSecretText(text: string): string {
-  return text.replace(/("(?:token|pwd|password|api_token)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, `$1"${MASK}"`);
+  return text.replace(SECRET_PAIR, `$1"${MASK}"`);
+}
+
+/**
+ * What the console keeps of a reply: all of it, secrets masked, in
+ * development builds; elsewhere the status part and the payload's shape.
+ */
+export function loggableReply(body: unknown, whole = LOG_RECORDS): string {
+  if (whole) return loggable(body);
+  if (body !== null && typeof body === 'object' && !Array.isArray(body) && !(body instanceof Uint8Array)) {
+    const envelope = body as Record<string, unknown>;
+    return JSON.stringify({ rtn: envelope.rtn, msg: envelope.msg, biz: shapeOf(envelope.biz) });
+  }
+  return shapeOf(body);
+}
+
+function shapeOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.length}]`;
+  if (value instanceof Uint8Array) return `<${value.length} bytes>`;
+  if (typeof value === 'string') return `<${value.length} chars>`;
+  return typeof value === 'object' ? '{…}' : typeof value;
 }
 
 export const Log = {

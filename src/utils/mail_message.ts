@@ -35,9 +35,24 @@ const CONTENT_TYPES: Record<string, string> = {
 
 const encoder = new TextEncoder();
 
-/** An RFC 2047 encoded word when the text is not plain ASCII. */
+/**
+ * The text as RFC 2047 encoded words when it is not plain ASCII: chunks of
+ * at most 45 bytes (whole characters), so that no word passes 75 characters;
+ * the words are folded onto continuation lines.
+ */
 export function encodeWord(text: string): string {
-  return /^[\x20-\x7e]*$/.test(text) ? text : `=?UTF-8?B?${bytesToBase64(encoder.encode(text))}?=`;
+  if (/^[\x20-\x7e]*$/.test(text)) return text;
+  const words: string[] = [];
+  let chunk = '';
+  for (const char of text) {
+    if (encoder.encode(chunk + char).length > 45) {
+      words.push(chunk);
+      chunk = '';
+    }
+    chunk += char;
+  }
+  words.push(chunk);
+  return words.map((word) => `=?UTF-8?B?${bytesToBase64(encoder.encode(word))}?=`).join('\r\n ');
 }
 
 function quotedName(name: string): string {
@@ -91,7 +106,7 @@ export function buildMailMessage(mail: MailContent): string {
     base64Lines(encoder.encode(mail.text)),
   ];
   for (const attachment of mail.attachments) {
-    const name = encodeWord(attachment.name).replace(/"/g, '');
+    const name = encodeWord(attachment.name).replace(/"/g, '').replace(/\r\n /g, ' ');
     lines.push(
       `--${boundary}`,
       `Content-Type: ${contentType(attachment.name)}; name="${name}"`,

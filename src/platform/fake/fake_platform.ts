@@ -1,3 +1,7 @@
+import { FakeApkInstaller } from '../apk_installer';
+import { FakeCameraPermission } from '../camera_permission';
+import { FakeFileOpener } from '../file_opener';
+import { FakeFiles } from '../files';
 import type { DeviceInfo, HttpTransport, Platform, PrefValue } from '../ports';
 
 /** An in-memory port set for tests; every part can be inspected or replaced. */
@@ -11,6 +15,13 @@ export interface FakePlatform extends Platform {
   backHandlers: Set<() => void>;
   /** Runs the system back action as the device would. */
   pressBack(): void;
+  resumeHandlers: Set<() => void>;
+  /** Reports that the application has come back to the front. */
+  resumeApp(): void;
+  files: FakeFiles;
+  fileOpener: FakeFileOpener;
+  cameraPermission: FakeCameraPermission;
+  apkInstaller: FakeApkInstaller;
 }
 
 export function createFakePlatform(http: HttpTransport = unreachable): FakePlatform {
@@ -24,6 +35,8 @@ export function createFakePlatform(http: HttpTransport = unreachable): FakePlatf
     deviceInfo: { hostName: 'test-host', model: 'TestPhone 9', brand: 'Acme', osRelease: '14' },
     backHandlers: new Set(),
     pressBack: () => fake.backHandlers.forEach((handler) => handler()),
+    resumeHandlers: new Set(),
+    resumeApp: () => fake.resumeHandlers.forEach((handler) => handler()),
     preferences: {
       loadAll: async () => Object.fromEntries(fake.prefs),
       set: async (key, value) => void fake.prefs.set(key, value),
@@ -43,7 +56,10 @@ export function createFakePlatform(http: HttpTransport = unreachable): FakePlatf
         fake.backHandlers.add(handler);
         return () => fake.backHandlers.delete(handler);
       },
-      onResume: () => () => {},
+      onResume(handler) {
+        fake.resumeHandlers.add(handler);
+        return () => fake.resumeHandlers.delete(handler);
+      },
       exitApp: () => {},
     },
     assets: {
@@ -55,6 +71,10 @@ export function createFakePlatform(http: HttpTransport = unreachable): FakePlatf
       url: (path) => '/' + path,
     },
     log: { log: (line) => void fake.logLines.push(line) },
+    files: new FakeFiles(),
+    fileOpener: new FakeFileOpener(),
+    cameraPermission: new FakeCameraPermission(),
+    apkInstaller: new FakeApkInstaller(),
   };
   return fake;
 }

@@ -9,6 +9,8 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { NoReplyError, type HttpRequest, type HttpResponse, type HttpTransport, type Platform, type PrefValue } from '../ports';
 import { decodeBody } from '../web/http';
 import { webAssets } from '../web/web_platform';
+import { nativeCameraPermission } from './native_camera_permission';
+import { nativeApkInstaller, nativeFileOpener, nativeFiles } from './native_files';
 
 /** HTTP through the native layer: plain-HTTP back ends and GET bodies work here. */
 class NativeHttpTransport implements HttpTransport {
@@ -26,15 +28,29 @@ class NativeHttpTransport implements HttpTransport {
     } catch (error) {
       throw new NoReplyError(error instanceof Error ? error.message : String(error));
     }
-    const contentType = headerValue(reply.headers, 'content-type');
+    const response = nativeResponse(request, reply);
     if (request.responseType === 'bytes') {
-      const bytes = base64Bytes(String(reply.data ?? ''));
-      request.onProgress?.(bytes.length, bytes.length);
-      return { status: reply.status, body: bytes, text: '', contentType };
+      const size = (response.body as Uint8Array).length;
+      request.onProgress?.(size, size);
     }
-    const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? '');
-    return { status: reply.status, body: decodeBody(text, contentType), text, contentType };
+    return response;
   }
+}
+
+/**
+ * A reply of the native layer as the port gives it. The plugin hands JSON
+ * replies over already decoded and byte replies as Base64; the text form is
+ * kept for both, so that a token error is recognised on any GET.
+ */
+export function nativeResponse(request: HttpRequest, reply: { status: number; headers: Record<string, string>; data: unknown }): HttpResponse {
+  const contentType = headerValue(reply.headers, 'content-type');
+  if (request.responseType === 'bytes') {
+    const bytes = base64Bytes(String(reply.data ?? ''));
+    return { status: reply.status, body: bytes, text: new TextDecoder().decode(bytes), contentType };
+  }
+  // An empty body comes as none: it stays empty rather than becoming the text "".
+  const text = typeof reply.data === 'string' ? reply.data : reply.data === null || reply.data === undefined ? '' : JSON.stringify(reply.data);
+  return { status: reply.status, body: decodeBody(text, contentType), text, contentType };
 }
 
 function headerValue(headers: Record<string, string>, name: string): string {
@@ -114,5 +130,9 @@ export function createNativePlatform(): Platform {
     },
     assets: webAssets,
     log: { log: (line) => console.log(line) },
+    files: nativeFiles,
+    fileOpener: nativeFileOpener,
+    cameraPermission: nativeCameraPermission,
+    apkInstaller: nativeApkInstaller,
   };
 }

@@ -48,20 +48,23 @@ const SECRET_PREFIX = 'quellora.secret.';
 export class WebCryptoSecureStorage implements SecureStoragePort {
   private key: Promise<CryptoKey> | null = null;
 
+  constructor(
+    private readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = localStorage,
+    private readonly makeKey: () => Promise<CryptoKey> = loadOrCreateKey,
+  ) {}
+
   async get(name: string): Promise<string> {
-    const stored = localStorage.getItem(SECRET_PREFIX + name);
+    const stored = this.storage.getItem(SECRET_PREFIX + name);
     if (!stored) return '';
+    // No key now (the key store refused): the request fails and the secret stays for a later try.
+    const key = await this.cryptoKey();
     const [ivText, dataText] = stored.split('.');
     try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(ivText) },
-        await this.cryptoKey(),
-        fromBase64(dataText),
-      );
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(ivText) }, key, fromBase64(dataText));
       return new TextDecoder().decode(plain);
     } catch {
       // Written under a key that is gone: it cannot be read any more.
-      localStorage.removeItem(SECRET_PREFIX + name);
+      this.storage.removeItem(SECRET_PREFIX + name);
       return '';
     }
   }
@@ -69,15 +72,19 @@ export class WebCryptoSecureStorage implements SecureStoragePort {
   async set(name: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
-    localStorage.setItem(SECRET_PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    this.storage.setItem(SECRET_PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   }
 
   async remove(name: string): Promise<void> {
-    localStorage.removeItem(SECRET_PREFIX + name);
+    this.storage.removeItem(SECRET_PREFIX + name);
   }
 
+  /** The one key, asked for again after a failure rather than failing for the rest of the run. */
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= loadOrCreateKey();
+    this.key ??= this.makeKey().catch((error: unknown) => {
+      this.key = null;
+      throw error;
+    });
     return this.key;
   }
 }

@@ -1,4 +1,8 @@
 import type { AssetsPort, ClipboardPort, DevicePort, LifecyclePort, Platform, ScreenPort } from '../ports';
+import { webApkInstaller } from '../apk_installer';
+import { webCameraPermission } from '../camera_permission';
+import { webFileOpener } from '../file_opener';
+import { MemoryFiles } from '../files';
 import { FetchTransport } from './http';
 import { LocalPreferences, WebCryptoSecureStorage } from './storage';
 
@@ -77,6 +81,7 @@ function webLifecycle(): LifecyclePort {
 }
 
 export function createWebPlatform(): Platform {
+  const files = new MemoryFiles();
   return {
     name: 'web',
     preferences: new LocalPreferences(),
@@ -88,5 +93,9 @@ export function createWebPlatform(): Platform {
     lifecycle: webLifecycle(),
     assets: webAssets,
     log: { log: (line) => console.log(line) },
+    files,
+    fileOpener: webFileOpener(files),
+    cameraPermission: webCameraPermission,
+    apkInstaller: webApkInstaller,
   };
 }

@@ -1,0 +1,144 @@
+import { createServer as createHttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, openPhone, shot } from './browser';
+
+// The update offer of the development back end (a newer version with its
+// package) in the built client, and the camera permission page in the pages
+// harness, on a browser that has not been granted the camera yet.
+
+let browser: Browser;
+const baseUrl = inject('baseUrl');
+
+beforeAll(async () => {
+  browser = await launch(['--use-fake-device-for-media-stream']);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('update check', () => {
+  it('offers the newer version at the start, survives the back action, downloads with progress and says the browser cannot install', async () => {
+    const { page, context, pageErrors } = await openPhone(browser, baseUrl);
+    try {
+      const dialog = page.getByRole('dialog', { name: '是否升级到V1.4.3版本？' });
+      await dialog.waitFor({ timeout: 10_000 });
+      // The consent dialog comes on top two seconds after the start.
+      await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 5000 });
+      expect(await dialog.locator('.q-update-content').innerText()).toMatch(/^本次更新内容:\n1\. 新增云仓出库计划同步功能；\n2\./);
+      await shot(page, 'update-dialog');
+
+      await page.keyboard.press('Escape');
+      expect(await dialog.isVisible()).toBe(true);
+
+      // Slow the package down so that the bar can be seen.
+      await page.route('**/update/Nubrel/*.apk', async (route) => {
+        const response = await route.fetch();
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        await route.fulfill({ response });
+      });
+      await dialog.getByRole('button', { name: '更新' }).click();
+      await page.getByText('浏览器中无法安装更新,请在手机上下载安装').waitFor({ timeout: 10_000 });
+      expect(await dialog.count()).toBe(0);
+      await shot(page, 'update-install-refused');
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('moves the progress bar with the share of the package received', async () => {
+    // A package server that sends half of the package, then waits for the test.
+    const size = 64 * 1024;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const server = createHttpServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(size), 'access-control-allow-origin': '*' });
+      res.write(Buffer.alloc(size / 2, 1));
+      void held.then(() => res.end(Buffer.alloc(size / 2, 2)));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const packageUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/quellora-1.4.3.apk`;
+    const { page, context } = await openPhone(browser, baseUrl, {});
+    try {
+      await page.route('**/update/Nubrel/zemto.json', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.3', info: '1. 更快的库存查询', url: packageUrl }) }),
+      );
+      await page.reload();
+      const dialog = page.getByRole('dialog', { name: '是否升级到V1.4.3版本？' });
+      await dialog.waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 5000 });
+      await dialog.getByRole('button', { name: '更新' }).click();
+      await dialog.getByRole('progressbar').waitFor();
+      expect(await dialog.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
+      expect(await dialog.locator('.q-update-percent').innerText()).toBe('50%');
+      await shot(page, 'update-progress');
+
+      release();
+      await page.getByText('浏览器中无法安装更新,请在手机上下载安装').waitFor({ timeout: 10_000 });
+      expect(await dialog.count()).toBe(0);
+    } finally {
+      release();
+      await context.close();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
+
+describe('camera permission page', () => {
+  let vite: ViteDevServer;
+  let harnessUrl: string;
+
+  beforeAll(async () => {
+    vite = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false } });
+    await vite.listen();
+    harnessUrl = `${vite.resolvedUrls!.local[0]}e2e/harness/index.html`;
+  }, 120_000);
+  afterAll(async () => {
+    await vite?.close();
+  });
+
+  it('explains the camera over the calling page, asks the browser, and hands back nothing once granted', async () => {
+    const { page, context, consoleLines, pageErrors } = await openPhone(browser, harnessUrl);
+    try {
+      // The development server may reload the page once while it prepares its modules.
+      console.log('DBG a');
+      await page.waitForLoadState('networkidle');
+      console.log('DBG b');
+      await page.waitForFunction(() => window.quellora !== undefined, undefined, { timeout: 30_000 });
+      const scanned = page.evaluate(() => window.quellora.goto('扫码').then((v) => { (window as unknown as { dbg: unknown }).dbg = 'done:' + String(v); return v; }));
+      scanned.then((v) => console.log('DBG resolved', v), (e) => console.log('DBG rejected', String(e)));
+      const alert = page.getByRole('alertdialog', { name: '温馨提示' });
+      await alert.waitFor();
+      console.log('DBG c');
+      expect(await alert.innerText()).toContain('扫描商品条码功能需要获取您设备的相机拍照权限，否则可能无法正常工作。\n是否申请相机拍照权限？');
+      // See-through: the page layer has no background of its own.
+      expect(await page.locator('[data-layer="page"]').evaluate((layer) => getComputedStyle(layer).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+      await shot(page, 'permission-page');
+
+      await context.grantPermissions(['camera']);
+      await alert.getByRole('button', { name: '确定' }).click();
+      console.log('DBG d');
+      await page.waitForTimeout(2000);
+      console.log('DBG lines', consoleLines.slice(-15), pageErrors);
+      console.log('DBG direct', await page.evaluate(`(async () => {
+        const { App } = await import('/src/app/app.ts');
+        const { UiStack } = await import('/src/app/ui_stack.ts');
+        const out = [];
+        const r = App.checkCamera(null);
+        r.then((v) => out.push('res', v), (e) => out.push('rej', String(e)));
+        await new Promise((res) => setTimeout(res, 500));
+        out.push(UiStack.layers.value.length);
+        return out;
+      })()`));
+      console.log('DBG e', await page.locator('[data-layer]').count(), await alert.count(), await page.evaluate(() => (window as unknown as { dbg: unknown }).dbg));
+      // Granted: the page closes and the scan does not start by itself.
+      expect(await scanned).toBeUndefined();
+      expect(await page.locator('.q-scan').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});

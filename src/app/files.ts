@@ -1,0 +1,100 @@
+import { Settings } from '../config/settings';
+import { replaceFile } from '../platform/files';
+import { platform } from '../platform/platform';
+import { HttpUtils } from '../utils/http_utils';
+import { Log } from '../utils/log';
+import { StrUtil } from '../utils/str_util';
+import { App, type BuildContext } from './app';
+
+// Downloaded files: fetched, kept in the documents directory one file per
+// name, then shown in the image viewer or handed to another application.
+// Loaded with the first file that is opened.
+
+const DOWNLOAD_FAILED = '文件下载失败!';
+const SHOW_FAILED = '查看文件失败,请检查手机内存是否足够!';
+
+/**
+ * A name from outside reduced to one harmless last path component: no
+ * directories, no "..", no control characters, none of the characters that
+ * some file systems refuse. `fallback` stands in for a name with nothing left.
+ */
+export function safeFileName(name: string, fallback: string): string {
+  const last = name.split(/[/\\]/).pop() ?? '';
+  const clean = last
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[<>:"|?*]/g, '_')
+    .replace(/\.{2,}/g, '.')
+    .trim();
+  return clean === '' || clean === '.' ? fallback : clean;
+}
+
+/** The name an address's last path part gives, without its query, percent escapes undone. */
+function nameFromUrl(url: string): string {
+  const name = StrUtil.getFileName(url.replace(/[?#].*$/, ''));
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** The download under the wait dialog; the dialog closes whatever happens. */
+async function download(context: BuildContext, url: string, needAuth: boolean): Promise<Uint8Array> {
+  App.waitFor(context, '加载中...');
+  try {
+    return await HttpUtils.downFile(url, { needAuth });
+  } finally {
+    App.waitFor(context, '');
+  }
+}
+
+async function storeDownload(url: string, fileName: string, bytes: Uint8Array): Promise<string> {
+  const dir = await platform().files.documentsDir();
+  Log.d('url=', url);
+  Log.d('localfile=', dir);
+  const path = dir + '/' + fileName;
+  await replaceFile(platform().files, path, bytes);
+  return path;
+}
+
+async function handToOpener(path: string): Promise<void> {
+  const result = await platform().fileOpener.open(path);
+  Log.d('result=', result.type, ',message=', result.message, ',file.path=', path);
+}
+
+export async function openFileById(context: BuildContext, id: string, fileName: string, isImages: boolean): Promise<void> {
+  const url = Settings.apiBase + '/api/file/download/' + encodeURIComponent(id);
+  const bytes = await download(context, url, true);
+  if (bytes.length === 0) {
+    App.tips(DOWNLOAD_FAILED);
+    return;
+  }
+  const name = safeFileName(fileName, 'file_' + safeFileName(id, 'download'));
+  try {
+    const path = await storeDownload(url, name, bytes);
+    if (StrUtil.isPic(path)) {
+      const { RouteManager } = await import('../route_manager');
+      await RouteManager.goto(context, '查看图片', { data2: name, data3: path, data4: isImages });
+    } else {
+      await handToOpener(path);
+    }
+  } catch (error) {
+    App.show(SHOW_FAILED);
+    Log.d('查看文件失败:', String(error));
+  }
+}
+
+export async function openFile(context: BuildContext, url: string): Promise<void> {
+  const bytes = await download(context, url, false);
+  if (bytes.length === 0) {
+    App.tips(DOWNLOAD_FAILED);
+    return;
+  }
+  try {
+    const path = await storeDownload(url, safeFileName(nameFromUrl(url), 'download'), bytes);
+    await handToOpener(path);
+  } catch (error) {
+    App.show(SHOW_FAILED);
+    Log.d('查看文件失败:', String(error));
+  }
+}

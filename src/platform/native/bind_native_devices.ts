@@ -1,0 +1,20 @@
+import { bindHaptics } from '../haptics';
+import { bindMailSocket } from '../mail_socket';
+import { platform } from '../platform';
+import { bindScanner } from '../scanner';
+import { bindSound, webSound } from '../sound';
+import { bindWeChat } from '../wechat';
+import { nativeHaptics } from './native_haptics';
+import { nativeMailSocket } from './native_mail_socket';
+import { nativeScanner } from './native_scanner';
+import { nativeWeChat } from './native_wechat';
+
+/** The app's scanner, haptics, sound, WeChat and mail socket on their plugins. */
+export function bindNativeDevices(): void {
+  bindScanner(nativeScanner);
+  bindHaptics(nativeHaptics);
+  // The web view plays short sounds itself; no plugin needed.
+  bindSound(webSound((path) => platform().assets.url(path)));
+  bindWeChat(nativeWeChat);
+  bindMailSocket(nativeMailSocket);
+}

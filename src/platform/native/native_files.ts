@@ -1,0 +1,107 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { ApkInstallerPort } from '../apk_installer';
+import { base64ToBytes, bytesToBase64 } from '../base64';
+import type { FileOpenerPort } from '../file_opener';
+import { mimeTypeOf, type FilesPort } from '../files';
+
+// Files, the file opener and the package installer on their plugins
+// (@capacitor/filesystem, @capacitor-community/file-opener). The plugins are
+// reached through Capacitor's own registry by their native names, so only
+// the calls used here are declared.
+
+interface FilesystemPlugin {
+  getUri(options: { path: string; directory: string }): Promise<{ uri: string }>;
+  stat(options: { path: string }): Promise<{ type: string }>;
+  writeFile(options: { path: string; data: string; recursive?: boolean }): Promise<{ uri: string }>;
+  readFile(options: { path: string }): Promise<{ data: string | Blob }>;
+  rename(options: { from: string; to: string }): Promise<void>;
+  deleteFile(options: { path: string }): Promise<void>;
+}
+
+interface FileOpenerPlugin {
+  open(options: { filePath: string; contentType?: string; openWithDefault?: boolean }): Promise<void>;
+}
+
+const Filesystem = registerPlugin<FilesystemPlugin>('Filesystem');
+const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener');
+
+// Capacitor's Directory values: the app's private files and its external files directory.
+const DATA = 'DATA';
+const EXTERNAL = 'EXTERNAL';
+const APK_TYPE = 'application/vnd.android.package-archive';
+
+async function directoryUri(directory: string): Promise<string> {
+  const { uri } = await Filesystem.getUri({ path: '', directory });
+  return uri.replace(/\/+$/, '');
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const nativeFiles: FilesPort = {
+  documentsDir: () => directoryUri(DATA),
+  externalStorageDir: () => directoryUri(EXTERNAL),
+  exists,
+
+  async writeBytes(path, bytes) {
+    await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+  },
+
+  async readBytes(path) {
+    const { data } = await Filesystem.readFile({ path });
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  },
+
+  async rename(from, to) {
+    try {
+      await Filesystem.rename({ from, to });
+    } catch (error) {
+      // Some devices refuse to move onto an existing file: make room, then move.
+      if (!(await exists(to))) throw error;
+      await Filesystem.deleteFile({ path: to });
+      await Filesystem.rename({ from, to });
+    }
+  },
+
+  async delete(path) {
+    if (await exists(path)) await Filesystem.deleteFile({ path });
+  },
+
+  url: (path) => Capacitor.convertFileSrc(path),
+};
+
+/** The plugin's rejection codes: "8" no application for the type, "9" no such file. */
+function rejectionCode(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export const nativeFileOpener: FileOpenerPort = {
+  async open(path) {
+    try {
+      await FileOpener.open({ filePath: path, contentType: mimeTypeOf(path), openWithDefault: true });
+      return { type: 'done', message: 'done' };
+    } catch (error) {
+      const code = rejectionCode(error);
+      if (code === '8') return { type: 'noAppToOpen', message: messageOf(error) };
+      if (code === '9') return { type: 'fileNotFound', message: messageOf(error) };
+      throw error;
+    }
+  },
+};
+
+/** The system's package installer, reached by viewing the file as a package. */
+export const nativeApkInstaller: ApkInstallerPort = {
+  async install(path) {
+    await FileOpener.open({ filePath: path, contentType: APK_TYPE, openWithDefault: true });
+    return 'done';
+  },
+};

@@ -1,0 +1,37 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { bytesToBase64 } from '../base64';
+import type { WeChatPort, WeChatShareResult } from '../wechat';
+
+// The Android side is a small plugin of ours, "WeChat" (WeChatPlugin.java in
+// the Android project), over the WeChat Open SDK: no published Capacitor 8
+// plugin shares files and reports share results. Bytes cross the bridge as
+// base64.
+
+interface WeChatPlugin {
+  register(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
+  checkSelf(): Promise<void>;
+  shareFile(options: { title: string; description: string; data: string; ext: string }): Promise<{ value: boolean }>;
+  shareImage(options: { title: string; description: string; data: string; thumbData: string; ext: string }): Promise<{ value: boolean }>;
+  addListener(event: 'shareResult', listener: (result: WeChatShareResult) => void): Promise<PluginListenerHandle>;
+}
+
+const WeChat = registerPlugin<WeChatPlugin>('WeChat');
+
+export const nativeWeChat: WeChatPort = {
+  async register(appId, universalLink) {
+    return (await WeChat.register({ appId, universalLink })).value;
+  },
+
+  checkSelf: () => WeChat.checkSelf(),
+
+  async share(request) {
+    const common = { title: request.title, description: request.description, data: bytesToBase64(request.bytes), ext: request.ext };
+    if (request.kind === 'file') return (await WeChat.shareFile(common)).value;
+    return (await WeChat.shareImage({ ...common, thumbData: bytesToBase64(request.thumbnail ?? request.bytes) })).value;
+  },
+
+  onShareResult(listener) {
+    const handle = WeChat.addListener('shareResult', listener);
+    return () => void handle.then((h) => h.remove());
+  },
+};

@@ -25,7 +25,13 @@ export interface PhonePage {
 }
 
 /** A phone-sized page (390 x 844, zh-CN, Asia/Shanghai). */
-export async function openPhone(browser: Browser, baseUrl: string, options: { storageState?: Awaited<ReturnType<BrowserContext['storageState']>> } = {}): Promise<PhonePage> {
+export interface PhoneOptions {
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
+  /** The version the development back end's update manifest names (it names the installed one). */
+  manifestVersion?: string;
+}
+
+export async function openPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -35,6 +41,13 @@ export async function openPhone(browser: Browser, baseUrl: string, options: { st
     timezoneId: 'Asia/Shanghai',
     storageState: options.storageState,
   });
+  const { manifestVersion } = options;
+  if (manifestVersion) {
+    await context.route('**/update/Nubrel/zemto.json', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), version: manifestVersion } });
+    });
+  }
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

@@ -21,7 +21,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const sheet = (page: Page, label: string) => page.getByRole('dialog', { name: label });
+const sheet = (page: Page, label: string) => page.getByRole('dialog', { name: label, exact: true });
 const result = (page: Page, label: string) => page.getByRole('status', { name: label }).or(page.locator(`output[aria-label="${label}"]`));
 const chipIn = (scope: Locator, text: string) => scope.locator('.q-chip', { hasText: new RegExp(`^${text}$`) });
 
@@ -198,6 +198,8 @@ describe('shared sheets in the gallery', () => {
     expect(await sheetHeight(reply)).toBeLessThanOrEqual(SHEET_MAX + 1);
     await reply.getByRole('button', { name: '发布' }).click();
     await page.getByText('回复内容不能为空!').waitFor();
+    // The sheet stays, and so do the focus and the keyboard.
+    expect(await area.evaluate((element) => element === document.activeElement)).toBe(true);
     await shot(page, 'reply-empty');
     await area.fill('客户同意下周三试饮\n  请安排样酒');
     await reply.getByRole('button', { name: '发布' }).click();

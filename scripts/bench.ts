@@ -121,8 +121,9 @@ async function benchCustomerTab(baseUrl: string): Promise<void> {
 
     const appends: number[] = [];
     const trips: number[] = [];
+    const commits: number[] = [];
     for (let pageNo = 2; pageNo <= BENCH_CUSTOMERS / 20; pageNo++) {
-      const [append, trip] = await page.evaluate(async (want) => {
+      const [append, trip, commit] = await page.evaluate(async (want) => {
         const bench = (window as unknown as { __bench: { replyAt: number } }).__bench;
         const list = document.querySelector('.q-cust-list') as HTMLElement;
         const footer = document.querySelector('.q-cust-footer') as HTMLElement;
@@ -142,16 +143,18 @@ async function benchCustomerTab(baseUrl: string): Promise<void> {
         });
         list.scrollTop = list.scrollHeight;
         await committed;
+        const commitAt = performance.now();
         await frame();
         // Past the frame's style, layout and paint.
         await new Promise((resolve) => setTimeout(resolve, 0));
         const end = performance.now();
-        return [end - bench.replyAt, end - start];
+        return [end - bench.replyAt, end - start, commitAt - bench.replyAt];
       }, pageNo * 20);
       appends.push(append);
       trips.push(trip);
+      commits.push(commit);
     }
-    if (process.env.BENCH_VERBOSE) console.log(appends.map((t) => t.toFixed(0)).join(" "));
+    if (process.env.BENCH_VERBOSE) console.log(appends.map((t, i) => t.toFixed(0) + '/' + commits[i].toFixed(0)).join(' '));
     const appendTasks = await page.evaluate(() => (window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks.splice(0));
 
     const scroll = await page.evaluate(async () => {

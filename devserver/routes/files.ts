@@ -109,8 +109,10 @@ export interface Manifest {
   url?: string | null;
 }
 
+// The installed version by default, so the quiet check at every start stays
+// quiet; QUELLORA_MANIFEST_VERSION (or setManifest in tests) offers another.
 const DEFAULT_MANIFEST: Manifest = {
-  version: 'V1.4.3',
+  version: process.env.QUELLORA_MANIFEST_VERSION || 'V1.4.2',
   info: '1. 新增云仓出库计划同步功能；\n2. 库存查询支持按供应商筛选；\n3. 优化报价单PDF分享；\n4. 修复部分机型扫码后无提示音的问题。',
 };
 

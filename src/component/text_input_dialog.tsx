@@ -62,7 +62,8 @@ export function TextInput({ onSubmit, onClose }: TextInputProps) {
         <button type="button" style={{ color: Colors.grey }} onClick={() => onClose()}>
           取消
         </button>
-        <button type="button" style={{ color: '#2196F3' }} onClick={publish}>
+        {/* Pressing "发布" leaves the focus (and the keyboard) in the text area. */}
+        <button type="button" style={{ color: '#2196F3' }} onMouseDown={(event) => event.preventDefault()} onClick={publish}>
           发布
         </button>
       </div>

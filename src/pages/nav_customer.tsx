@@ -184,10 +184,12 @@ function CustomerList({ state }: { state: NavCustomerState }) {
   const count = state.customers.length;
   const first = Math.max(0, view.top - BLOCK);
   const last = Math.min(count, view.top + view.height + BLOCK);
+  // Rows are keyed by slot, so a row leaving the view is reused for one coming in.
+  const slots = view.height + 2 * BLOCK;
   const rows = [];
   for (let index = first; index < last; index++) {
     rows.push(
-      <div key={index} className="q-cust-row" style={{ top: index * pitch + gap, height: card }}>
+      <div key={index % slots} className="q-cust-row" style={{ top: index * pitch + gap, height: card }}>
         <CustomerCard customer={state.customers[index]} />
       </div>,
     );
@@ -195,8 +197,10 @@ function CustomerList({ state }: { state: NavCustomerState }) {
   return (
     <div className="q-cust-list" ref={list} onScroll={onScroll}>
       <PullRefresh onRefresh={() => state._onRefresh()}>
-        <div className="q-cust-rows" style={{ height: count === 0 ? 0 : count * pitch + gap }}>
+        <div className="q-cust-rows">
           {rows}
+          {/* Gives the list its full length without resizing the rows' container at each page. */}
+          {count > 0 && <div className="q-cust-end" style={{ top: count * pitch + gap }} />}
         </div>
       </PullRefresh>
     </div>

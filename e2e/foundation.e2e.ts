@@ -100,6 +100,15 @@ describe('signing in', () => {
   });
   afterAll(() => phone.context.close());
 
+  it('opens one login sheet at the start, when the notice board is refused for want of a login', async () => {
+    const { page } = phone;
+    await loginSheet(page).waitFor();
+    await page.waitForTimeout(500);
+    expect(await loginSheet(page).count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await loginSheet(page).waitFor({ state: 'detached' });
+  });
+
   it('opens the login sheet from a tab; Escape closes it', async () => {
     const { page } = phone;
     await tab(page, '客户').click();
@@ -149,7 +158,7 @@ describe('signing in', () => {
     // Forget only the login token, as a logout would.
     await page.evaluate(() => localStorage.removeItem('quellora.secret.api_token'));
     await page.reload();
-    await tab(page, '我的').click();
+    // The notice board is refused without a login, which opens the sheet.
     await loginSheet(page).waitFor();
     expect(await page.getByLabel('用户', { exact: true }).inputValue()).toBe('demo');
     expect(await page.getByLabel('请输入密码', { exact: true }).inputValue()).toBe('quellora');

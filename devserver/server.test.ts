@@ -229,6 +229,16 @@ describe('paging and filters', () => {
     expect(two.data[0]?.id).not.toBe(one.data[0]?.id);
   });
 
+  it('keeps an escaped "/" inside its path part, as the client encodes ids', async () => {
+    const token = await login();
+    const reply = await call('GET', `${API}/file/query/${encodeURIComponent('F2/0001')}`, { token });
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({ rtn: 1, msg: '文件不存在:F2/0001' });
+    const found = (await get(`${API}/v1/m/oa/todos/page?ownerId=1&current=1&size=1`, token)) as { data: { id: string }[] };
+    const id = found.data[0]?.id ?? '';
+    expect(await get(`${API}/v1/m/oa/todos/${encodeURIComponent(id)}`, token)).toMatchObject({ id });
+  });
+
   it('reads the item numbers of the agreed-price query from the body of a GET', async () => {
     const token = await login();
     const stock = (await get(`${API}/m/stock?page=1&size=100`, token)) as { data: { item_no: string }[] };

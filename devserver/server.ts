@@ -46,9 +46,10 @@ interface Match {
   literals: number;
 }
 
-function matchPattern(pattern: string, path: string): { params: Record<string, string>; literals: number } | null {
+/** Matches the address's path as sent: each part is decoded on its own, so an escaped "/" stays inside its part. */
+function matchPattern(pattern: string, rawPath: string): { params: Record<string, string>; literals: number } | null {
   const want = pattern.split('/');
-  const got = path.split('/');
+  const got = rawPath.split('/').map(decodePart);
   if (want.length !== got.length) return null;
   const params: Record<string, string> = {};
   let literals = 0;
@@ -68,11 +69,11 @@ function matchPattern(pattern: string, path: string): { params: Record<string, s
 }
 
 /** The route for a method and path; literal segments win over parameters ("todos/page" over "todos/:id"). */
-function findRoute(routes: Route[], method: string, path: string): Match | null {
+function findRoute(routes: Route[], method: string, rawPath: string): Match | null {
   let best: Match | null = null;
   for (const route of routes) {
     if (route.method !== method) continue;
-    const m = matchPattern(route.pattern, path);
+    const m = matchPattern(route.pattern, rawPath);
     if (m && (best === null || m.literals > best.literals)) best = { route, ...m };
   }
   return best;
@@ -89,10 +90,11 @@ function decodePart(part: string): string {
   }
 }
 
-function splitAddress(rawUrl: string): { path: string; query: Query } {
+function splitAddress(rawUrl: string): { path: string; rawPath: string; query: Query } {
   const url = /[\u0080-\u00ff]/.test(rawUrl) ? Buffer.from(rawUrl, 'latin1').toString('utf8') : rawUrl;
   const q = url.indexOf('?');
-  const path = decodePart(q < 0 ? url : url.slice(0, q));
+  const rawPath = q < 0 ? url : url.slice(0, q);
+  const path = decodePart(rawPath);
   const query: Query = {};
   if (q >= 0) {
     for (const pair of url.slice(q + 1).split('&')) {
@@ -102,7 +104,7 @@ function splitAddress(rawUrl: string): { path: string; query: Query } {
       if (!Object.hasOwn(query, key)) query[key] = eq < 0 ? '' : decodePart(pair.slice(eq + 1));
     }
   }
-  return { path, query };
+  return { path, rawPath, query };
 }
 
 // Replies.
@@ -212,7 +214,7 @@ async function handle(db: Store, options: DevServerOptions, req: IncomingMessage
     res.end();
     return;
   }
-  const { path, query } = splitAddress(req.url ?? '/');
+  const { path, rawPath, query } = splitAddress(req.url ?? '/');
   const isApi = path.startsWith(BASE_PATH + '/') || path === BASE_PATH;
   const isUpdate = path.startsWith('/update/');
   if (!isApi && !isUpdate) {
@@ -221,9 +223,10 @@ async function handle(db: Store, options: DevServerOptions, req: IncomingMessage
     return;
   }
   const routePath = isApi ? path.slice(BASE_PATH.length) : path;
+  const rawRoutePath = isApi && rawPath.startsWith(BASE_PATH) ? rawPath.slice(BASE_PATH.length) : rawPath;
   try {
     const body = parseBody(await readBody(req));
-    const match = findRoute(isApi ? API_ROUTES : updateRoutes, method, routePath);
+    const match = findRoute(isApi ? API_ROUTES : updateRoutes, method, rawRoutePath);
     const apiReq: ApiRequest = {
       method,
       path: routePath,

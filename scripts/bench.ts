@@ -85,9 +85,9 @@ async function benchCustomerTab(baseUrl: string): Promise<void> {
     await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     await context.addInitScript(() => {
       localStorage.setItem('quellora.readLicense', 'true');
-      const stamps = { replyAt: 0, longTasks: [] as number[] };
+      const stamps = { replyAt: 0, longTasks: [] as { start: number; duration: number }[] };
       Object.assign(window, { __bench: stamps });
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => stamps.longTasks.push(entry.duration))).observe({ type: 'longtask', buffered: true });
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => stamps.longTasks.push({ start: entry.startTime, duration: entry.duration }))).observe({ type: 'longtask', buffered: true });
       const plainFetch = window.fetch.bind(window);
       window.fetch = async (...args) => {
         const response = await plainFetch(...args);
@@ -122,9 +122,10 @@ async function benchCustomerTab(baseUrl: string): Promise<void> {
     const appends: number[] = [];
     const trips: number[] = [];
     const commits: number[] = [];
+    const appendTasks: number[] = [];
     for (let pageNo = 2; pageNo <= BENCH_CUSTOMERS / 20; pageNo++) {
-      const [append, trip, commit] = await page.evaluate(async (want) => {
-        const bench = (window as unknown as { __bench: { replyAt: number } }).__bench;
+      const [append, trip, commit, task] = await page.evaluate(async (want) => {
+        const bench = (window as unknown as { __bench: { replyAt: number; longTasks: { start: number; duration: number }[] } }).__bench;
         const list = document.querySelector('.q-cust-list') as HTMLElement;
         const footer = document.querySelector('.q-cust-footer') as HTMLElement;
         const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -148,17 +149,20 @@ async function benchCustomerTab(baseUrl: string): Promise<void> {
         // Past the frame's style, layout and paint.
         await new Promise((resolve) => setTimeout(resolve, 0));
         const end = performance.now();
-        return [end - bench.replyAt, end - start, commitAt - bench.replyAt];
+        // Long tasks are reported a little after they end.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        const tasks = bench.longTasks.splice(0).filter((entry) => entry.start + entry.duration >= bench.replyAt && entry.start <= end);
+        return [end - bench.replyAt, end - start, commitAt - bench.replyAt, Math.max(0, ...tasks.map((entry) => entry.duration))];
       }, pageNo * 20);
       appends.push(append);
       trips.push(trip);
       commits.push(commit);
+      appendTasks.push(task);
     }
     if (process.env.BENCH_VERBOSE) console.log(appends.map((t, i) => t.toFixed(0) + '/' + commits[i].toFixed(0)).join(' '));
-    const appendTasks = await page.evaluate(() => (window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks.splice(0));
 
     const scroll = await page.evaluate(async () => {
-      const bench = (window as unknown as { __bench: { longTasks: number[] } }).__bench;
+      const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
       const list = document.querySelector('.q-cust-list') as HTMLElement;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       list.scrollTop = 0;
@@ -178,12 +182,12 @@ async function benchCustomerTab(baseUrl: string): Promise<void> {
         frames++;
       }
       await new Promise((resolve) => setTimeout(resolve, 200));
-      return { frames, worstFrame, longTasks: [...bench.longTasks] };
+      return { frames, worstFrame, longTasks: bench.longTasks.map((entry) => entry.duration) };
     });
     const longest = (tasks: number[]) => (tasks.length === 0 ? 0 : Math.max(...tasks));
     console.log(
-      `customer tab, ${BENCH_CUSTOMERS} customers, 4x CPU throttling: append a page ${median(appends).toFixed(1)} ms median, ${Math.max(...appends).toFixed(1)} ms worst ` +
-        `(reply in → rows painted; with the intercepted request ${median(trips).toFixed(1)} ms median), ${appendTasks.length} long task(s) while appending, longest ${longest(appendTasks).toFixed(0)} ms (aim < 50 ms)`,
+      `customer tab, ${BENCH_CUSTOMERS} customers, 4x CPU throttling: append a page (reply in → rows painted) ${median(appends).toFixed(1)} ms median, ${Math.max(...appends).toFixed(1)} ms worst ` +
+        `(rows in the page ${median(commits).toFixed(1)} ms median; with the intercepted request ${median(trips).toFixed(1)} ms median), ${appendTasks.filter((t) => t > 0).length} of ${appendTasks.length} appends with a long task, longest ${longest(appendTasks).toFixed(0)} ms (aim < 50 ms)`,
     );
     console.log(
       `customer tab scroll top to bottom over ${scroll.frames} frames: ${scroll.longTasks.length} long task(s), longest ${longest(scroll.longTasks).toFixed(0)} ms (aim < 50 ms), worst frame ${scroll.worstFrame.toFixed(0)} ms`,

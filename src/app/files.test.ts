@@ -164,6 +164,8 @@ describe('safeFileName', () => {
     ['a\u0000b\nc.txt', 'abc.txt'],
     ['x..pdf', 'x.pdf'],
     ['what?.pdf', 'what_.pdf'],
+    ['报价#2.pdf', '报价_2.pdf'],
+    ['50%.pdf', '50_.pdf'],
     ['  spaced.pdf ', 'spaced.pdf'],
   ])('reduces %j to %j', (name, safe) => {
     expect(safeFileName(name, 'fallback')).toBe(safe);

@@ -16,13 +16,15 @@ const SHOW_FAILED = '查看文件失败,请检查手机内存是否足够!';
 /**
  * A name from outside reduced to one harmless last path component: no
  * directories, no "..", no control characters, none of the characters that
- * some file systems refuse. `fallback` stands in for a name with nothing left.
+ * some file systems refuse, and no "#" or "%", which the device's file
+ * addresses would read as a fragment or an escape. `fallback` stands in for
+ * a name with nothing left.
  */
 export function safeFileName(name: string, fallback: string): string {
   const last = name.split(/[/\\]/).pop() ?? '';
   const clean = last
     .replace(/[\u0000-\u001f\u007f]/g, '')
-    .replace(/[<>:"|?*]/g, '_')
+    .replace(/[<>:"|?*#%]/g, '_')
     .replace(/\.{2,}/g, '.')
     .trim();
   return clean === '' || clean === '.' ? fallback : clean;

@@ -152,6 +152,17 @@ describe('SaleSheetDetail.changeAmount', () => {
     expect([l.amount, l.qty, l.discount, l.price, l.costAmount]).toEqual([120, 1, 1, 50, 0]);
   });
 
+  it.each([
+    [Number.NaN, 3],
+    [Number.POSITIVE_INFINITY, 3],
+    [Number.NEGATIVE_INFINITY, 0],
+  ])('refuses the amount %d on qty %d and leaves the line unchanged', (a, qty) => {
+    const l = line({ qty, sale_price: 50.0, price: 40.0, amount: 40.0 * qty, discount: 0.8 });
+    const before = structuredClone(l);
+    expect(l.changeAmount(a)).toBe(false);
+    expect(l).toEqual(before);
+  });
+
   it('gives negative-zero price and discount for a negative-zero amount', () => {
     const l = line({ qty: 2, sale_price: 10.0 });
     l.changeAmount(-0);

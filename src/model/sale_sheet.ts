@@ -26,17 +26,21 @@ export class SaleSheetDetail extends SheetLine {
   /**
    * Sets the line amount; the unit price and discount are derived from it.
    * The amount stays as typed even where price × qty differs by the rounding.
+   * An amount that is not a finite number is refused: the line stays as it
+   * was and the answer is false.
    */
-  changeAmount(a: number): void {
+  changeAmount(a: number): boolean {
+    if (!Number.isFinite(a)) return false;
     this.amount = a;
     if (this.qty <= 0) {
       // No quantity to divide by: the amount stands for one unit.
       this.discount = 1.0;
       this.qty = 1;
-      return;
+      return true;
     }
     this.price = toCents(a / this.qty);
     this.discount = discountOf(this.price, this.salePrice);
+    return true;
   }
 }
 

@@ -145,6 +145,16 @@ describe.each(lineKinds)('%s arithmetic', (_, Line) => {
       expect(Object.is(l.discount, -0)).toBe(true);
     });
 
+    it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [Number.NEGATIVE_INFINITY]])(
+      'refuses the price %d and leaves the line unchanged',
+      (p) => {
+        const l = line({ sale_price: 150.0, qty: 2, price: 120.0, amount: 240.0, discount: 0.8 });
+        const before = structuredClone(l);
+        expect(l.changePrice(p)).toBe(false);
+        expect(l).toEqual(before);
+      },
+    );
+
     it('gives the discount 0 for a negative-zero list price instead of dividing', () => {
       const l = line({ sale_price: -0, qty: 1 });
       l.changePrice(10);

@@ -45,11 +45,17 @@ export class SheetLine {
     this.costAmount = this.costPrice * q;
   }
 
-  /** Sets the unit price; the amount follows and the discount is recomputed. */
-  changePrice(p: number): void {
+  /**
+   * Sets the unit price; the amount follows and the discount is recomputed.
+   * A price that is not a finite number ("NaN", "Infinity" or "1e999" typed)
+   * is refused: the line stays as it was and the answer is false.
+   */
+  changePrice(p: number): boolean {
+    if (!Number.isFinite(p)) return false;
     this.price = p;
     this.amount = p * this.qty;
     this.discount = discountOf(p, this.salePrice);
+    return true;
   }
 
   /** Re-prices the line at a discount factor of its list price. */

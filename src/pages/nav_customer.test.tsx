@@ -7,6 +7,7 @@ import type { HttpRequest } from '../platform/ports';
 import { RouteManager } from '../route_manager';
 import { AuthService } from '../services/auth_service';
 import { envelope, flush, installFakes, scriptedTransport, type RecordingUi } from '../test/fakes';
+import { makeWindowAWindow, pullDown } from '../test/pull';
 import { NavCustomer } from './nav_customer';
 
 const TOTAL = 57;
@@ -124,7 +125,6 @@ describe('customer tab', () => {
     await scrollToEnd();
     expect(pagesAsked()).toEqual([1, 2, 3, 4]);
     expect(footer()).toBe('当前已加载 57/57 个客户');
-    expect(names()).toHaveLength(57);
   });
 
   it('never asks while the list is shorter than its window', async () => {
@@ -161,7 +161,7 @@ describe('customer tab', () => {
   it('keeps the loaded rows when a further page fails', async () => {
     failing.add(2);
     await loadPages(2);
-    expect(names()).toHaveLength(20);
+    expect(names()).toContain('客户20');
     expect(footer()).toBe('当前已加载 20/57 个客户');
   });
 
@@ -181,7 +181,8 @@ describe('customer tab', () => {
     await scrollToEnd();
     expect(queries().at(-1)!.get('page')).toBe('1');
     expect(queries().at(-1)!.get('name')).toBe('酒');
-    expect(names()).toHaveLength(20);
+    expect(footer()).toBe('当前已加载 20/57 个客户');
+    expect(names()[0]).toBe('客户1');
   });
 
   it('drops the reply of a page whose rows a new search has thrown away', async () => {
@@ -194,7 +195,23 @@ describe('customer tab', () => {
     gate = null;
     await settle(() => release());
     expect(pagesAsked()).toEqual([1, 2, 1]);
-    expect(names()).toEqual(Array.from({ length: 20 }, (_, i) => `客户${i + 1}`));
+    expect(footer()).toBe('当前已加载 20/57 个客户');
+    expect(names()[0]).toBe('客户1');
+  });
+
+  it('draws only the cards around the view, in order, in a list of full length', async () => {
+    await loadPages(3);
+    await settle(() => scrollTo(5000, 6000));
+    const drawn = names();
+    expect(drawn.length).toBeLessThan(20);
+    const first = Number(drawn[0]!.slice(2));
+    expect(drawn).toEqual(drawn.map((_, i) => `客户${first + i}`));
+    expect(drawn.at(-1)).toBe('客户57');
+    const tops = [...document.querySelectorAll<HTMLElement>('.q-cust-row')].map((row) => parseFloat(row.style.top));
+    const pitch = tops[1]! - tops[0]!;
+    expect(parseFloat((document.querySelector('.q-cust-end') as HTMLElement).style.top)).toBe(tops[0]! + (58 - first) * pitch);
+    await settle(() => scrollTo(0, 6000));
+    expect(names()[0]).toBe('客户1');
   });
 
   it('opens the customer card of a tapped customer', async () => {
@@ -211,24 +228,12 @@ describe('customer tab', () => {
 });
 
 describe('pull to refresh', () => {
-  // The pull looks for the scrolling ancestor up to the window; the test
-  // environment's window is no instance of its own Window class, so make it one.
+  let undo: () => void;
   beforeAll(() => {
-    Object.defineProperty(Window, Symbol.hasInstance, { configurable: true, value: (value: unknown) => value === window });
+    undo = makeWindowAWindow();
   });
-  afterAll(() => {
-    Reflect.deleteProperty(Window, Symbol.hasInstance);
-  });
-
-  async function pull() {
-    const target = document.querySelector('.adm-pull-to-refresh')!;
-    const point = (y: number) => [{ identifier: 1, target, clientX: 10, clientY: y }];
-    const touch = (y: number) => ({ touches: point(y), targetTouches: point(y), changedTouches: point(y) });
-    await settle(() => fireEvent.touchStart(target, touch(10)));
-    for (const y of [60, 160, 300, 500]) await settle(() => fireEvent.touchMove(target, touch(y)));
-    await settle(() => fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: point(500) }));
-    await settle(() => {});
-  }
+  afterAll(() => undo());
+  const pull = () => pullDown(document.querySelector('.adm-pull-to-refresh')!);
 
   it('loads page 1 even on the first showing, when nothing is listed', async () => {
     await pull();
@@ -241,7 +246,7 @@ describe('pull to refresh', () => {
     await settle(() => scrollTo(0));
     await pull();
     expect(pagesAsked()).toEqual([1, 2, 3, 1]);
-    expect(names()).toHaveLength(20);
     expect(footer()).toBe('当前已加载 20/57 个客户');
+    expect(names()[0]).toBe('客户1');
   });
 });

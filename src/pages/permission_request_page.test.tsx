@@ -153,13 +153,14 @@ describe('permission page', () => {
     expect(pageOpen()).toBe(true);
   });
 
-  it('shows the settings failure of a browser and stays', async () => {
+  it('shows the settings failure of a browser and closes, leaving nothing invisible over the caller', async () => {
     platform.cameraPermission.current = 'permanentlyDenied';
     platform.cameraPermission.settingsFailWith = new Error('浏览器中无法打开应用设置');
-    checkCamera();
+    const call = checkCamera();
     await tap('前往应用中心');
     expect(document.querySelector('.q-snack-text')?.textContent).toBe('浏览器中无法打开应用设置');
-    expect(pageOpen()).toBe(true);
+    await waitFor(() => expect(call.answer).toBe(false));
+    expect(pageOpen()).toBe(false);
   });
 
   it('builds the feedback page\'s reason into text 0', async () => {

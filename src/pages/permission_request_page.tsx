@@ -106,8 +106,13 @@ export function PermissionRequestPage({ permissionName, feature }: { permission:
     try {
       await platform().cameraPermission.openAppSettings();
     } catch (error) {
+      // No settings page means no return from it either: an invisible page
+      // left behind would swallow every tap on the page below.
       Log.d('打开应用设置失败:', String(error));
-      App.show(errorText(error));
+      if (alive.current) {
+        App.show(errorText(error));
+        _popPage();
+      }
     }
   };
 

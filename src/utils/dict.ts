@@ -36,8 +36,10 @@ export const Dict = {
    * that come while a load is running share it.
    */
   refresh(context: BuildContext): Promise<void> {
+    // A load under way has set the tags before it is done: wait for all of it.
+    if (loading !== null) return loading;
     if (Dict.wineAttrs.length > 0) return Promise.resolve();
-    loading ??= load(context).finally(() => {
+    loading = load(context).finally(() => {
       loading = null;
     });
     return loading;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api/api';
 import { MappingError } from '../model/mapping';
 import { BASE_PATH, useApiServer } from '../test/api_setup';
@@ -86,6 +86,28 @@ describe('Dict.refresh', () => {
     await Promise.all([first, second]);
     expect(paths()).toEqual(ORDER);
     expect(Dict.priceLevels.filter((band) => band.name === '自定义')).toHaveLength(1);
+  });
+
+  it('lets a caller that comes after the tags have loaded wait for the rest', async () => {
+    server.reply(answer());
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const querySuppliers = Api.queryStockSup;
+    const spy = vi.spyOn(Api, 'queryStockSup').mockImplementation(async (context) => {
+      await held;
+      return querySuppliers(context);
+    });
+    try {
+      const first = Dict.refresh(null);
+      await vi.waitFor(() => expect(spy).toHaveBeenCalled());
+      const second = Dict.refresh(null).then(() => Dict.suppliers.length);
+      release();
+      expect(await second).toBe(1);
+      await first;
+    } finally {
+      release();
+      spy.mockRestore();
+    }
   });
 
   it('leaves a failed dictionary empty, loads the rest and keeps the reason', async () => {

@@ -14,14 +14,18 @@ beforeEach(() => {
 });
 
 describe('PhoneUtil.telUrl', () => {
+  // Only dialler characters reach the address.
   it.each([
     ['13812345678', 'tel:13812345678'],
     ['0571-8888 6666', 'tel:057188886666'],
     ['+86 (10) 1234-5678', 'tel:+861012345678'],
-    ['10086,1#', 'tel:100861%23'],
+    ['10086,1#', 'tel:10086,1%23'],
+    ['0571-8888;66', 'tel:05718888;66'],
     ['*123#', 'tel:*123%23'],
     ['138?x=1&y=javascript:', 'tel:1381'],
     ['张三', 'tel:'],
+    ['138\uD800', 'tel:138'],
+    ['', 'tel:'],
   ])('dials %j as %j', (phone, url) => {
     expect(PhoneUtil.telUrl(phone)).toBe(url);
   });
@@ -29,9 +33,9 @@ describe('PhoneUtil.telUrl', () => {
 
 describe('PhoneUtil.launchPhone', () => {
   it('opens the address when the dialler accepts it', async () => {
-    await PhoneUtil.launchPhone('138 1234 5678');
-    expect(dialer.asked).toEqual(['tel:13812345678']);
-    expect(dialer.opened).toEqual(['tel:13812345678']);
+    await PhoneUtil.launchPhone('0571-8888 6666,8');
+    expect(dialer.asked).toEqual(['tel:057188886666,8']);
+    expect(dialer.opened).toEqual(['tel:057188886666,8']);
     expect(snack).not.toHaveBeenCalled();
   });
 

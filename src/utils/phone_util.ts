@@ -2,15 +2,16 @@ import { App } from '../app/app';
 import { dialer } from '../platform/dialer';
 import { Log } from './log';
 
-// Numbers come from customer records as typed by people: blanks, hyphens,
-// brackets, even words. Only what a dialler can dial goes into the address,
-// so a stored text can never turn the address into something else.
-const NOT_DIALABLE = /[^0-9+*#]/g;
+// Only what a dialler dials goes into the address: digits, "+", "*", "#",
+// and the pause "," and wait ";" of an extension. Separators, names and
+// anything else a stored text may hold are dropped, so no text can make the
+// address anything but one "tel:" number.
+const NOT_DIALLED = /[^0-9+*#,;]/g;
 
 export const PhoneUtil = {
-  /** "tel:" and the dialler characters of the number ("#" escaped, as an address needs). */
+  /** "tel:" and the number, encoded as an address needs. */
   telUrl(phone: string): string {
-    return 'tel:' + phone.replace(NOT_DIALABLE, '').replaceAll('#', '%23');
+    return 'tel:' + phone.replace(NOT_DIALLED, '').replace(/#/g, '%23');
   },
 
   /** Brings up the dialler with the number, or says why it cannot. */

@@ -233,7 +233,7 @@ describe('pull to refresh', () => {
     undo = makeWindowAWindow();
   });
   afterAll(() => undo());
-  const pull = () => pullDown(document.querySelector('.adm-pull-to-refresh')!);
+  const pull = () => pullDown(document.querySelector('.q-pull')!);
 
   it('loads page 1 even on the first showing, when nothing is listed', async () => {
     await pull();

@@ -168,7 +168,7 @@ describe('message board', () => {
 
     it('loads the board again', async () => {
       await mount();
-      await pullDown(panel('所有').querySelector('.adm-pull-to-refresh')!);
+      await pullDown(panel('所有').querySelector('.q-pull')!);
       expect(asked('/api/message/items')).toBe(2);
       expect(titles('所有')).toHaveLength(4);
     });

@@ -156,7 +156,8 @@ describe('signed in as demo', () => {
     await page.getByText('演示经理').waitFor();
     expect(await page.locator('.q-user-names').innerText()).toContain('138****1001');
     expect(await page.locator('.q-user-func').allInnerTexts()).toEqual(['通讯录', '设置']);
-    await page.waitForTimeout(300);
+    // The report tab's building notice is still fading.
+    await toast(page).waitFor({ state: 'detached' });
     await shot(page, 'tabs-account');
   });
 
@@ -188,18 +189,22 @@ describe('signed in as demo', () => {
 
   it('refuses the account deletion after waiting', async () => {
     const { page } = phone;
+    await page.locator('.q-snack').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '注销账户' }).click();
     await page.getByText('注销账户确认').waitFor();
     await shot(page, 'tabs-sysinfo-delete');
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('注销中...').waitFor({ timeout: 3000 });
     await toast(page).filter({ hasText: '当前账户为内部演示用户，不允许注销!' }).waitFor({ timeout: 6000 });
+    expect(await toast(page).innerText()).toContain('不允许注销!\n注销操作失败!');
+    expect(await page.locator('.q-wait').count()).toBe(0);
     await shot(page, 'tabs-sysinfo-refused');
     expect(await page.getByRole('button', { name: '退出登录' }).isVisible()).toBe(true);
   });
 
   it('logs out to "未登录", stays logged out on every tab and after a reload', async () => {
     const { page } = phone;
+    await toast(page).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '未登录' }).waitFor();
     await shot(page, 'tabs-account-logged-out');

@@ -8,7 +8,7 @@ import { Colors } from '../config/theme';
 import { Divisions } from '../utils/divisions';
 import { DataDown } from './data_rows';
 import { SelectItem } from './select_item';
-import { CLEAR_SHEET, FilterButton, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
+import { CLEAR_SHEET, divisionsFailed, FilterButton, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
 import { WheelPicker } from './wheel_picker';
 
 /** A delivery address: province, city and district names. */
@@ -50,14 +50,17 @@ export class AddressSelect {
 
   /** Opens the sheet (once the division data is in); does not wait for it. */
   load(_context: BuildContext): void {
-    void Divisions.load().then(() => {
-      const layer = UiStack.push<AddressSelectData>('sheet', (close) => (
-        <BottomSheet onOutside={() => close()} onDragDown={() => close()} sheetStyle={CLEAR_SHEET} label="地址选择">
-          <AddressSheet select={this} />
-        </BottomSheet>
-      ));
-      this.close = layer.close;
-    });
+    Divisions.load().then(
+      () => {
+        const layer = UiStack.push<AddressSelectData>('sheet', (close) => (
+          <BottomSheet onOutside={() => close()} onDragDown={() => close()} sheetStyle={CLEAR_SHEET} label="地址选择">
+            <AddressSheet select={this} />
+          </BottomSheet>
+        ));
+        this.close = layer.close;
+      },
+      (error: unknown) => divisionsFailed(error),
+    );
   }
 
   _closeSheet(): void {

@@ -9,10 +9,11 @@ import { Colors } from '../config/theme';
 import { CustFilterData } from '../model/cust_filter_data';
 import type { Saler } from '../model/user';
 import { Divisions } from '../utils/divisions';
+import { Log } from '../utils/log';
 import { StrUtil } from '../utils/str_util';
 import { DataDown } from './data_rows';
 import { SelectItem } from './select_item';
-import { CLEAR_SHEET, FilterButton, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
+import { CLEAR_SHEET, divisionsFailed, FilterButton, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
 import { WheelPicker } from './wheel_picker';
 
 // The selections of the sheet last for the whole run, confirmed or not: every
@@ -58,20 +59,32 @@ export class CustFilter {
 
   /** Opens the sheet once the division data is in. */
   load(context: BuildContext): void {
-    void Divisions.load().then(() => {
-      this.layer = UiStack.push<CustFilterData>('sheet', (close) => (
-        <BottomSheet onOutside={() => close()} onDragDown={() => close()} sheetStyle={CLEAR_SHEET} label="客户筛选">
-          <CustFilterSheet filter={this} context={context} />
-        </BottomSheet>
-      ));
-    });
+    Divisions.load().then(
+      () => {
+        this.layer = UiStack.push<CustFilterData>('sheet', (close) => (
+          <BottomSheet onOutside={() => close()} onDragDown={() => close()} sheetStyle={CLEAR_SHEET} label="客户筛选">
+            <CustFilterSheet filter={this} context={context} />
+          </BottomSheet>
+        ));
+      },
+      (error: unknown) => divisionsFailed(error),
+    );
   }
 
-  /** Loads the salespeople once per sheet, then redraws it if it is still open. */
+  /**
+   * Loads the salespeople once per sheet, then redraws it if it is still
+   * open. A reply that cannot be read leaves "所有" as the only choice.
+   */
   async refresh(context: BuildContext, redraw: () => void): Promise<void> {
     if (this.salersLoaded) return;
     this.salersLoaded = true;
-    const loaded = await Api.querySaler(context);
+    let loaded: Saler[];
+    try {
+      loaded = await Api.querySaler(context);
+    } catch (error) {
+      Log.d('业务员加载异常:', String(error));
+      return;
+    }
     this.salers.push(...loaded);
     this.salerNames.push(...loaded.map((saler) => saler.name));
     if (this.layer?.isOpen) redraw();

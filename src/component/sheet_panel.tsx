@@ -1,6 +1,8 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { App } from '../app/app';
 import { r, screenSize, sp, w } from '../config/screen';
+import { Log } from '../utils/log';
 
 // What the filter sheets, the address picker and the reply input share: the
 // white panel with rounded top corners, as high as the sheet may be (a bottom
@@ -17,6 +19,15 @@ export function sheetHeight(part: number): number {
 
 /** The sheet itself is see-through: only the panel's rounded shape shows. */
 export const CLEAR_SHEET: CSSProperties = { background: 'transparent', boxShadow: 'none' };
+
+/**
+ * The division data of the customer filter and the address picker could not
+ * be loaded: there is no sheet to show, so the tap says so instead of doing nothing.
+ */
+export function divisionsFailed(error: unknown): void {
+  Log.d('地区数据加载失败:', String(error));
+  App.toastError('地区数据加载失败');
+}
 
 /** The height the on-screen keyboard covers at the bottom of the window. */
 export function useKeyboardInset(): number {

@@ -1,5 +1,6 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiRoot } from '../app/ui_react';
 import { UiStack } from '../app/ui_stack';
 import { User } from '../model/user';
@@ -8,7 +9,18 @@ import { RouteManager } from '../route_manager';
 import { AuthService } from '../services/auth_service';
 import { envelope, flush, installFakes, scriptedTransport, type RecordingUi } from '../test/fakes';
 import { makeWindowAWindow, pullDown } from '../test/pull';
+import { CustFilterData } from '../model/cust_filter_data';
 import { NavCustomer } from './nav_customer';
+
+/** The filter sheet itself is tested on its own; here it only hands back what was "confirmed". */
+const filterSheets = vi.hoisted(() => [] as ((data: CustFilterData) => void)[]);
+vi.mock('../component/cust_filter', () => ({
+  CustFilter: class {
+    constructor(_context: unknown, onFilter: (data: CustFilterData) => void) {
+      filterSheets.push(onFilter);
+    }
+  },
+}));
 
 const TOTAL = 57;
 
@@ -43,12 +55,15 @@ beforeEach(() => {
   });
   ({ ui } = installFakes(transport));
   AuthService.to.login(User.from({ id: 1, token: 't' }));
-  render(
+  filterSheets.length = 0;
+  view = render(
     <UiRoot>
       <NavCustomer />
     </UiRoot>,
   );
 });
+
+let view: ReturnType<typeof render>;
 
 const queries = () => transport.sent.map((request) => new URL(request.url, 'http://host').searchParams);
 const pagesAsked = () => queries().map((query) => Number(query.get('page')));
@@ -211,6 +226,38 @@ describe('customer tab', () => {
     const pitch = tops[1]! - tops[0]!;
     expect(parseFloat((document.querySelector('.q-cust-end') as HTMLElement).style.top)).toBe(tops[0]! + (58 - first) * pitch);
     await settle(() => scrollTo(0, 6000));
+    expect(names()[0]).toBe('客户1');
+  });
+
+  it('reloads from page 1 with the search text and the conditions of a confirmed filter', async () => {
+    await loadPages(2);
+    await settle(() => fireEvent.change(screen.getByLabelText('输入您要查找的客户名称或拼音码'), { target: { value: '酒' } }));
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: /筛选/ })));
+    const data = Object.assign(new CustFilterData(), { saler: 7, area: '31', account: '有欠款' });
+    await settle(() => filterSheets[0]!(data));
+    expect(Object.fromEntries(queries().at(-1)!)).toEqual({ page: '1', size: '20', account: '有欠款', saler: '7', area: '31', name: '酒' });
+    expect(footer()).toBe('当前已加载 20/57 个客户');
+  });
+
+  it('sends nothing for a filter confirmed after the tab was left', async () => {
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: /筛选/ })));
+    view.unmount();
+    await settle(() => filterSheets[0]!(new CustFilterData()));
+    expect(transport.sent).toHaveLength(0);
+    expect(ui.waits).toEqual([]);
+  });
+
+  it('shows the loaded rows also when its set-up runs twice, as in development builds', async () => {
+    view.unmount();
+    render(
+      <StrictMode>
+        <UiRoot>
+          <NavCustomer />
+        </UiRoot>
+      </StrictMode>,
+    );
+    await search('');
+    expect(footer()).toBe('当前已加载 20/57 个客户');
     expect(names()[0]).toBe('客户1');
   });
 

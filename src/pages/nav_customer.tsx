@@ -31,9 +31,14 @@ export class NavCustomerState {
   filter = new CustFilterData();
   /** Counts the resets: a reply for rows that were thrown away is dropped. */
   generation = 0;
-  private live = true;
+  private live = false;
 
   constructor(private readonly redraw: () => void) {}
+
+  /** The state is in use from here until `dispose`, also when the view is set up a second time. */
+  initState(): void {
+    this.live = true;
+  }
 
   dispose(): void {
     this.live = false;
@@ -47,6 +52,8 @@ export class NavCustomerState {
 
   /** Loads page `page` for the current search text and appends it. */
   async refresh(): Promise<void> {
+    // A filter confirmed after the tab was left loads nothing for it.
+    if (!this.live) return;
     const text = this.searchCtrl.value;
     if (text !== this.lastName) {
       this.reset();
@@ -102,7 +109,10 @@ export function NavCustomer() {
   const [, setVersion] = useState(0);
   const [state] = useState(() => new NavCustomerState(() => setVersion((v) => v + 1)));
   const searchFocus = useRef<HTMLInputElement>(null);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
 
   return (
     <div className="q-tab-fill q-cust-tab">

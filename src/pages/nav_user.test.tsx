@@ -145,17 +145,21 @@ describe('system information', () => {
     expect(AuthService.to.isLogined).toBe(true);
   });
 
-  it('skips the rest of the deletion when the page closes first', async () => {
+  it.each([
+    ['before the wait', 500, []],
+    ['during the wait', 1000, [false]],
+  ])('skips the rest of the deletion when the page closes %s, leaving no wait dialog', async (_when, after, waits) => {
     await openSysInfo();
     vi.useFakeTimers();
     fireEvent.click(rowButton('注销账户'));
     ui.dialogs[0]!.ok();
-    await act(async () => vi.advanceTimersByTime(1000));
+    await act(async () => vi.advanceTimersByTime(after));
     await act(async () => {
       UiStack.back(); // the back action closes the page (the recording host's wait is no layer)
     });
     await act(async () => vi.advanceTimersByTime(5000));
     expect(ui.toasts).toEqual([]);
+    expect(ui.waits.map((wait) => wait.open)).toEqual(waits);
   });
 
   it('logs out, closes and leaves the account tab showing "未登录"; the token is gone', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { UiRoot } from '../app/ui_react';
@@ -30,6 +30,8 @@ const NOTICES = [
 
 let messagesFail = false;
 let detailFails = false;
+/** While set, requests wait for it before they are answered. */
+let gate: Promise<void> | null = null;
 
 function backEnd(request: HttpRequest) {
   const path = new URL(request.url, 'http://host').pathname;
@@ -68,12 +70,21 @@ async function mount() {
 beforeEach(() => {
   messagesFail = false;
   detailFails = false;
+  gate = null;
   checks.length = 0;
   NavWorkState.inited = false;
-  transport = scriptedTransport(backEnd);
+  transport = scriptedTransport(async (request) => {
+    // The state of the back end when the request arrived answers it, however late.
+    const answer = backEnd(request);
+    if (gate) await gate;
+    return answer;
+  });
   ({ ui } = installFakes(transport));
   AuthService.to.login(User.from({ id: 1, token: 't' }));
 });
+
+// A failed check must not leave its spy for the tests after it.
+afterEach(() => vi.restoreAllMocks());
 
 const asked = (path: string) => transport.sent.filter((request) => new URL(request.url, 'http://host').pathname === path).length;
 const panel = (tab: string) => document.querySelector(`[role="tabpanel"][aria-label="${tab}"]`) as HTMLElement;
@@ -159,6 +170,20 @@ describe('message board', () => {
     expect(asked('/api/message/items')).toBe(5);
   });
 
+  it('keeps the newer board when an earlier, failed load answers after it', async () => {
+    messagesFail = true;
+    let release!: () => void;
+    gate = new Promise((resolve) => (release = resolve));
+    await mount();
+    messagesFail = false;
+    gate = null;
+    await settle(() => App.eventBus.fire(new LoginEvent(true)));
+    expect(titles('所有')).toHaveLength(4);
+    await settle(() => release());
+    expect(asked('/api/message/items')).toBe(2);
+    expect(titles('所有')).toHaveLength(4);
+  });
+
   describe('pulled down', () => {
     let undo: () => void;
     beforeAll(() => {
@@ -183,6 +208,19 @@ describe('message board', () => {
     const [, route, args] = goto.mock.calls[0]!;
     expect(route).toBe('消息详情');
     expect(args!.data3).toMatchObject({ id: 3, context: '全文' });
+    goto.mockRestore();
+  });
+
+  it('opens nothing when the tab was left while the notice was loading', async () => {
+    const goto = vi.spyOn(RouteManager, 'goto').mockResolvedValue();
+    await mount();
+    let release!: () => void;
+    gate = new Promise((resolve) => (release = resolve));
+    await settle(() => fireEvent.click(within(panel('所有')).getByText('春季香槟促销')));
+    view.unmount();
+    await settle(() => release());
+    expect(goto).not.toHaveBeenCalled();
+    expect(ui.waits.map((wait) => wait.open)).toEqual([false]);
     goto.mockRestore();
   });
 

@@ -56,6 +56,8 @@ export class NavWorkState {
   tabIndex = 0;
   loginSubscription: (() => void) | null = null;
   private live = false;
+  /** Counts the message loads: only the reply of the latest one is shown. */
+  private loads = 0;
 
   constructor(private readonly redraw: () => void) {}
 
@@ -78,6 +80,7 @@ export class NavWorkState {
 
   /** Loads the message board; a failed load leaves every list empty. */
   async refresh(): Promise<void> {
+    const load = ++this.loads;
     let reply: MessageItem[] | null;
     try {
       reply = await Api.queryMessageItems(null);
@@ -85,6 +88,8 @@ export class NavWorkState {
       Log.d('加载消息异常:', String(error));
       return;
     }
+    // A slow reply of an earlier load (say, the refused one from before a login) never replaces a newer one.
+    if (load !== this.loads) return;
     // Emptied only now that the reply is in, so overlapping loads never duplicate rows.
     this.msgTabs.forEach((tab, index) => {
       const list = this.messages.get(tab)!;
@@ -133,7 +138,8 @@ export class NavWorkState {
     } finally {
       App.waitFor(null, '');
     }
-    if (full) void RouteManager.goto(null, '消息详情', { data3: full });
+    // A tab left while the notice was loading opens nothing over the tab now shown.
+    if (full && this.live) void RouteManager.goto(null, '消息详情', { data3: full });
   }
 }
 

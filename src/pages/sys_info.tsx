@@ -43,8 +43,18 @@ export function SysInfo() {
   const auth = AuthService.to;
   const logined = useSyncExternalStore(auth.isLoginedStore.subscribe, auth.isLoginedStore.getSnapshot);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  // A closed page runs no further step of the deletion sequence.
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  /** The deletion sequence has opened its wait dialog and not yet closed it. */
+  const waiting = useRef(false);
+  // A closed page runs no further step of the deletion sequence, and leaves no wait dialog behind.
+  useEffect(
+    () => () => {
+      timers.current.forEach(clearTimeout);
+      timers.current = [];
+      if (waiting.current) App.waitFor(null, '');
+      waiting.current = false;
+    },
+    [],
+  );
 
   const later = (ms: number, step: () => void) => timers.current.push(setTimeout(step, ms));
 
@@ -52,7 +62,9 @@ export function SysInfo() {
   const freeUser = () => {
     later(DELETE_WAIT_MS, () => {
       App.waitFor(null, '注销中...');
+      waiting.current = true;
       later(DELETE_ANSWER_MS, () => {
+        waiting.current = false;
         App.waitFor(null, '');
         App.toastError('当前账户为内部演示用户，不允许注销!\n注销操作失败!');
       });

@@ -30,8 +30,12 @@ export const nativeScanner: ScannerPort = {
       async stop() {
         if (stopped) return;
         stopped = true;
-        await listener.remove();
-        await BarcodeScanner.stopScan();
+        // The camera is stopped even when the listener cannot be removed.
+        try {
+          await listener.remove();
+        } finally {
+          await BarcodeScanner.stopScan();
+        }
       },
     };
   },

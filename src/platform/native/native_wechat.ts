@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { bytesToBase64 } from '../base64';
+import { platform } from '../platform';
 import type { WeChatPort, WeChatShareResult } from '../wechat';
 
 // The Android side is a small plugin of ours, "WeChat" (WeChatPlugin.java in
@@ -31,7 +32,11 @@ export const nativeWeChat: WeChatPort = {
   },
 
   onShareResult(listener) {
-    const handle = WeChat.addListener('shareResult', listener);
-    return () => void handle.then((h) => h.remove());
+    // Without the listener the results only miss the console; that is no reason to fail a share.
+    const handle = WeChat.addListener('shareResult', listener).catch((error: unknown) => {
+      platform().log.log('微信结果监听失败:' + String(error));
+      return null;
+    });
+    return () => void handle.then((h) => h?.remove());
   },
 };

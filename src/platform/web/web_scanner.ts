@@ -46,10 +46,19 @@ export const webScanner: ScannerPort = {
   async start({ facing, video, onCodes }: ScanStartOptions): Promise<ScanSession> {
     if (!video) throw new Error('no preview element');
     if (!navigator.mediaDevices?.getUserMedia) throw new Error('此浏览器不能使用摄像头');
-    const [stream, reader] = await Promise.all([
+    // Camera and decoder start together; when one fails, a camera already
+    // running is let go rather than left on.
+    const [camera, decoder] = await Promise.allSettled([
       navigator.mediaDevices.getUserMedia({ video: { facingMode: facing === 'back' ? 'environment' : 'user' }, audio: false }),
       detector(),
     ]);
+    if (camera.status === 'rejected') throw camera.reason;
+    const stream = camera.value;
+    if (decoder.status === 'rejected') {
+      stream.getTracks().forEach((t) => t.stop());
+      throw decoder.reason;
+    }
+    const reader = decoder.value;
     const track = stream.getVideoTracks()[0];
     video.srcObject = stream;
     video.muted = true;

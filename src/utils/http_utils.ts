@@ -70,18 +70,8 @@ export const HttpUtils = {
       HttpUtils.lastError = statusError(url, response);
       return null;
     }
-    Log.d('查询:', loggableReply(response.body));
-    const envelope = RtnMsg.from(response.body);
-    if (!envelope.msg) {
-      HttpUtils.lastError = NO_ENVELOPE;
-      Log.d('查询返回信息为空!');
-      return null;
-    }
-    HttpUtils.lastError = envelope.msg.msg;
-    if (envelope.msg.rtn !== 0) {
-      Log.d('业务异常:', envelope.msg.msg ?? 'null', ',flag=', String(envelope.msg.rtn));
-      return null;
-    }
+    const envelope = acceptedEnvelope(response);
+    if (!envelope) return null;
     return noData ? true : envelope.biz;
   },
 
@@ -139,19 +129,7 @@ export const HttpUtils = {
       Log.d('请求异常:', HttpUtils.lastError);
       return null;
     }
-    Log.d('查询:', loggableReply(response.body));
-    const envelope = RtnMsg.from(response.body);
-    if (!envelope.msg) {
-      HttpUtils.lastError = NO_ENVELOPE;
-      Log.d('查询返回信息为空!');
-      return null;
-    }
-    HttpUtils.lastError = envelope.msg.msg;
-    if (envelope.msg.rtn !== 0) {
-      Log.d('业务异常:', envelope.msg.msg ?? 'null', ',flag=', String(envelope.msg.rtn));
-      return null;
-    }
-    return '';
+    return acceptedEnvelope(response) ? '' : null;
   },
 
   /** The reply's bytes, or an empty list on any failure; `lastError` is left alone. */
@@ -218,6 +196,27 @@ async function send(
     }
     return { ok: false };
   }
+}
+
+/**
+ * GET and DELETE, status 200: the envelope when the back end accepted the
+ * request. Its message becomes the last error either way; an empty body or a
+ * refusal gives none.
+ */
+function acceptedEnvelope(response: HttpResponse): RtnMsg | null {
+  Log.d('查询:', loggableReply(response.body));
+  const envelope = RtnMsg.from(response.body);
+  if (!envelope.msg) {
+    HttpUtils.lastError = NO_ENVELOPE;
+    Log.d('查询返回信息为空!');
+    return null;
+  }
+  HttpUtils.lastError = envelope.msg.msg;
+  if (envelope.msg.rtn !== 0) {
+    Log.d('业务异常:', envelope.msg.msg ?? 'null', ',flag=', String(envelope.msg.rtn));
+    return null;
+  }
+  return envelope;
 }
 
 function loginHeaders(): Record<string, string> {

@@ -157,4 +157,12 @@ describe('AddressSelect', () => {
     expect(sheetOpen('地址选择')).toBe(true);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
+
+  it('says so, instead of opening nothing, when the division data cannot be loaded', async () => {
+    vi.spyOn(Divisions, 'load').mockRejectedValueOnce(new Error('chunk failed'));
+    const onSelected = await open();
+    expect(sheetOpen('地址选择')).toBe(false);
+    expect(ui.toasts).toEqual([{ kind: 'error', text: '地区数据加载失败' }]);
+    expect(onSelected).not.toHaveBeenCalled();
+  });
 });

@@ -156,6 +156,25 @@ describe('CustFilter', () => {
     expect((await confirm()).saler).toBe(-1);
   });
 
+  it('keeps "所有" alone, without a message, when the salespeople cannot be read', async () => {
+    salerReply = async () => ({ body: envelope([{ id: '11', name: '王芳' }]) });
+    await open();
+    expect([...rowOf('业务员').querySelectorAll('.q-chip')].map((element) => element.textContent)).toEqual(['所有']);
+    expect(ui.toasts).toEqual([]);
+    await tap(button('确定筛选'));
+    expect(sheetOpen('客户筛选')).toBe(false);
+  });
+
+  it('says so, and tries again at the next tap, when the division data cannot be loaded', async () => {
+    const load = vi.spyOn(Divisions, 'load').mockRejectedValueOnce(new Error('chunk failed'));
+    await open();
+    expect(sheetOpen('客户筛选')).toBe(false);
+    expect(ui.toasts).toEqual([{ kind: 'error', text: '地区数据加载失败' }]);
+    load.mockRestore();
+    await open();
+    expect(sheetOpen('客户筛选')).toBe(true);
+  });
+
   it('joins the financial conditions in the order chosen, across openings', async () => {
     await open();
     await tap(chip(rowOf('财务情况'), '有欠款'));

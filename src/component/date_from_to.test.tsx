@@ -75,6 +75,22 @@ describe('DateFromTo', () => {
     expect(screen.getByRole('button', { name: '开始日期' }).textContent).toBe('2024-03-05');
   });
 
+  it('shows a pick made while the owner drew again, and reports it to the owner\'s current handler', async () => {
+    let answer!: (day: Date | null) => void;
+    picker.pick = () => new Promise((resolve) => (answer = resolve));
+    const view = mount();
+    fireEvent.click(screen.getByRole('button', { name: '开始日期' }));
+    const onStart = vi.fn();
+    view.rerender(<DateFromTo start="2024-03-05" end="2024-03-20" onStart={onStart} onEnd={() => {}} />);
+    await act(async () => {
+      answer(new Date(2024, 1, 1));
+      await flush();
+    });
+    expect(screen.getByRole('button', { name: '开始日期' }).textContent).toBe('2024-02-01');
+    expect(onStart).toHaveBeenCalledWith('2024-02-01');
+    expect(view.onStart).not.toHaveBeenCalled();
+  });
+
   it('shows "查询" only with onQuery', () => {
     const onQuery = vi.fn();
     const view = mount();

@@ -1,5 +1,5 @@
 import { CalendarOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
 import { MyDateUtils } from '../utils/my_date_utils';
@@ -32,15 +32,20 @@ interface Picked {
  */
 export function DateFromTo(props: DateFromToProps) {
   const [picked, setPicked] = useState<Picked | null>(null);
+  // The owner may draw again while the calendar is open: the pick belongs to
+  // the drawing that is current when it is made, and goes to its handlers.
+  const latest = useRef(props);
+  latest.current = props;
   const mine = picked?.from === props ? picked : null;
   const start = mine?.start ?? props.start;
   const end = mine?.end ?? props.end;
 
   const pick = (which: 'start' | 'end') => {
-    const [title, day, report] = which === 'start' ? ['选择开始时间', start, props.onStart] : ['选择结束时间', end, props.onEnd];
+    const [title, day] = which === 'start' ? ['选择开始时间', start] : ['选择结束时间', end];
     void MyDateUtils.selectDate(null, title, day, RANGE_DAYS_BACK, (chosen) => {
-      setPicked((previous) => ({ ...(previous?.from === props ? previous : { from: props }), [which]: chosen }));
-      report(chosen);
+      const current = latest.current;
+      setPicked((previous) => ({ ...(previous?.from === current ? previous : { from: current }), [which]: chosen }));
+      (which === 'start' ? current.onStart : current.onEnd)(chosen);
     });
   };
 

@@ -33,18 +33,26 @@ export function webSound(assetUrl: (path: string) => string): SoundPort {
     createPool(): SoundPool {
       const buffers: AudioBuffer[] = [];
       let context: AudioContext | null = null;
-      const audio = () => (context ??= new AudioContext());
+      let released = false;
+      // A load still under way when the pool is released must not open a
+      // new audio context that nobody closes.
+      const audio = () => {
+        if (released) throw new Error('sound pool released');
+        return (context ??= new AudioContext());
+      };
       return {
         async load(assetPath) {
           const response = await fetch(assetUrl(assetPath));
           if (!response.ok) throw new Error(`${assetPath}: ${response.status}`);
-          const buffer = await audio().decodeAudioData(await response.arrayBuffer());
+          const bytes = await response.arrayBuffer();
+          const buffer = await audio().decodeAudioData(bytes);
+          if (released) throw new Error('sound pool released');
           buffers.push(buffer);
           return buffers.length - 1;
         },
         async play(id) {
           const buffer = buffers[id];
-          if (!buffer) return;
+          if (!buffer || released) return;
           const ctx = audio();
           if (ctx.state === 'suspended') await ctx.resume().catch(() => undefined);
           const source = ctx.createBufferSource();
@@ -53,6 +61,7 @@ export function webSound(assetUrl: (path: string) => string): SoundPort {
           source.start();
         },
         release() {
+          released = true;
           buffers.length = 0;
           // A beep played just before the page closed still finishes.
           const closing = context;

@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../fake/fake_platform';
+import { setPlatform } from '../platform';
+
+// The scanner and WeChat bindings on scripted plugins: a plugin call that
+// fails must neither leave the camera running nor surface as an unhandled
+// rejection.
+
+const mlkit = vi.hoisted(() => ({
+  removeListener: vi.fn(async () => undefined),
+  stopScan: vi.fn(async () => undefined),
+}));
+
+vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
+  LensFacing: { Back: 'BACK', Front: 'FRONT' },
+  BarcodeScanner: {
+    addListener: vi.fn(async () => ({ remove: mlkit.removeListener })),
+    startScan: vi.fn(async () => undefined),
+    isTorchAvailable: vi.fn(async () => ({ available: false })),
+    stopScan: mlkit.stopScan,
+  },
+}));
+
+const wechatPlugin = vi.hoisted(() => ({ addListener: vi.fn() }));
+
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => wechatPlugin }));
+
+const { nativeScanner } = await import('./native_scanner');
+const { nativeWeChat } = await import('./native_wechat');
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  platform = createFakePlatform();
+  setPlatform(platform);
+  mlkit.removeListener.mockClear();
+  mlkit.stopScan.mockClear();
+});
+
+describe('nativeScanner', () => {
+  it('stops the camera even when its listener cannot be removed', async () => {
+    const session = await nativeScanner.start({ facing: 'back', video: null, onCodes: () => {} });
+    mlkit.removeListener.mockRejectedValueOnce(new Error('bridge gone'));
+    await expect(session.stop()).rejects.toThrow('bridge gone');
+    expect(mlkit.stopScan).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('nativeWeChat', () => {
+  it('logs a share-result listener that could not be added, and its removal does nothing', async () => {
+    wechatPlugin.addListener.mockRejectedValueOnce(new Error('not implemented'));
+    const remove = nativeWeChat.onShareResult(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.logLines).toEqual(['微信结果监听失败:Error: not implemented']);
+    remove();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it('removes a listener that was added', async () => {
+    const handle = { remove: vi.fn(async () => undefined) };
+    wechatPlugin.addListener.mockResolvedValueOnce(handle);
+    const remove = nativeWeChat.onShareResult(() => {});
+    remove();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handle.remove).toHaveBeenCalledTimes(1);
+  });
+});

@@ -38,6 +38,8 @@ async function rootView() {
 
 async function main(): Promise<void> {
   setPlatform(await choosePlatform());
+  bindDialer(webDialer);
+  bindImagePicker(webImagePicker);
   if (platform().name === 'native') (await import('./platform/native/bind_native_devices')).bindNativeDevices();
   else bindWebDevices();
   applyOriginDefaults(location.origin);
@@ -49,8 +51,6 @@ async function main(): Promise<void> {
   bindUiHost(createReactUiHost({ loginSheet: openLogin }));
   HttpUtils.bindLoginSheet(openLogin);
   registerPages();
-  bindDialer(webDialer);
-  bindImagePicker(webImagePicker);
   // The calendar is loaded when first asked for, to keep the first screen light.
   bindDatePicker({ pick: async (request) => (await import('./component/date_picker_sheet')).datePickerSheet.pick(request) });
   platform().lifecycle.onBack(() => {

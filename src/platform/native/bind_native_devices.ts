@@ -1,20 +1,23 @@
 import { bindHaptics } from '../haptics';
+import { bindImagePicker } from '../image_picker';
 import { bindMailSocket } from '../mail_socket';
 import { platform } from '../platform';
 import { bindScanner } from '../scanner';
 import { bindSound, webSound } from '../sound';
 import { bindWeChat } from '../wechat';
 import { nativeHaptics } from './native_haptics';
+import { nativeImagePicker } from './native_image_picker';
 import { nativeMailSocket } from './native_mail_socket';
 import { nativeScanner } from './native_scanner';
 import { nativeWeChat } from './native_wechat';
 
-/** The app's scanner, haptics, sound, WeChat and mail socket on their plugins. */
+/** The app's scanner, haptics, sound, image picker, WeChat and mail socket on their plugins. */
 export function bindNativeDevices(): void {
   bindScanner(nativeScanner);
   bindHaptics(nativeHaptics);
   // The web view plays short sounds itself; no plugin needed.
   bindSound(webSound((path) => platform().assets.url(path)));
+  bindImagePicker(nativeImagePicker);
   bindWeChat(nativeWeChat);
   bindMailSocket(nativeMailSocket);
 }

@@ -232,26 +232,26 @@ export function seedSheets(ctx: SheetContext): SeededSheets {
   const plans: { sheet: SaleSheet; state: PlanState }[] = [];
   const boss = ctx.staff.find((s) => s.id === 1)?.name ?? '';
 
-  for (const spec of RECENT_SHEETS) {
-    const time = daysAgo(spec.days, spec.at);
-    const sheet = emptySheet(ctx, spec.cust, spec.stock, time);
-    sheet.items = spec.lines.map(([subno, qty, price]) => {
+  for (const sample of RECENT_SHEETS) {
+    const time = daysAgo(sample.days, sample.at);
+    const sheet = emptySheet(ctx, sample.cust, sample.stock, time);
+    sheet.items = sample.lines.map(([subno, qty, price]) => {
       const goods = bySubno.get(subno);
       if (!goods) throw new Error(`sample sheet line for unknown goods ${subno}`);
       return saleLine(goods, qty, price ?? goods.transPrice, lineId++, time);
     });
     sheet.sheet_amount = sheetTotal(sheet);
-    sheet.payed_amount = spec.payed ?? 0;
-    sheet.remark = spec.remark ?? '';
-    sheet.printFlag = spec.printed ? '1' : '0';
-    sheet.freight_proxy = spec.freightProxy ? '1' : '0';
-    sheet.express = spec.express ?? '';
-    if (spec.o2o) [sheet.o2otype, sheet.o2oid] = spec.o2o;
-    if (spec.o2o) sheet.o2odate = time;
-    if (spec.approved) approve(sheet, boss, time);
-    if (spec.plan !== undefined) {
-      plans.push({ sheet, state: spec.plan });
-      if (spec.plan >= 1) sheet.to3thirdflag = '1';
+    sheet.payed_amount = sample.payed ?? 0;
+    sheet.remark = sample.remark ?? '';
+    sheet.printFlag = sample.printed ? '1' : '0';
+    sheet.freight_proxy = sample.freightProxy ? '1' : '0';
+    sheet.express = sample.express ?? '';
+    if (sample.o2o) [sheet.o2otype, sheet.o2oid] = sample.o2o;
+    if (sample.o2o) sheet.o2odate = time;
+    if (sample.approved) approve(sheet, boss, time);
+    if (sample.plan !== undefined) {
+      plans.push({ sheet, state: sample.plan });
+      if (sample.plan >= 1) sheet.to3thirdflag = '1';
     }
     sales.push(sheet);
   }
@@ -363,11 +363,11 @@ const QUOTATIONS: QuotationSpec[] = [
 ];
 
 function seedQuotations(ctx: SheetContext, bySubno: Map<string, GoodsItem>, nextLine: () => number): PriceSheet[] {
-  const sheets = QUOTATIONS.map((spec, i): PriceSheet => {
-    const cust = ctx.customers.find((c) => c.id === spec.cust);
-    const author = ctx.staff.find((s) => s.id === spec.by);
+  const sheets = QUOTATIONS.map((sample, i): PriceSheet => {
+    const cust = ctx.customers.find((c) => c.id === sample.cust);
+    const author = ctx.staff.find((s) => s.id === sample.by);
     const saler = ctx.staff.find((s) => s.id === cust?.saler);
-    const time = daysAgo(spec.days, `${10 + (i % 7)}:${String((i * 13) % 60).padStart(2, '0')}`);
+    const time = daysAgo(sample.days, `${10 + (i % 7)}:${String((i * 13) % 60).padStart(2, '0')}`);
     return {
       sheet_no: '',
       biz_id: cust?.id ?? 0,
@@ -375,12 +375,12 @@ function seedQuotations(ctx: SheetContext, bySubno: Map<string, GoodsItem>, next
       biz_type: cust?.biztype ?? 0,
       saler: saler?.id ?? 0,
       saler_name: saler?.name ?? '',
-      address: spec.to,
-      remark: spec.remark ?? STANDARD_NOTE,
+      address: sample.to,
+      remark: sample.remark ?? STANDARD_NOTE,
       creator: author?.id ?? 0,
       creatorName: author?.name ?? '',
       createTime: time,
-      items: spec.lines.map(([subno, qty, price]) => {
+      items: sample.lines.map(([subno, qty, price]) => {
         const goods = bySubno.get(subno);
         if (!goods) throw new Error(`sample quotation line for unknown goods ${subno}`);
         return saleLine(goods, qty, price ?? goods.transPrice, nextLine(), time);

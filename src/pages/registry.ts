@@ -1,13 +1,12 @@
 import { createElement } from 'react';
-import { App } from '../app/app';
 import { RouteManager } from '../route_manager';
 
 // Gives the route table the pages that exist so far. Each page module is
 // loaded on first use.
 
 export function registerPages(): void {
-  RouteManager.bindScanner(async (context) => {
-    if (!(await App.checkCamera(context))) return undefined;
+  // The route table has run the camera check by the time the scanner opens.
+  RouteManager.bindScanner(async () => {
     const { openScanView } = await import('./scan_view');
     return openScanView();
   });

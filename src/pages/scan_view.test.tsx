@@ -100,6 +100,18 @@ describe('reading a code', () => {
     expect(beep.pools.length).toBeGreaterThan(0);
     expect(beep.pools.every((pool) => pool.released)).toBe(true);
   });
+
+  it('holds the screen in portrait-up while shown, and gives portrait back on closing', async () => {
+    const holds: string[] = [];
+    platform.screen.lockPortraitUp = async () => void holds.push('up');
+    platform.screen.lockPortrait = async () => void holds.push('portrait');
+    const { result } = await openPage();
+    expect(holds.at(-1)).toBe('up');
+    await emit([code('1')]);
+    await result;
+    await act(flush);
+    expect(holds.at(-1)).toBe('portrait');
+  });
 });
 
 describe('leaving without a code', () => {

@@ -133,10 +133,11 @@ export function ScanView() {
   useEffect(() => {
     const own = new ScanController((text) => closePage.current?.(text));
     controller.current = own;
-    void platform().screen.lockPortrait().catch(() => undefined);
+    void platform().screen.lockPortraitUp().catch(() => undefined);
     if (behind) document.documentElement.classList.add('q-scan-through');
     return () => {
       if (behind) document.documentElement.classList.remove('q-scan-through');
+      void platform().screen.lockPortrait().catch(() => undefined);
       own.dispose();
       if (controller.current === own) controller.current = null;
     };

@@ -84,7 +84,10 @@ export interface DevicePort {
 
 /** Status bar and orientation. */
 export interface ScreenPort {
+  /** Portrait up and portrait down only: the client's usual hold. */
   lockPortrait(): Promise<void>;
+  /** Portrait up only, while the scanner is shown. */
+  lockPortraitUp(): Promise<void>;
   /** Lets the screen turn freely (the image viewer) until lockPortrait again. */
   unlockOrientation(): Promise<void>;
   /** The page then lies under the status bar; views pad by the safe-area inset. */

@@ -49,7 +49,7 @@ export function createFakePlatform(http: HttpTransport = unreachable): FakePlatf
     },
     http,
     device: { getInfo: async () => ({ ...fake.deviceInfo }) },
-    screen: { lockPortrait: async () => {}, unlockOrientation: async () => {}, transparentStatusBar: async () => {} },
+    screen: { lockPortrait: async () => {}, lockPortraitUp: async () => {}, unlockOrientation: async () => {}, transparentStatusBar: async () => {} },
     clipboard: { writeText: async (text) => void (fake.clipboardText = text) },
     lifecycle: {
       onBack(handler) {

@@ -110,6 +110,7 @@ export function createNativePlatform(): Platform {
     },
     screen: {
       lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+      lockPortraitUp: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
       unlockOrientation: () => ScreenOrientation.unlock(),
       async transparentStatusBar() {
         await StatusBar.setOverlaysWebView({ overlay: true });

@@ -33,12 +33,15 @@ const webDevice: DevicePort = {
   },
 };
 
+/** Desktop browsers refuse orientation locks; the page is laid out for portrait anyway. */
+async function lockOrientation(kind: 'portrait' | 'portrait-primary'): Promise<void> {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  await orientation.lock?.(kind).catch(() => undefined);
+}
+
 const webScreen: ScreenPort = {
-  async lockPortrait() {
-    // Desktop browsers refuse orientation locks; the page is laid out for portrait anyway.
-    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-    await orientation.lock?.('portrait').catch(() => undefined);
-  },
+  lockPortrait: () => lockOrientation('portrait'),
+  lockPortraitUp: () => lockOrientation('portrait-primary'),
   async unlockOrientation() {
     screen.orientation?.unlock?.();
   },

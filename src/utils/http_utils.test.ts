@@ -26,6 +26,8 @@ const REPLIES: Record<string, Reply> = {
   '/created': json(201, { rtn: 0, msg: 'x', biz: 1 }),
   '/token-bad': { ...json(401, { rtn: 401, msg: 'token无效' }), delayMs: 20 },
   '/token-missing': json(401, { rtn: 401, msg: '未提供Token' }),
+  '/token-broken-json': { status: 401, type: 'application/json', body: '{"msg":"token无效"' },
+  '/broken-json': { status: 200, type: 'application/json', body: '{"rtn":0,' },
   '/unauthorized-other': json(401, { rtn: 401, msg: '没有权限' }),
   '/text': { status: 200, type: 'text/plain', body: 'hello' },
   '/array': json(200, [1, 2]),
@@ -100,7 +102,7 @@ describe('HttpUtils.getUrl', () => {
     expect(HttpUtils.lastError).toBe(REQUEST_FAILED);
   });
 
-  it.each(['/text', '/array', '/rtn-as-text', '/rtn-as-real', '/msg-as-number'])('raises a mapping error for %s', async (path) => {
+  it.each(['/text', '/broken-json', '/array', '/rtn-as-text', '/rtn-as-real', '/msg-as-number'])('raises a mapping error for %s', async (path) => {
     await expect(HttpUtils.getUrl(null, url(path))).rejects.toBeInstanceOf(MappingError);
   });
 
@@ -112,7 +114,7 @@ describe('HttpUtils.getUrl', () => {
 });
 
 describe('re-login after a token error', () => {
-  it.each(['/token-bad', '/token-missing'])('a burst of GETs answered 401 on %s opens one login sheet', async (path) => {
+  it.each(['/token-bad', '/token-missing', '/token-broken-json'])('a burst of GETs answered 401 on %s opens one login sheet', async (path) => {
     const results = await Promise.all(Array.from({ length: 5 }, () => HttpUtils.getUrl(null, url(path))));
     expect(results).toEqual([null, null, null, null, null]);
     expect(ui.loginSheets).toBe(1);

@@ -36,11 +36,19 @@ async function readResponse(response: Response, request: HttpRequest): Promise<H
   return { status: response.status, body: decodeBody(text, contentType), text, contentType };
 }
 
-/** JSON when the reply says so (an empty body is none), else the text. */
+/**
+ * JSON when the reply says so (an empty body is none), else the text. A body
+ * that claims JSON but is none stays text, so its status is still read (a 401
+ * still opens the login sheet) and a 200 fails as a reply that is no envelope.
+ */
 export function decodeBody(text: string, contentType: string): unknown {
   if (!/json/i.test(contentType)) return text;
   if (text.trim() === '') return null;
-  return JSON.parse(text);
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 async function readBytes(response: Response, onProgress?: HttpRequest['onProgress']): Promise<Uint8Array> {

@@ -196,9 +196,10 @@ describe('malformed replies end in a fail value or a mapping error', () => {
     ['an empty body to a save', () => Api.saveCustVisit(null, 12, CustVisit.from({})), EMPTY, { fails: null }],
     ['an empty body to the plan submission', () => Api.submitYcSaleOrder(null, 'SS1'), EMPTY, { fails: false }],
     ['an empty body to the plan synchronisation', () => Api.syncYcSaleOrder(null, 'SS1'), EMPTY, { fails: false }],
-    ['a cut-off JSON body', () => Api.queryGoodsPhoto(null, 'A1'), BROKEN_JSON, { fails: null }],
-    ['a cut-off JSON body to a POST', () => Api.approveSheet(null, 'SS1'), BROKEN_JSON, { fails: false }],
-    ['a cut-off JSON body to a dictionary', () => Api.queryRegions(null), BROKEN_JSON, { fails: [] }],
+    // A body that claims JSON but is none is no envelope, like a 200 that is not JSON.
+    ['a cut-off JSON body', () => Api.queryGoodsPhoto(null, 'A1'), BROKEN_JSON, 'mapping'],
+    ['a cut-off JSON body to a POST', () => Api.approveSheet(null, 'SS1'), BROKEN_JSON, 'mapping'],
+    ['a cut-off JSON body to a dictionary', () => Api.queryRegions(null), BROKEN_JSON, 'mapping'],
     ['an error status with an HTML page', () => Api.queryTodoList(null, '', 1), { status: 502, contentType: 'text/html', body: '<html></html>' }, { fails: null }],
     ['an empty PDF', () => Api.getPriceSheetPdf(null, 'TP1'), { status: 200, body: '' }, { fails: NO_BYTES }],
   ])('%s', async (_name, call, reply, outcome) => {

@@ -29,9 +29,17 @@ async function timeToMainFrame(url: string): Promise<number[]> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // Noted in the page at the first frame that shows the bottom bar, so the
+      // test driver's own round trips do not count.
+      // (A text, since the TypeScript runner would wrap a function in helpers the page lacks.)
+      await page.addInitScript(`(function look() {
+        if (document.querySelector('.q-bottom-bar')) window.mainFrameAt = performance.now();
+        else requestAnimationFrame(look);
+      })();`);
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForSelector('.q-bottom-bar', { state: 'visible' });
-      times.push(await page.evaluate(() => performance.now()));
+      await page.waitForFunction('"mainFrameAt" in window');
+      times.push(Number(await page.evaluate('window.mainFrameAt')));
       await context.close();
     }
   } finally {

@@ -4,7 +4,7 @@ import { App, type BuildContext } from '../app/app';
 import { BottomSheet } from '../app/ui_react';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
 import { Style } from '../config/style';
-import { r, sp, w } from '../config/screen';
+import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
 import { CustFilterData } from '../model/cust_filter_data';
 import type { Saler } from '../model/user';
@@ -13,7 +13,7 @@ import { Log } from '../utils/log';
 import { StrUtil } from '../utils/str_util';
 import { DataDown } from './data_rows';
 import { SelectItem } from './select_item';
-import { CLEAR_SHEET, divisionsFailed, FilterButton, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
+import { CLEAR_SHEET, divisionsFailed, FilterFoot, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
 import { WheelPicker } from './wheel_picker';
 
 // The selections of the sheet last for the whole run, confirmed or not: every
@@ -177,26 +177,16 @@ function CustFilterSheet({ filter, context }: { filter: CustFilter; context: Bui
     <SheetPanel part={1 / 1.2} className="q-filter">
       <SheetHeader title="客户筛选" onClose={() => filter._closeSheet()} />
       <FilterTable key={generation}>{filter._tabTest(context, redraw)}</FilterTable>
-      <div className="q-filter-foot" style={{ padding: r(20) }}>
-        <FilterButton
-          kind="grey"
-          onClick={() =>
-            filter._reset(() => {
-              setGeneration((n) => n + 1);
-              redraw();
-            })
-          }
-        >
-          重置条件
-        </FilterButton>
-        <span className="q-filter-gap" />
-        <FilterButton kind="grey" onClick={() => filter._closeSheet()}>
-          返回
-        </FilterButton>
-        <FilterButton kind="theme" onClick={() => filter._closeWithReturn(context)} style={{ marginLeft: w(30) }}>
-          确定筛选
-        </FilterButton>
-      </div>
+      <FilterFoot
+        onReset={() =>
+          filter._reset(() => {
+            setGeneration((n) => n + 1);
+            redraw();
+          })
+        }
+        onBack={() => filter._closeSheet()}
+        onConfirm={() => filter._closeWithReturn(context)}
+      />
     </SheetPanel>
   );
 }

@@ -15,7 +15,7 @@ import { SPUtil } from '../utils/sp_util';
 import { StrUtil } from '../utils/str_util';
 import { DataDown } from './data_rows';
 import { SelectItem } from './select_item';
-import { CLEAR_SHEET, FilterButton, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
+import { CLEAR_SHEET, FilterFoot, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
 import { WheelPicker } from './wheel_picker';
 
 /** A text the user edits, held outside the view that shows it. */
@@ -233,18 +233,7 @@ function GoodsFilterSheet({ filter, context }: { filter: GoodsFilter; context: B
         {Style.title('')}
         {Style.data(_selPrice === CUSTOM ? <PriceRangeInput startController={GoodsFilter._startPrice} endController={GoodsFilter._endPrice} /> : null)}
       </FilterTable>
-      <div className="q-filter-foot" style={{ padding: r(20) }}>
-        <FilterButton kind="grey" onClick={() => filter._reset(redraw)}>
-          重置条件
-        </FilterButton>
-        <span className="q-filter-gap" />
-        <FilterButton kind="grey" onClick={() => filter._closeSheet()}>
-          返回
-        </FilterButton>
-        <FilterButton kind="theme" onClick={() => filter._closeWithReturn(context)} style={{ marginLeft: w(30) }}>
-          确定筛选
-        </FilterButton>
-      </div>
+      <FilterFoot onReset={() => filter._reset(redraw)} onBack={() => filter._closeSheet()} onConfirm={() => filter._closeWithReturn(context)} />
     </SheetPanel>
   );
 }

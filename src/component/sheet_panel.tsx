@@ -92,6 +92,24 @@ export function FilterTable({ children }: { children: ReactNode }) {
 
 export type FilterButtonKind = 'grey' | 'theme';
 
+/** The foot of a filter sheet: "重置条件" on the left, "返回" and "确定筛选" on the right. */
+export function FilterFoot({ onReset, onBack, onConfirm }: { onReset: () => void; onBack: () => void; onConfirm: () => void }) {
+  return (
+    <div className="q-filter-foot" style={{ padding: r(20) }}>
+      <FilterButton kind="grey" onClick={onReset}>
+        重置条件
+      </FilterButton>
+      <span className="q-filter-gap" />
+      <FilterButton kind="grey" onClick={onBack}>
+        返回
+      </FilterButton>
+      <FilterButton kind="theme" onClick={onConfirm} style={{ marginLeft: w(30) }}>
+        确定筛选
+      </FilterButton>
+    </div>
+  );
+}
+
 export function FilterButton({ kind, onClick, children, style }: { kind: FilterButtonKind; onClick: () => void; children: ReactNode; style?: CSSProperties }) {
   return (
     <button type="button" className={`q-filter-btn q-filter-btn-${kind}`} onClick={onClick} style={{ fontSize: sp(28), padding: `${r(14)}px ${r(30)}px`, ...style }}>

@@ -11,6 +11,7 @@ import { SPUtil } from '../utils/sp_util';
 import { StoredKeys } from '../utils/stored_keys';
 import { EventBus } from './event_bus';
 import { ui, type KeyboardType, type WaitHandle } from './ui_host';
+import { registerTestReset } from '../utils/test_reset';
 
 /** The caller's view context; the one UI host needs none, it is passed along as given. */
 export type BuildContext = unknown;
@@ -219,6 +220,10 @@ export const App = {
 };
 
 UserRole.bindRoles(() => App.userRoles);
+
+registerTestReset(() =>
+  Object.assign(App, { shopId: -1, userRoles: [], eventBus: new EventBus(), oem: null, isOem: false, inited: false, loadingDialog: null }),
+);
 
 /** The text an input dialog starts with; callers that want "1.0" for a real pass that text. */
 function initialText(initial: unknown): string {

@@ -18,6 +18,7 @@ import { DataDown } from './data_rows';
 import { SelectItem } from './select_item';
 import { CLEAR_SHEET, FilterFoot, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
 import { WheelPicker } from './wheel_picker';
+import { registerTestReset } from '../utils/test_reset';
 
 /** A text the user edits, held outside the view that shows it. */
 export class EditableText {
@@ -304,3 +305,5 @@ export function PriceRangeInput({ startController, endController }: PriceRangeIn
     </div>
   );
 }
+
+registerTestReset(() => GoodsFilter.resetForTest());

@@ -7,7 +7,7 @@ import { Store } from '../app/store';
 import { BottomSheet } from '../app/ui_react';
 import { UiStack } from '../app/ui_stack';
 import { MidButton } from '../component/mid_button';
-import { MaterialIcon } from '../config/icons';
+import { MaterialIcon, MaterialPaths } from '../config/icons';
 import { w } from '../config/screen';
 import { Colors } from '../config/theme';
 import type { Captcha } from '../model/user';
@@ -193,7 +193,7 @@ function LoginSheet({ context, onClose }: { context: BuildContext; onClose: () =
           {s.showShop && (
             <LoginField
               inputRef={shopRef}
-              icon={<MaterialIcon name="warehouse" size={20} />}
+              icon={<MaterialIcon d={MaterialPaths.warehouse} size={20} />}
               placeholder="请输入商户号"
               value={s.txShop}
               inputMode="numeric"

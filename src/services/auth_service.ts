@@ -4,6 +4,7 @@ import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
 import { SPUtil } from '../utils/sp_util';
 import { StoredKeys } from '../utils/stored_keys';
+import { registerTestReset } from '../utils/test_reset';
 
 const TOKEN_KEY = StoredKeys.token;
 
@@ -87,3 +88,5 @@ export class AuthService {
     this.isLoginedStore.value = false;
   }
 }
+
+registerTestReset(() => AuthService.resetForTest());

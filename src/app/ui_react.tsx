@@ -199,8 +199,10 @@ function SelectSheet({ title, items, onChoose, onOutside }: { title: string; ite
 
 const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = { text: 'text', number: 'numeric', decimal: 'decimal' };
 
+// The whole initial text is shown even past the limit: cutting it would
+// silently change a value the user never touched.
 function InputDialog(props: { title: string; keyboardType: KeyboardType; initial: string; maxLen: number; onDone: (text: string) => void; onCancel: () => void }) {
-  const [text, setText] = useState(props.initial.slice(0, props.maxLen));
+  const [text, setText] = useState(props.initial);
   return (
     <Modal>
       <div className="q-dialog">

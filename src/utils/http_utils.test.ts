@@ -209,6 +209,8 @@ describe('console lines', () => {
 describe('HttpUtils.downFile', () => {
   it('gives the bytes, or an empty list on any failure, leaving lastError alone', async () => {
     expect((await HttpUtils.downFile(url('/text'))).length).toBe(5);
+    // Every success status carries the file.
+    expect((await HttpUtils.downFile(url('/created'))).length).toBeGreaterThan(0);
     expect((await HttpUtils.downFile(url('/server-error'))).length).toBe(0);
     expect((await HttpUtils.downFile(UNREACHABLE)).length).toBe(0);
     expect(HttpUtils.lastError).toBe('old text');

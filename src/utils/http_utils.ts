@@ -144,7 +144,9 @@ export const HttpUtils = {
         followRedirects: false,
         onProgress: options.onProgress,
       });
-      if (response.status !== 200 || !(response.body instanceof Uint8Array)) {
+      // Any success status carries the file; redirects and errors do not.
+      const success = response.status >= 200 && response.status <= 299;
+      if (!success || !(response.body instanceof Uint8Array)) {
         Log.d('文件下载失败:', url, ',status=', String(response.status));
         return new Uint8Array(0);
       }

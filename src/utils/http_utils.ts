@@ -106,7 +106,7 @@ export const HttpUtils = {
       return failValue;
     }
     Log.d('查询:', loggableReply(response.body));
-    const envelope = RtnMsg.from(response.body);
+    const envelope = envelopeOf(response.body);
     if (!envelope.msg) {
       HttpUtils.lastError = NO_ENVELOPE;
       return failValue;
@@ -207,7 +207,7 @@ async function send(
  */
 function acceptedEnvelope(response: HttpResponse): RtnMsg | null {
   Log.d('查询:', loggableReply(response.body));
-  const envelope = RtnMsg.from(response.body);
+  const envelope = envelopeOf(response.body);
   if (!envelope.msg) {
     HttpUtils.lastError = NO_ENVELOPE;
     Log.d('查询返回信息为空!');
@@ -219,6 +219,15 @@ function acceptedEnvelope(response: HttpResponse): RtnMsg | null {
     return null;
   }
   return envelope;
+}
+
+/**
+ * The envelope of a reply body. An empty body holds none, whatever content
+ * type the reply declared (a back end may label an empty 200 as JSON).
+ */
+function envelopeOf(body: unknown): RtnMsg {
+  const empty = (typeof body === 'string' && body.trim() === '') || (body instanceof Uint8Array && body.length === 0);
+  return RtnMsg.from(empty ? null : body);
 }
 
 function loginHeaders(): Record<string, string> {

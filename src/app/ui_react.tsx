@@ -3,6 +3,7 @@ import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline } from
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
 import { LoadingDialog } from '../component/loading_dialog';
+import { ViewBoundary } from '../component/view_boundary';
 import { ToPage } from '../pages/to_page';
 import { Store } from './store';
 import { PageContext } from './page_context';
@@ -318,7 +319,10 @@ function LayerView({ layer, index }: { layer: Layer; index: number }) {
   const close = (result?: unknown) => UiStack.close(layer.id, result);
   return (
     <div className={`q-layer q-layer-${layer.kind}`} style={{ zIndex: 100 + index }} data-layer={layer.kind}>
-      {layer.render(close) as ReactNode}
+      {/* A layer that fails to draw can still be left, whatever the back action may do to it. */}
+      <ViewBoundary onLeave={() => close()} leaveLabel={layer.kind === 'page' ? '返回' : '关闭'}>
+        {layer.render(close) as ReactNode}
+      </ViewBoundary>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UiStack } from '../app/ui_stack';
 import { GoodsStock } from '../model/goods';
 import { User } from '../model/user';
-import { RouteManager, type RouteArgs } from '../route_manager';
+import { RouteManager, type PageArgs } from '../route_manager';
 import { AuthService } from '../services/auth_service';
 import { flush, installFakes } from '../test/fakes';
 import { GoodsDo } from './goods_do';
@@ -39,7 +39,7 @@ function basketOf(list: GoodsStock[], pickerTitle?: string) {
 }
 
 /** The editors the basket opens: each call's arguments; the page stays open until the test closes it. */
-const opened: { route: string; args: RouteArgs }[] = [];
+const opened: { route: string; args: PageArgs<'销售出库单编辑'> }[] = [];
 
 beforeEach(() => {
   installFakes();

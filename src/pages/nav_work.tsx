@@ -120,7 +120,7 @@ export class NavWorkState {
   }
 
   _doIt(name: string): void {
-    void RouteManager.goto(null, ROUTE_OF[name] ?? name);
+    void RouteManager.gotoName(null, ROUTE_OF[name] ?? name);
   }
 
   _onRefresh(): void {

@@ -12,7 +12,7 @@ export function registerPages(): void {
   });
   RouteManager.register('查看图片', async () => {
     const { ImageZoomScreen } = await import('./image_zoom_screen');
-    return (args) => createElement(ImageZoomScreen, { path: String(args.data3 ?? ''), title: typeof args.data2 === 'string' ? args.data2 : '' });
+    return (args) => createElement(ImageZoomScreen, { path: args.data3, title: args.data2 ?? '' });
   });
   RouteManager.register('反馈建议', async () => {
     const { UserReq } = await import('./user_req');

@@ -5,7 +5,7 @@
 
 import type { Customer } from './customers';
 import { fullAddress } from './customers';
-import { compactDay, daysAgo } from './dates';
+import { compactDay, daysAgo, daysIntoYear } from './dates';
 import { WAREHOUSES } from './dicts';
 import type { GoodsItem } from './goods';
 import { Seeded } from './random';
@@ -313,6 +313,8 @@ export function seedSheets(ctx: SheetContext): SeededSheets {
     if (random.chance(0.06)) returned.push([returnOf(ctx, sheet, random.int(2, 9), lineId++), sheet]);
   }
 
+  sales.push(...regularTrade(ctx, wines, () => lineId++, boss));
+
   numberSheets(sales, 'SS');
   for (const [back, sale] of returned) back.rel_sheetno = sale.sheet_no;
   const returns = returned.map(([back]) => back);
@@ -325,6 +327,30 @@ export function seedSheets(ctx: SheetContext): SeededSheets {
     plans: plans.map((p) => ({ sheetNo: p.sheet.sheet_no, state: p.state, extra: p.extra })),
     nextLineId: lineId,
   };
+}
+
+/** Two regular customers buy every few weeks all year, so that their trade lists run over several pages. */
+function regularTrade(ctx: SheetContext, wines: GoodsItem[], nextLine: () => number, approver: string): SaleSheet[] {
+  const random = new Seeded(5209);
+  const sheets: SaleSheet[] = [];
+  for (const custId of [101, 104]) {
+    const count = 10;
+    for (let n = 0; n < count; n++) {
+      const days = 10 + Math.floor((n * Math.max(0, daysIntoYear() - 10)) / count);
+      const time = daysAgo(days, `${random.int(9, 17)}:${String(random.int(0, 59)).padStart(2, '0')}`);
+      const sheet = emptySheet(ctx, custId, '01', time);
+      for (let i = 0; i < 3; i++) {
+        const goods = random.pick(wines);
+        sheet.items.push(saleLine(goods, random.int(1, 4) * 6, goods.transPrice, nextLine(), time));
+      }
+      sheet.sheet_amount = sheetTotal(sheet);
+      sheet.payed_amount = sheet.sheet_amount;
+      sheet.printFlag = '1';
+      approve(sheet, approver, time);
+      sheets.push(sheet);
+    }
+  }
+  return sheets;
 }
 
 /** A sale return of part of one line of a sheet, some days after the sale. */

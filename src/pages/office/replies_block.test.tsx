@@ -27,7 +27,7 @@ beforeEach(async () => {
   ({ ui } = await startSheets());
   App.user = User.from({ id: 7, name: '演示经理' });
   ops = { list: vi.fn(async () => []), post: vi.fn(async () => true), remove: vi.fn(async () => true) } as never;
-  state = new RepliesState(ops, { recordId: () => 5001, isOpen: () => true, redraw: () => redraw() });
+  state = new RepliesState(ops, { isOpen: true, redraw: () => redraw() }, () => 5001);
 });
 
 async function show(replies: CustVisitReply[]) {
@@ -73,7 +73,7 @@ describe('RepliesBlock', () => {
 
   it('the reply sheet posts what is written under the record and fills the block', async () => {
     await show([]);
-    await settle(() => openReplyInput(state, 5001));
+    await settle(() => openReplyInput(state));
     fireEvent.change(within(sheet('添加回复')).getByRole('textbox'), { target: { value: '已安排送样' } });
     ops.list.mockResolvedValueOnce([reply(5, 7, 0, '已安排送样')]);
     await tap(within(sheet('添加回复')).getByRole('button', { name: '发布' }));

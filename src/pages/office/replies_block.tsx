@@ -9,8 +9,8 @@ import { canDeleteReply, type RepliesState, type Reply } from './replies_state';
 export { RepliesState, VISIT_REPLIES, WORK_LOG_REPLIES, canDeleteReply, type Reply, type ReplyHost, type ReplyOps } from './replies_state';
 
 /** "+ 添加回复": the reply sheet; the text it hands over is posted under the record. */
-export function openReplyInput<R extends Reply>(state: RepliesState<R>, recordId: number): void {
-  const dialog = new TextInputDialog(recordId, '添加回复', '', '请输入回复内容', (text) => void state._inputReply(text));
+export function openReplyInput<R extends Reply>(state: RepliesState<R>): void {
+  const dialog = new TextInputDialog(state.recordId(), '添加回复', '', '请输入回复内容', (text) => void state._inputReply(text));
   void dialog.show(null);
 }
 

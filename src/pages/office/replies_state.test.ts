@@ -37,7 +37,16 @@ describe('RepliesState', () => {
     open = true;
     redraws = 0;
     scripted = scriptedOps();
-    state = new RepliesState(scripted.ops, { recordId: () => 5001, isOpen: () => open, redraw: () => redraws++ });
+    state = new RepliesState(
+      scripted.ops,
+      {
+        get isOpen() {
+          return open;
+        },
+        redraw: () => redraws++,
+      },
+      () => 5001,
+    );
   });
 
   it('shows what the latest load received, in order; a failed load leaves none', async () => {

@@ -38,12 +38,10 @@ export const WORK_LOG_REPLIES: ReplyOps<WorkLogReply> = {
   remove: (replyId) => Api.delWorkLogReply(null, replyId),
 };
 
-/** What the block needs of the editor it sits in. */
+/** What the block needs of the editor it sits in (the editor's page state is one). */
 export interface ReplyHost {
-  /** The record's own id; above 0 once it is stored. */
-  recordId(): number;
   /** False once the editor has closed: late answers then change nothing. */
-  isOpen(): boolean;
+  readonly isOpen: boolean;
   redraw(): void;
 }
 
@@ -61,6 +59,8 @@ export class RepliesState<R extends Reply> {
   constructor(
     private readonly ops: ReplyOps<R>,
     private readonly host: ReplyHost,
+    /** The record's own id, read at each call: a new record gets its id from its first save. */
+    readonly recordId: () => number,
   ) {}
 
   /** Fetches the replies anew; a failure leaves none, without a message. */
@@ -68,11 +68,11 @@ export class RepliesState<R extends Reply> {
     const load = ++this.loads;
     let received: R[] = [];
     try {
-      received = await this.ops.list(this.host.recordId());
+      received = await this.ops.list(this.recordId());
     } catch (error) {
       Log.d('加载回复异常:', String(error));
     }
-    if (load !== this.loads || !this.host.isOpen()) return;
+    if (load !== this.loads || !this.host.isOpen) return;
     this.replies = [...received];
     this.host.redraw();
   }
@@ -85,7 +85,7 @@ export class RepliesState<R extends Reply> {
     }
     let posted = false;
     try {
-      posted = await this.ops.post(this.host.recordId(), text);
+      posted = await this.ops.post(this.recordId(), text);
     } catch (error) {
       App.toastError('提交失败:' + String(error));
       return;

@@ -214,7 +214,7 @@ export const App = {
   },
 };
 
-UserRole.useRoles(() => App.userRoles);
+UserRole.bindRoles(() => App.userRoles);
 
 /** The text an input dialog starts with; callers that want "1.0" for a real pass that text. */
 function initialText(initial: unknown): string {

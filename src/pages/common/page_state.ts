@@ -89,10 +89,10 @@ export class PageState {
   ticket(): Ticket {
     const query = this.query;
     let dropped = false;
-    const state = this;
+    const isLive = () => !dropped && this.open && this.query === query;
     return {
       get live() {
-        return !dropped && state.open && state.query === query;
+        return isLive();
       },
       drop() {
         dropped = true;

@@ -116,8 +116,8 @@ export function createReactUiHost(options: { loginSheet: (context: unknown) => P
       )).result;
     },
 
-    wait(text) {
-      const handle = UiStack.push('wait', () => <LoadingDialog message={text} />);
+    wait(text, holdOnBack) {
+      const handle = UiStack.push('wait', () => <LoadingDialog message={text} />, { closeOnBack: !holdOnBack });
       return { close: () => handle.close(), closed: handle.result.then(() => undefined) };
     },
 

@@ -146,6 +146,10 @@ const SEEDS: CustomerSeed[] = [
   { name: '昆明翠湖云南菜馆', py: 'KMCHYNCG', type: 1, area: '530102', street: '翠湖南路22号', priman: '杨丽萍', mobile: '13888076612', tele: '0871-65316677', saler: 2, credit: 30000, source: '展会', intro: '推荐国产精品酒，敖云与本地酒庄。' },
   { name: '西安大雁塔盛唐宴会厅', py: 'XADYTSTYHT', type: 1, area: '610113', street: '雁塔南路318号', priman: '薛斌', mobile: '13991206654', tele: '029-85523388', saler: 4, credit: 50000, account: 11200, source: '网络推广', intro: '宴会厅，婚宴套餐配酒。' },
   { name: '银川贺兰山酒庄联盟', py: 'YCHLSJZLM', type: 6, area: '640104', street: '解放西街117号', priman: '马文斌', mobile: '13909510087', tele: '0951-6021122', saler: 1, credit: 80000, pre: 12000, source: '渠道合作', intro: '产区合作伙伴，联合推广宁夏酒款。' },
+  // A customer met once at a fair: no contact persons and no address on file yet.
+  { name: '无锡太湖新城意向客户', py: 'WXTHXCYXKH', type: 4, area: '', street: '', priman: '', mobile: '13511118866', tele: '', saler: 1, credit: 0, source: '展会', intro: '', contacts: [] },
+  // Overpaid: a negative receivable and a negative prepayment; its numbers were typed with notes.
+  { name: '广州天河美食汇酒楼', py: 'GZTHMSHJL', type: 1, area: '440106', street: '天河路385号', priman: '黄志明', mobile: '138 0013 8000(微信同号)', tele: '0757-2222 6688转806#', saler: 1, credit: 30000, account: -3260, pre: -1500, source: '老客户介绍', intro: '粤菜酒楼，退货冲抵后有余款。', contacts: ['黄志明', '黄太(财务)'] },
 ];
 
 /** The full address: province, city (when it differs) and district before the street. */

@@ -1,6 +1,6 @@
 // Customer visit records (calls, chats, visits) and the replies under them.
 
-import { dayFromToday, daysAgo } from './dates';
+import { dayFromToday, daysAgo, daysIntoYear } from './dates';
 
 export interface Visit {
   flow_id: number;
@@ -70,6 +70,28 @@ const SEEDS: VisitSeed[] = [
   { days: 40, cust: 113, by: 5, way: '微信沟通', man: '崔明亮', text: '海鲜季白葡萄酒补货，长相思与雷司令各三箱。' },
   { days: 48, cust: 126, by: 2, way: '电话沟通', man: '谭晓峰', text: '预付款已到账三千元，下次送货冲抵。' },
   { days: 55, cust: 109, by: 4, way: '品鉴会', man: '郑凯', text: '五大道会所罗纳河谷主题品鉴会，到场40人，现场成交教皇新堡两箱。' },
+  // Today by another salesperson: it may still be deleted, but not changed, by the demo user.
+  { days: 0, cust: 104, by: 3, way: '电话沟通', man: '邵佳', text: '俱乐部行政确认品鉴会场地，需提前两天布置酒台。', replies: [[0, 3, '酒台物料清单已发邵佳。']] },
+  // Two days old by the demo user: read-only for everyone.
+  { days: 2, cust: 101, by: 1, way: '上门拜访', man: '吴佳怡', text: '与采购核对上月对账单，两笔退货已冲抵。', replies: [[2, 3, '退货单已审核。'], [1, 1, '对账单盖章版已寄回。']] },
+  // A record whose way and person were never filled in.
+  { days: 20, cust: 110, by: 4, way: '', man: '', text: '客户来电询问冰酒到货，已转告采购。' },
+];
+
+/** Customers visited often all year, so that their visit lists run over several pages. */
+const REGULARS: { cust: number; men: string[]; by: number[]; count: number }[] = [
+  { cust: 101, men: ['周建华', '吴佳怡', '孙浩'], by: [3, 1, 3, 4], count: 24 },
+  { cust: 104, men: ['蔡明', '邵佳', '贺文杰'], by: [1, 1, 9], count: 22 },
+];
+
+const REGULAR_WAYS = ['上门拜访', '电话沟通', '微信沟通', '客户来访'];
+const REGULAR_TEXTS = [
+  '例行回访，了解近期出酒情况，库存充足。',
+  '沟通下月促销方案，客户希望增加试饮活动。',
+  '反馈上批货外箱有轻微破损，已登记跟进。',
+  '推荐新到的勃艮第村级酒，客户要求先寄样品。',
+  '确认节前备货数量，按上月用量加两成。',
+  '对账并确认本月回款时间。',
 ];
 
 export function seedVisits(staffName: (id: number) => string, customerName: (id: number) => string): {
@@ -78,7 +100,18 @@ export function seedVisits(staffName: (id: number) => string, customerName: (id:
 } {
   const visits: Visit[] = [];
   const replies: VisitReply[] = [];
-  SEEDS.forEach((s, i) => {
+  const regulars = REGULARS.flatMap((r) =>
+    Array.from({ length: r.count }, (_, n): VisitSeed => ({
+      // Spread over the year so far, the newest three days back.
+      days: 3 + Math.floor((n * Math.max(0, daysIntoYear() - 3)) / r.count),
+      cust: r.cust,
+      by: r.by[n % r.by.length] ?? 1,
+      way: REGULAR_WAYS[n % REGULAR_WAYS.length] ?? '',
+      man: r.men[n % r.men.length] ?? '',
+      text: REGULAR_TEXTS[n % REGULAR_TEXTS.length] ?? '',
+    })),
+  );
+  [...SEEDS, ...regulars].forEach((s, i) => {
     const flowId = 5001 + i;
     const time = daysAgo(s.days, `${9 + (i % 8)}:${String((i * 17) % 60).padStart(2, '0')}`);
     visits.push({

@@ -22,4 +22,10 @@ export function registerPages(): void {
     const { SysInfo } = await import('./sys_info');
     return () => createElement(SysInfo);
   });
+
+  // Sales documents: the cloud-warehouse out-stock plan.
+  RouteManager.register('云仓出库计划', async () => {
+    const { YcSaleSheetPage } = await import('./sales/yc_sheet_page');
+    return (args) => createElement(YcSaleSheetPage, { data3: typeof args.data3 === 'string' ? args.data3 : '' });
+  });
 }

@@ -281,7 +281,9 @@ export class SaleSheetState {
     if (this.addressChoices.length === 0) {
       let found: string[] = [];
       try {
-        found = (await Api.queryCustAddress(context, sheet.bizId))?.rows ?? [];
+        // The rows come as sent: the addresses are their texts.
+        const rows = (await Api.queryCustAddress(context, sheet.bizId))?.rows ?? [];
+        found = rows.map((row) => (typeof row === 'string' ? row : JSON.stringify(row)));
       } catch (error) {
         Log.d('加载收货地址异常:', errorText(error));
       }

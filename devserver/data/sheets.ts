@@ -106,6 +106,8 @@ interface SheetSpec {
   /** [article number, quantity, agreed price] */
   lines: [string, number, number?][];
   plan?: PlanState;
+  /** The salesperson, when not the customer's own. */
+  saler?: number;
 }
 
 /** The recent sheets, one or more in each state. */
@@ -122,6 +124,11 @@ const RECENT_SHEETS: SheetSpec[] = [
   { days: 6, at: '17:15', cust: 116, stock: '03', approved: false, lines: [['IT-TOS-02-21', 12], ['IT-PIE-01-18', 6]] },
   { days: 8, at: '11:00', cust: 108, stock: '02', approved: true, printed: true, payed: 64500, lines: [['FR-CHP-03-13', 6], ['FR-BGD-02-22', 12]] },
   { days: 9, at: '10:20', cust: 127, stock: '01', approved: false, o2o: ['wxvideo', 'WXV8812034'], lines: [['CN-NX-01-21', 24], ['CN-YN-01-19', 2]] },
+  // Today's deals that the profit report stands out by: a supermarket tender at a thin
+  // margin, a clearance below cost and a tasting given free (sales of 0, a loss).
+  { days: 0, at: '12:10', cust: 105, stock: '01', approved: true, printed: true, remark: '年货节商超集采', lines: [['AU-SA-03-23', 2400, 53], ['CL-CEN-01-22', 1200, 70]] },
+  { days: 0, at: '12:40', cust: 107, stock: '01', approved: true, printed: true, remark: '年终清库特价', lines: [['CN-NX-01-21', 300, 178]] },
+  { days: 0, at: '13:00', cust: 118, stock: '01', approved: true, printed: true, saler: 10, remark: '年会品鉴会赠送服务', lines: [['SV-TS-01', 1, 0]] },
 ];
 
 export function saleLine(goods: GoodsItem, qty: number, price = goods.transPrice, flowId = 0, time = ''): SheetLine {
@@ -235,6 +242,11 @@ export function seedSheets(ctx: SheetContext): SeededSheets {
   for (const sample of RECENT_SHEETS) {
     const time = daysAgo(sample.days, sample.at);
     const sheet = emptySheet(ctx, sample.cust, sample.stock, time);
+    if (sample.saler !== undefined) {
+      const saler = ctx.staff.find((s) => s.id === sample.saler);
+      sheet.saler = sheet.creator = sample.saler;
+      sheet.saler_name = sheet.creatorName = saler?.name ?? '';
+    }
     sheet.items = sample.lines.map(([subno, qty, price]) => {
       const goods = bySubno.get(subno);
       if (!goods) throw new Error(`sample sheet line for unknown goods ${subno}`);

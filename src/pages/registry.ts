@@ -22,4 +22,13 @@ export function registerPages(): void {
     const { SysInfo } = await import('./sys_info');
     return () => createElement(SysInfo);
   });
+  registerReportPages();
+}
+
+/** The reports of the "报表" tab that open by route name (the in-transit goods page is pushed directly). */
+function registerReportPages(): void {
+  RouteManager.register('批发销售利润分析', async () => {
+    const { ProfitAnalysisPage } = await import('./sales/profit_analysis_page');
+    return () => createElement(ProfitAnalysisPage);
+  });
 }

@@ -38,7 +38,7 @@ export function _allList(): Group[] {
 export function _doIt(name: string): void {
   if (name === '在途商品查询') void openWineTracking();
   else if (name === '导航测试') void import('./home_page').then(({ HomePage }) => pushPage(<HomePage />));
-  else void RouteManager.goto(null, name);
+  else void RouteManager.gotoName(null, name);
 }
 
 /** The "报表" tab: the report entries the user's rights allow. */

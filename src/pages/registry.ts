@@ -12,7 +12,7 @@ export function registerPages(): void {
   });
   RouteManager.register('查看图片', async () => {
     const { ImageZoomScreen } = await import('./image_zoom_screen');
-    return (args) => createElement(ImageZoomScreen, { path: String(args.data3 ?? ''), title: typeof args.data2 === 'string' ? args.data2 : '' });
+    return (args) => createElement(ImageZoomScreen, { path: args.data3, title: args.data2 ?? '' });
   });
   RouteManager.register('反馈建议', async () => {
     const { UserReq } = await import('./user_req');
@@ -22,11 +22,14 @@ export function registerPages(): void {
     const { SysInfo } = await import('./sys_info');
     return () => createElement(SysInfo);
   });
-  registerReportPages();
-}
 
-/** The reports of the "报表" tab that open by route name (the in-transit goods page is pushed directly). */
-function registerReportPages(): void {
+  // Sales documents: the cloud-warehouse out-stock plan.
+  RouteManager.register('云仓出库计划', async () => {
+    const { YcSaleSheetPage } = await import('./sales/yc_sheet_page');
+    return (args) => createElement(YcSaleSheetPage, { data3: typeof args.data3 === 'string' ? args.data3 : '' });
+  });
+
+  // Reports: the wholesale profit analysis (the in-transit goods page is pushed directly by the report tab).
   RouteManager.register('批发销售利润分析', async () => {
     const { ProfitAnalysisPage } = await import('./sales/profit_analysis_page');
     return () => createElement(ProfitAnalysisPage);

@@ -3,6 +3,7 @@ import { createRef, useEffect, useReducer, useState, type RefObject } from 'reac
 import type { BuildContext } from '../app/app';
 import { BottomSheet } from '../app/ui_react';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
+import { UserScope } from '../app/user_scope';
 import { Style } from '../config/style';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
@@ -66,11 +67,16 @@ export class GoodsFilter {
     return (GoodsFilter.endText ??= new EditableText());
   }
 
+  /** Forgets the selections and typed texts, as when another user signs in. */
+  static forgetChoices(): void {
+    resetChoices();
+    GoodsFilter.searchText = GoodsFilter.startText = GoodsFilter.endText = null;
+  }
+
   /** Back to the start of a run; for tests only. */
   static resetForTest(): void {
-    resetChoices();
+    GoodsFilter.forgetChoices();
     _dictLoaded = false;
-    GoodsFilter.searchText = GoodsFilter.startText = GoodsFilter.endText = null;
   }
 
   readonly searchFocus: RefObject<HTMLInputElement | null> = createRef();
@@ -303,3 +309,5 @@ export function PriceRangeInput({ startController, endController }: PriceRangeIn
     </div>
   );
 }
+
+UserScope.register(() => GoodsFilter.forgetChoices());

@@ -11,6 +11,7 @@ import type { MessageItem } from '../model/message_item';
 import { platform } from '../platform/platform';
 import { RouteManager } from '../route_manager';
 import { Log } from '../utils/log';
+import { ownEntry } from '../utils/own_entry';
 
 const MSG_TABS = ['所有', '通知/公告', '预售活动', '促销活动'] as const;
 
@@ -37,11 +38,11 @@ const KINDS: Record<string, { icon: string; color: string }> = {
 const OTHER_KIND = { icon: 'images/notice.png', color: KIND_GREY };
 
 export function _getTypeIcon(typename: string): string {
-  return (KINDS[typename] ?? OTHER_KIND).icon;
+  return (ownEntry(KINDS, typename) ?? OTHER_KIND).icon;
 }
 
 export function _getTypeColor(typename: string): string {
-  return (KINDS[typename] ?? OTHER_KIND).color;
+  return (ownEntry(KINDS, typename) ?? OTHER_KIND).color;
 }
 
 const asset = (path: string) => platform().assets.url(path);
@@ -120,7 +121,7 @@ export class NavWorkState {
   }
 
   _doIt(name: string): void {
-    void RouteManager.gotoName(null, ROUTE_OF[name] ?? name);
+    void RouteManager.gotoName(null, ownEntry(ROUTE_OF, name) ?? name);
   }
 
   _onRefresh(): void {

@@ -23,6 +23,12 @@ export function registerPages(): void {
     return () => createElement(SysInfo);
   });
 
+  // Sales documents: the cloud-warehouse out-stock plan.
+  RouteManager.register('云仓出库计划', async () => {
+    const { YcSaleSheetPage } = await import('./sales/yc_sheet_page');
+    return (args) => createElement(YcSaleSheetPage, { data3: typeof args.data3 === 'string' ? args.data3 : '' });
+  });
+
   // Customers: the card, one customer's trades and visits, the visit editor and all visits.
   RouteManager.register('客户档案详情', async () => {
     const { CustInfoPage } = await import('./office/cust_info_page');

@@ -8,7 +8,7 @@ import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
 import { SPUtil } from '../utils/sp_util';
 import { EventBus } from './event_bus';
-import { ui, type KeyboardType, type WaitHandle } from './ui_host';
+import { ui, type KeyboardType, type WaitHandle, type WaitOptions } from './ui_host';
 
 /** The caller's view context; the one UI host needs none, it is passed along as given. */
 export type BuildContext = unknown;
@@ -133,12 +133,12 @@ export const App = {
     });
   },
 
-  /** The one wait dialog: a text opens it (once), "" closes it. */
-  waitFor(_context: BuildContext, text: string): void {
+  /** The one wait dialog: a text opens it (once), "" closes it; `closeOnBack: false` keeps it over the system back. */
+  waitFor(_context: BuildContext, text: string, options?: WaitOptions): void {
     try {
       if (text !== '') {
         if (App.loadingDialog) return;
-        const dialog = ui().wait(text);
+        const dialog = ui().wait(text, options);
         App.loadingDialog = dialog;
         void dialog.closed.then(() => {
           if (App.loadingDialog === dialog) App.loadingDialog = null;

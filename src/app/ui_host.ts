@@ -4,6 +4,11 @@
 export type KeyboardType = 'text' | 'number' | 'decimal';
 export type ToastKind = 'plain' | 'error' | 'info' | 'success';
 
+export interface WaitOptions {
+  /** false: the system back leaves the dialog open (a write in flight); true by default. */
+  closeOnBack?: boolean;
+}
+
 export interface WaitHandle {
   close(): void;
   /** Settles when the dialog has gone, however it was closed. */
@@ -23,7 +28,7 @@ export interface UiHost {
   /** The entered text after "确定", null otherwise. */
   input(title: string, keyboardType: KeyboardType, initial: string, maxLen: number): Promise<string | null>;
   copyDialog(text: string, onCopy: () => void): Promise<void>;
-  wait(text: string): WaitHandle;
+  wait(text: string, options?: WaitOptions): WaitHandle;
   license(onAgree: () => void, onDecline: () => void, openPage: (path: string) => void): { close(): void };
   /** Pushes the web page for an asset path, a web address or an HTML text. */
   webPage(content: string): Promise<void>;

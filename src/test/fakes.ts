@@ -4,6 +4,7 @@ import { bindUiHost, type KeyboardType, type ToastKind, type UiHost } from '../a
 import { UiStack } from '../app/ui_stack';
 import { User } from '../model/user';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
+import { bindKeyboard, FakeKeyboard } from '../platform/keyboard';
 import { setPlatform } from '../platform/platform';
 import type { HttpRequest, HttpTransport } from '../platform/ports';
 import { AuthService } from '../services/auth_service';
@@ -18,7 +19,8 @@ export interface RecordingUi extends UiHost {
   dialogs: { title: string; text: string; ok(): void; cancel(): void }[];
   selects: { title: string; items: readonly string[]; answer(chosen: string | null): void }[];
   inputs: { title: string; keyboardType: KeyboardType; initial: string; maxLen: number; answer(text: string | null): void }[];
-  waits: { text: string; open: boolean; closeByBack(): void }[];
+  /** closeByBack does what the system back does: nothing while `closeOnBack` is false. */
+  waits: { text: string; open: boolean; closeOnBack: boolean; closeByBack(): void }[];
   loginSheets: number;
   closeLoginSheet(): void;
   webPages: string[];
@@ -55,13 +57,15 @@ export function recordingUi(): RecordingUi {
     input: (title, keyboardType, initial, maxLen) =>
       new Promise((resolve) => recorder.inputs.push({ title, keyboardType, initial, maxLen, answer: resolve })),
     copyDialog: async (_text, onCopy) => onCopy(),
-    wait(text) {
+    wait(text, options) {
       let settle!: () => void;
       const closed = new Promise<void>((resolve) => (settle = resolve));
       const entry = {
         text,
         open: true,
+        closeOnBack: options?.closeOnBack ?? true,
         closeByBack: () => {
+          if (!entry.closeOnBack) return;
           entry.open = false;
           settle();
         },
@@ -87,9 +91,11 @@ export function recordingUi(): RecordingUi {
 }
 
 /** Fresh global state on fake ports; returns the fakes to inspect. */
-export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui: RecordingUi } {
+export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui: RecordingUi; keyboard: FakeKeyboard } {
   const platform = createFakePlatform(http);
   setPlatform(platform);
+  const keyboard = new FakeKeyboard();
+  bindKeyboard(keyboard);
   const ui = recordingUi();
   bindUiHost(ui);
   HttpUtils.bindLoginSheet(ui.loginSheet);
@@ -109,7 +115,7 @@ export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui
     inited: false,
     loadingDialog: null,
   });
-  return { platform, ui };
+  return { platform, ui, keyboard };
 }
 
 /** Lets pending promise callbacks and microtasks run. */

@@ -21,7 +21,7 @@ export function CustVisitListPage() {
       </div>
     ) : undefined;
   return (
-    <div className="q-page-column q-office-list" onClick={(event) => event.target === event.currentTarget && state.dropFocus()}>
+    <div className="q-page-column q-office-list">
       {Style.TOP_BACK()}
       {Style.TOP_Title(null, '客户沟通记录', { canClose: true, child: <TitleAdd label="新增沟通记录" onTap={() => state.addVisit()} /> })}
       <PagedListView state={state} item={item} hint="请输入客户名称" header={caption} rowHeight={110} />

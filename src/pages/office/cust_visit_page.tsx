@@ -1,13 +1,13 @@
 import './office.css';
 import { DeleteOutline, DownOutline } from 'antd-mobile-icons';
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { Store } from '../../app/store';
+import { useRef, type ReactNode } from 'react';
+import { useStore, type Store } from '../../app/store';
 import { IconBtn } from '../../component/icon_btn';
 import { h, r, sp, w } from '../../config/screen';
-import { Style } from '../../config/style';
 import { Colors } from '../../config/theme';
 import { useRouteClose } from '../../route_manager';
 import { MyDateUtils } from '../../utils/my_date_utils';
+import { EditorFrame } from '../common/editor_frame';
 import { usePageState } from '../common/page_state';
 import { CustVisitState, type CustVisitArgs } from './cust_visit_state';
 import { RepliesBlock, openReplyInput } from './replies_block';
@@ -21,35 +21,23 @@ export function CustVisitPage({ flowId, custId }: Omit<CustVisitArgs, 'close'>) 
   latestClose.current = closePage;
   const state = usePageState(() => new CustVisitState({ flowId, custId, close: (result) => latestClose.current(result) }));
   const rules = state.rules;
-  const close = () => closePage(state.result);
-
-  return (
-    <div className="q-page-column q-cv-page" onClick={(event) => event.target === event.currentTarget && state.dropFocus()}>
-      {Style.TOP_BACK()}
-      {Style.TOP_Title(null, '客户沟通拜访记录', {
-        canClose: true,
-        onClose: close,
-        child: rules.canDelete && (
-          <button type="button" aria-label="删除" className="q-title-control q-title-right q-cv-delete" onClick={() => state._remove()} style={{ right: 0, color: Colors.onTheme, fontSize: sp(40) }}>
-            <DeleteOutline />
-          </button>
-        ),
-      })}
-      <div className="q-cv-form" onClick={(event) => isBackground(event.target) && state.dropFocus()}>
-        <VisitForm state={state} />
-      </div>
+  const actions = rules.canDelete ? [{ label: '删除', icon: <DeleteOutline />, onTap: () => state._remove() }] : [];
+  const toolbar =
+    rules.canReply || rules.canSave ? (
       <div className="q-cv-toolbar" style={{ padding: `${h(10)}px ${w(20)}px` }}>
         {rules.canReply && <IconBtn text="+ 添加回复" color={Colors.black} bgColor="#F5F5F5" onTap={() => openReplyInput(state.replies)} />}
         <span className="q-cv-toolbar-gap" />
         {rules.canSave && <IconBtn text={rules.saveLabel} color={Colors.onTheme} bgColor={Colors.theme} onTap={() => void state._save()} />}
       </div>
-    </div>
-  );
-}
+    ) : undefined;
 
-/** A tap that no control takes: on the form's own boxes, not on a field or a button. */
-function isBackground(target: EventTarget): boolean {
-  return target instanceof HTMLElement && !target.closest('input, textarea, button');
+  return (
+    <EditorFrame title="客户沟通拜访记录" result={state.result} actions={actions} footer={toolbar}>
+      <div className="q-cv-form">
+        <VisitForm state={state} />
+      </div>
+    </EditorFrame>
+  );
 }
 
 function VisitForm({ state }: { state: CustVisitState }) {
@@ -115,7 +103,7 @@ function DataRow({ label, value, child, doSelect }: { label: string; value?: str
 }
 
 function LineField({ store, label, hint = '', readOnly, digits = false }: { store: Store<string>; label: string; hint?: string; readOnly: boolean; digits?: boolean }) {
-  const value = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const value = useStore(store);
   return (
     <input
       className={digits ? 'q-cv-input q-cv-input-days' : 'q-cv-input'}
@@ -131,7 +119,7 @@ function LineField({ store, label, hint = '', readOnly, digits = false }: { stor
 }
 
 function ContextField({ store, readOnly }: { store: Store<string>; readOnly: boolean }) {
-  const value = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const value = useStore(store);
   return (
     <textarea
       className="q-cv-context"

@@ -6,7 +6,10 @@ import { CustVisit, CustVisitReply } from '../../model/cust_visit';
 import { CustomerInfo } from '../../model/customer_info';
 import { User } from '../../model/user';
 import { bindDialer, FakeDialer } from '../../platform/dialer';
+import { pushPage } from '../../app/ui_react';
+import { UiStack } from '../../app/ui_stack';
 import { flush, installFakes } from '../../test/fakes';
+import { settle as settleSheets, startSheets, tap as tapSheets } from '../../test/sheets';
 import { CustInfoPage } from './cust_info_page';
 import { CustVisitPage } from './cust_visit_page';
 
@@ -116,5 +119,37 @@ describe('CustVisitPage: what the age and the owner allow', () => {
     await show({ creator: 1, days: 0 });
     fireEvent.change(field('提前提醒天数'), { target: { value: '1a2.5' } });
     expect(field('提前提醒天数').value).toBe('125');
+  });
+});
+
+describe('CustVisitPage: what it returns', () => {
+  async function openEditor() {
+    const ui = await startSheets();
+    App.user = User.from({ id: 1, name: '演示经理' });
+    vi.spyOn(Api, 'queryCustomer').mockResolvedValue(CustomerInfo.from({ id: 104, name: '浦东陆家嘴金融俱乐部' }));
+    let result!: Promise<unknown>;
+    await settleSheets(() => {
+      result = pushPage(<CustVisitPage custId={104} />);
+    });
+    return { ui: ui.ui, result };
+  }
+
+  it.each([
+    ['the system back', () => settleSheets(() => UiStack.back())],
+    ['the title-bar back', () => tapSheets(screen.getByRole('button', { name: '返回' }))],
+  ])('after a save, %s closes with "OK!"', async (_name, leave) => {
+    vi.spyOn(Api, 'saveCustVisit').mockResolvedValue(CustVisit.from({ id: 104, flow_id: 5200, creator: 1, days: 0 }));
+    const { result } = await openEditor();
+    fireEvent.change(screen.getByRole('textbox', { name: '沟通事项' }), { target: { value: '确认场地' } });
+    await tapSheets(screen.getByRole('button', { name: '提交' }));
+    expect(screen.getByRole('button', { name: '保存' })).toBeTruthy();
+    await leave();
+    expect(await result).toBe('OK!');
+  });
+
+  it('left without a save it closes with ""', async () => {
+    const { result } = await openEditor();
+    await settleSheets(() => UiStack.back());
+    expect(await result).toBe('');
   });
 });

@@ -2,9 +2,10 @@ import './office.css';
 import { useCallback, type ReactNode } from 'react';
 import { SelectItem } from '../../component/select_item';
 import { r, sp, w } from '../../config/screen';
-import { Style, priceText } from '../../config/style';
+import { Style } from '../../config/style';
 import { Colors } from '../../config/theme';
 import type { TradeLog, TradeSum } from '../../model/trade';
+import { NumText } from '../../utils/num_text';
 import { StrUtil } from '../../utils/str_util';
 import { usePageState } from '../common/page_state';
 import { ListDateRange, ListFooter, PagedListView } from '../common/paged_list_view';
@@ -44,7 +45,7 @@ export function ShowCustTradePage({ custId }: { custId: number }) {
           <span style={{ color: LINK_BLUE }}>{summary.qty}</span>
           <span style={{ width: w(20) }} />
           <span>金额合计:</span>
-          <span style={{ color: LINK_BLUE }}>{priceText(summary.amount)}</span>
+          <span style={{ color: LINK_BLUE }}>{NumText.shortest(summary.amount)}</span>
         </div>
       )}
       <ListFooter state={state} />

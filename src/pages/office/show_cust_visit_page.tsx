@@ -15,7 +15,7 @@ export function ShowCustVisitPage({ custId }: { custId: number }) {
   const state = usePageState(() => new ShowCustVisitState(custId));
   const item = useCallback((visit: CustVisit) => <VisitCard visit={visit} onTap={() => state.openVisit(visit)} />, [state]);
   return (
-    <div className="q-page-column q-office-list" onClick={(event) => event.target === event.currentTarget && state.dropFocus()}>
+    <div className="q-page-column q-office-list">
       {Style.TOP_BACK()}
       {Style.TOP_Title(null, '客户沟通记录', { canClose: true, child: <TitleAdd label="新增沟通记录" onTap={() => state.addVisit()} /> })}
       <PagedListView state={state} item={item} rowHeight={130} />

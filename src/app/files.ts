@@ -5,6 +5,7 @@ import { HttpUtils } from '../utils/http_utils';
 import { Log } from '../utils/log';
 import { StrUtil } from '../utils/str_util';
 import type { BuildContext } from './app';
+import type { WaitTicket } from './ui_host';
 
 // Downloaded files: fetched, kept in the documents directory one file per
 // name, then shown in the image viewer or handed to another application.
@@ -13,7 +14,7 @@ import type { BuildContext } from './app';
 
 /** What a download shows while and after it runs. */
 export interface FileFeedback {
-  waitFor(context: BuildContext, text: string): void;
+  waitFor(context: BuildContext, text: string): WaitTicket;
   tips(text: string): void;
   show(text: string): void;
 }
@@ -48,11 +49,15 @@ function nameFromUrl(url: string): string {
   }
 }
 
-/** The download under the wait dialog; the dialog closes whatever happens. */
-async function download(feedback: FileFeedback, context: BuildContext, url: string, needAuth: boolean): Promise<Uint8Array> {
-  feedback.waitFor(context, '加载中...');
+/**
+ * The download under the wait dialog; the dialog closes whatever happens.
+ * None when the user backed out of the dialog: nothing is shown then.
+ */
+async function download(feedback: FileFeedback, context: BuildContext, url: string, needAuth: boolean): Promise<Uint8Array | null> {
+  const wait = feedback.waitFor(context, '加载中...');
   try {
-    return await HttpUtils.downFile(url, { needAuth });
+    const bytes = await HttpUtils.downFile(url, { needAuth });
+    return wait.backedOut ? null : bytes;
   } finally {
     feedback.waitFor(context, '');
   }
@@ -75,6 +80,7 @@ async function handToOpener(path: string): Promise<void> {
 export async function openFileById(feedback: FileFeedback, context: BuildContext, id: string, fileName: string, isImages: boolean): Promise<void> {
   const url = Settings.apiBase + '/api/file/download/' + encodeURIComponent(id);
   const bytes = await download(feedback, context, url, true);
+  if (bytes === null) return;
   if (bytes.length === 0) {
     feedback.tips(DOWNLOAD_FAILED);
     return;
@@ -98,6 +104,7 @@ export async function openFileById(feedback: FileFeedback, context: BuildContext
 
 export async function openFile(feedback: FileFeedback, context: BuildContext, url: string): Promise<void> {
   const bytes = await download(feedback, context, url, false);
+  if (bytes === null) return;
   if (bytes.length === 0) {
     feedback.tips(DOWNLOAD_FAILED);
     return;

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { App } from '../app/app';
+import { ViewBoundary } from '../component/view_boundary';
 import { WeiXin } from '../component/wei_xin';
 import { MaterialIcon, MaterialPaths, type IconName } from '../config/icons';
 import { KFont } from '../config/kfont';
@@ -58,7 +59,8 @@ export function MyHomePage() {
     <div className="q-home">
       {/* Only the selected tab is mounted: a switch sets the arriving tab up afresh. */}
       <div className="q-home-body" key={currentIndex}>
-        {BAR_ITEMS[currentIndex].page()}
+        {/* A tab that fails to draw shows its failure; the bar below still works. */}
+        <ViewBoundary>{BAR_ITEMS[currentIndex].page()}</ViewBoundary>
       </div>
       <nav className="q-bottom-bar">
         {BAR_ITEMS.map((item, index) => iconItem(item, index, index === currentIndex, onTap))}

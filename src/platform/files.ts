@@ -1,3 +1,5 @@
+import { ownEntry } from '../utils/own_entry';
+
 // The device's file system as far as the client needs it: downloaded
 // documents, pictures and the update package. Paths are absolute texts that
 // the port hands out (a directory, then "/" and a name).
@@ -131,7 +133,7 @@ const MIME_TYPES: Record<string, string> = {
 export function mimeTypeOf(path: string): string {
   const dot = path.lastIndexOf('.');
   const ending = dot < 0 ? '' : path.slice(dot + 1).toLowerCase();
-  return MIME_TYPES[ending] ?? 'application/octet-stream';
+  return ownEntry(MIME_TYPES, ending) ?? 'application/octet-stream';
 }
 
 /** The operations a test can make fail. */

@@ -1,4 +1,5 @@
 import { Store } from '../app/store';
+import { UserScope } from '../app/user_scope';
 import { User } from '../model/user';
 import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
@@ -70,6 +71,8 @@ export class AuthService {
   }
 
   login(user: User): void {
+    const previous = this.userStore.value;
+    if (previous && (previous.id !== user.id || previous.tenant !== user.tenant)) UserScope.clear();
     // The token has a store of its own; the stored user never carries it.
     SPUtil.save(StoredKeys.lastUser, JSON.stringify({ ...user.toJson(), token: '' }));
     if (user.token === '') SecureStore.remove(TOKEN_KEY);

@@ -1,5 +1,6 @@
 import { bindUiHost, type KeyboardType, type ToastKind, type UiHost } from '../app/ui_host';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
+import { bindKeyboard, FakeKeyboard } from '../platform/keyboard';
 import { setPlatform } from '../platform/platform';
 import type { HttpRequest, HttpTransport } from '../platform/ports';
 import { HttpUtils } from '../utils/http_utils';
@@ -12,7 +13,7 @@ export interface RecordingUi extends UiHost {
   dialogs: { title: string; text: string; ok(): void; cancel(): void }[];
   selects: { title: string; items: readonly string[]; answer(chosen: string | null): void }[];
   inputs: { title: string; keyboardType: KeyboardType; initial: string; maxLen: number; answer(text: string | null): void }[];
-  waits: { text: string; open: boolean; closeByBack(): void }[];
+  waits: { text: string; open: boolean; holdOnBack: boolean; closeByBack(): void }[];
   loginSheets: number;
   closeLoginSheet(): void;
   webPages: string[];
@@ -49,13 +50,15 @@ export function recordingUi(): RecordingUi {
     input: (title, keyboardType, initial, maxLen) =>
       new Promise((resolve) => recorder.inputs.push({ title, keyboardType, initial, maxLen, answer: resolve })),
     copyDialog: async (_text, onCopy) => onCopy(),
-    wait(text) {
+    wait(text, holdOnBack) {
       let settle!: () => void;
       const closed = new Promise<void>((resolve) => (settle = resolve));
       const entry = {
         text,
         open: true,
+        holdOnBack,
         closeByBack: () => {
+          if (holdOnBack) return;
           entry.open = false;
           settle();
         },
@@ -81,14 +84,16 @@ export function recordingUi(): RecordingUi {
 }
 
 /** Fresh global state on fake ports; returns the fakes to inspect. */
-export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui: RecordingUi } {
+export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui: RecordingUi; keyboard: FakeKeyboard } {
   const platform = createFakePlatform(http);
   setPlatform(platform);
+  const keyboard = new FakeKeyboard();
+  bindKeyboard(keyboard);
   const ui = recordingUi();
   bindUiHost(ui);
   HttpUtils.bindLoginSheet(ui.loginSheet);
   resetRunState();
-  return { platform, ui };
+  return { platform, ui, keyboard };
 }
 
 /** Lets pending promise callbacks and microtasks run. */

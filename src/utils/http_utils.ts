@@ -1,6 +1,7 @@
 import { RtnMsg } from '../api/rtn_msg';
 import { platform } from '../platform/platform';
 import { NoReplyError, TimeLimitError, type HttpResponse } from '../platform/ports';
+import { ui } from '../app/ui_host';
 import { AuthService } from '../services/auth_service';
 import { Log, loggableReply } from './log';
 import { registerTestReset } from './test_reset';
@@ -34,9 +35,9 @@ export interface DownloadOptions {
   onProgress?: (received: number, total: number) => void;
 }
 
-/** Opens the login sheet and completes when it closes; the shell binds it at start-up. */
+/** Opens the login sheet and completes when it closes: the UI host's unless another is bound. */
 type LoginSheetOpener = (context: unknown) => Promise<void>;
-let openLoginSheet: LoginSheetOpener = async () => {};
+let openLoginSheet: LoginSheetOpener = (context) => ui().loginSheet(context);
 
 export const HttpUtils = {
   lastError: null as string | null,

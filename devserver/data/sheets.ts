@@ -149,6 +149,10 @@ const RECENT_SHEETS: SheetSpec[] = [
     days: 7, at: '11:15', cust: 132, stock: '03', approved: true, printed: true, lines: [['IT-PIE-02-23', 24], ['ES-PEN-01-NV', 12]], plan: 0,
     planExtra: { paymentterm: '20000', closingmode: '3', logisticstype: '5', agencytype: '2', signcertificateName: '港澳通行证', isgrouppurchase: '', isreceipt: '' },
   },
+  // A channel the client does not know (the sheet keeps its code when saved
+  // again) and a four-letter shipping text; last on their days, so no number moves.
+  { days: 10, at: '23:40', cust: 131, stock: '02', approved: false, o2o: ['kuaishou', 'KS6603918275'], lines: [['FR-PRO-01-22', 6], ['ES-PEN-01-NV', 12]] },
+  { days: 11, at: '23:45', cust: 112, stock: '01', approved: true, printed: true, express: '门店自提', lines: [['CL-COL-01-21', 6]] },
 ];
 
 export function saleLine(goods: GoodsItem, qty: number, price = goods.transPrice, flowId = 0, time = ''): SheetLine {

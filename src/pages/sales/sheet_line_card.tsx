@@ -2,9 +2,9 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import { App } from '../../app/app';
 import { QuantityModifier } from '../../component/quantity_modifier';
 import { h, r, sp, w } from '../../config/screen';
-import { priceText } from '../../config/style';
 import { Colors } from '../../config/theme';
 import type { SheetLine } from '../../model/sheet_line';
+import { NumText } from '../../utils/num_text';
 import { StrUtil } from '../../utils/str_util';
 import './sheet_line_card.css';
 
@@ -16,8 +16,7 @@ const LABEL_WIDTH = 120;
 const PRICE_BLUE = '#2196F3';
 const MARK_RED = '#F44336';
 
-/** The shortest decimal text of a number, with at least one fraction digit (128 → "128.0"). */
-const shortest = (x: number): string => priceText(x);
+const shortest = NumText.shortest;
 
 /** Asks for the line's granted price; a refused text leaves the line as it was. */
 export async function editLinePrice(line: SheetLine, onDone: () => void): Promise<void> {

@@ -370,7 +370,7 @@ describe('the lines', () => {
     expect(gotos.at(-1)).toMatchObject({ name: '添加商品', args: { data3: '上海总仓' } });
     pickerCloses([goods('A', 100), goods('C', 40)]);
     await flush();
-    expect(ui.waits.map((w) => [w.text, w.open, w.closeOnBack])).toEqual([['正在获取客户价格,请稍候...', true, true]]);
+    expect(ui.waits.map((w) => [w.text, w.open, w.holdOnBack])).toEqual([['正在获取客户价格,请稍候...', true, false]]);
     expect(Api.queryCustPrice).toHaveBeenCalledWith(null, 101, ['A', 'C']);
     // Nothing is added while the prices are asked.
     expect(state.saleSheet.items).toHaveLength(1);
@@ -457,7 +457,7 @@ describe('saving', () => {
     vi.mocked(Api.saveSaleSheet).mockImplementation(async (_c, sheet) => {
       sent = sheet;
       // A write: the system back leaves the wait open until the reply is in.
-      expect(ui.waits.at(-1)).toMatchObject({ text: '提交中...', open: true, closeOnBack: false });
+      expect(ui.waits.at(-1)).toMatchObject({ text: '提交中...', open: true, holdOnBack: true });
       ui.waits.at(-1)!.closeByBack();
       expect(ui.waits.at(-1)!.open).toBe(true);
       return savedSheet({ remark: '服务器的备注' });
@@ -584,7 +584,7 @@ describe('approval', () => {
     vi.mocked(Api.saveSaleSheet).mockImplementation(async () => (calls.push('save'), savedSheet()));
     vi.mocked(Api.approveSheet).mockImplementation(async (_c, no) => {
       calls.push('approve ' + no);
-      expect(ui.waits.at(-1)).toMatchObject({ text: '正在审核,请稍候...', open: true, closeOnBack: false });
+      expect(ui.waits.at(-1)).toMatchObject({ text: '正在审核,请稍候...', open: true, holdOnBack: true });
       return true;
     });
     vi.mocked(Api.querySaleSheet).mockImplementation(async (_c, type, no) => (calls.push(`load ${type} ${no}`), savedSheet({ approveflag: '1', need3third: '1' })));

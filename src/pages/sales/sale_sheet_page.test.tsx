@@ -95,7 +95,7 @@ describe('the three states', () => {
     routes['/api/m/salesheet/SS/SS20240520001'] = envelope(savedSheet({ approveflag: '1', need3third: '1' }));
     const goto = vi.spyOn(RouteManager, 'goto').mockResolvedValue();
     await open({ data3: 'SS20240520001' });
-    expect(stamp()!.getAttribute('src')).toBe('images/approved2.png');
+    expect(stamp()!.getAttribute('src')).toMatch(/images\/approved2\.png$/);
     expect(footerButtons()).toEqual(['云仓出库计划']);
     for (const name of ['添加商品', '批量折扣', '选择订单来源', '选择收货地址', '删除', '优惠价', '金额', '增加']) expect(button(name), name).toBeNull();
     expect((screen.getByLabelText('备注') as HTMLTextAreaElement).readOnly).toBe(true);

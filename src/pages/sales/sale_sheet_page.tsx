@@ -1,4 +1,5 @@
 import { h, r, w } from '../../config/screen';
+import { platform } from '../../platform/platform';
 import { EditorFrame } from '../common/editor_frame';
 import { usePageState } from '../common/page_state';
 import { SaleSheetFooter } from './sale_sheet_footer';
@@ -17,7 +18,7 @@ export function SaleSheetPage(args: SaleSheetArgs) {
   const floating = (
     <>
       {readOnly && (
-        <img className="q-ss-stamp" src="images/approved2.png" alt="已审核" style={{ width: r(120), top: h(150), right: w(25) }} />
+        <img className="q-ss-stamp" src={platform().assets.url('images/approved2.png')} alt="已审核" style={{ width: r(120), top: h(150), right: w(25) }} />
       )}
       <DiscountButton state={state} />
     </>

@@ -6,6 +6,7 @@ import { Colors } from '../../config/theme';
 import type { SheetLine } from '../../model/sheet_line';
 import { NumText } from '../../utils/num_text';
 import { StrUtil } from '../../utils/str_util';
+import { platform } from '../../platform/platform';
 import './sheet_line_card.css';
 
 // The line card of the two document editors (sale sheet and quotation): the
@@ -170,7 +171,7 @@ function SheetLineCardView<L extends SheetLine>({ line, index, readOnly = false,
       </div>
       {!readOnly && (
         <button type="button" className="q-line-remove" aria-label="删除" onClick={() => onRemove(line)}>
-          <img src="images/func/remove.png" alt="" style={{ width: r(40), height: r(40) }} />
+          <img src={platform().assets.url('images/func/remove.png')} alt="" style={{ width: r(40), height: r(40) }} />
         </button>
       )}
     </div>

@@ -25,6 +25,16 @@ export function registerPages(): void {
     return () => createElement(SysInfo);
   });
 
+  // Sales documents: the sale out-stock sheets and their editor.
+  RouteManager.register('销售出库单', async () => {
+    const { SaleSheetListPage } = await import('./sales/sale_sheet_list_page');
+    return () => createElement(SaleSheetListPage);
+  });
+  RouteManager.register('销售出库单编辑', async () => {
+    const { SaleSheetPage } = await import('./sales/sale_sheet_page');
+    return (args) => createElement(SaleSheetPage, { data2: args.data2, data3: args.data3, data4: args.data4 });
+  });
+
   // Sales documents: the cloud-warehouse out-stock plan.
   RouteManager.register('云仓出库计划', async () => {
     const { YcSaleSheetPage } = await import('./sales/yc_sheet_page');

@@ -2,10 +2,11 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import { App } from '../../app/app';
 import { QuantityModifier } from '../../component/quantity_modifier';
 import { h, r, sp, w } from '../../config/screen';
-import { priceText } from '../../config/style';
 import { Colors } from '../../config/theme';
 import type { SheetLine } from '../../model/sheet_line';
+import { NumText } from '../../utils/num_text';
 import { StrUtil } from '../../utils/str_util';
+import { platform } from '../../platform/platform';
 import './sheet_line_card.css';
 
 // The line card of the two document editors (sale sheet and quotation): the
@@ -16,8 +17,7 @@ const LABEL_WIDTH = 120;
 const PRICE_BLUE = '#2196F3';
 const MARK_RED = '#F44336';
 
-/** The shortest decimal text of a number, with at least one fraction digit (128 → "128.0"). */
-const shortest = (x: number): string => priceText(x);
+const shortest = NumText.shortest;
 
 /** Asks for the line's granted price; a refused text leaves the line as it was. */
 export async function editLinePrice(line: SheetLine, onDone: () => void): Promise<void> {
@@ -171,7 +171,7 @@ function SheetLineCardView<L extends SheetLine>({ line, index, readOnly = false,
       </div>
       {!readOnly && (
         <button type="button" className="q-line-remove" aria-label="删除" onClick={() => onRemove(line)}>
-          <img src="images/func/remove.png" alt="" style={{ width: r(40), height: r(40) }} />
+          <img src={platform().assets.url('images/func/remove.png')} alt="" style={{ width: r(40), height: r(40) }} />
         </button>
       )}
     </div>

@@ -23,11 +23,21 @@ export function registerPages(): void {
     return () => createElement(SysInfo);
   });
 
-  // Sales documents: the cloud-warehouse out-stock plan.
+  // Sales documents: the cloud-warehouse out-stock plan and the quotations.
   RouteManager.register('云仓出库计划', async () => {
     const { YcSaleSheetPage } = await import('./sales/yc_sheet_page');
-    return (args) => createElement(YcSaleSheetPage, { data3: typeof args.data3 === 'string' ? args.data3 : '' });
+    return (args) => createElement(YcSaleSheetPage, { data3: args.data3 });
   });
+  RouteManager.register('报价单编辑', async () => {
+    const { PriceSheetPage } = await import('./sales/price_sheet_page');
+    return (args) => createElement(PriceSheetPage, { data2: args.data2, data3: args.data3 });
+  });
+  for (const name of ['报价单列表', '产品报价单'] as const) {
+    RouteManager.register(name, async () => {
+      const { PriceListPage } = await import('./sales/price_list_page');
+      return () => createElement(PriceListPage);
+    });
+  }
 
   // The stock query and its two picker routes, the goods photos, the customer picker.
   registerStockQuery();

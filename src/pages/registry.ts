@@ -57,6 +57,12 @@ export function registerPages(): void {
       return (args) => createElement(EditorPlaceholder, { title: editor, goods: args.data2 });
     });
   }
+
+  // Reports: the wholesale profit analysis (the in-transit goods page is pushed directly by the report tab).
+  RouteManager.register('批发销售利润分析', async () => {
+    const { ProfitAnalysisPage } = await import('./sales/profit_analysis_page');
+    return () => createElement(ProfitAnalysisPage);
+  });
 }
 
 /** Each route name opens its own mode: the route table hands a page only its arguments. */

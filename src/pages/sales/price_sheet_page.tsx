@@ -1,5 +1,5 @@
 import { DeleteOutline, RightOutline } from 'antd-mobile-icons';
-import { useCallback, useSyncExternalStore, type MouseEvent } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { DataStateExt } from '../../component/data_rows';
 import { IconBtn } from '../../component/icon_btn';
 import { ItemInput } from '../../component/item_input';
@@ -10,6 +10,7 @@ import { Colors } from '../../config/theme';
 import type { CustSheetDetail } from '../../model/cust_sheet';
 import type { GoodsStock } from '../../model/goods';
 import { platform } from '../../platform/platform';
+import { EditorFrame } from '../common/editor_frame';
 import { usePageState } from '../common/page_state';
 import { SheetLineList } from './sheet_line_card';
 import { PriceSheetPageState } from './price_sheet_state';
@@ -19,14 +20,6 @@ import './sales_pages.css';
 // discount, save, delete and the PDF share.
 
 const LIGHT_PINK = '#FDE7EA';
-
-/** A tap that no control takes drops the focus. */
-function tapOutsideControls(state: PriceSheetPageState) {
-  return (event: MouseEvent) => {
-    const target = event.target as HTMLElement;
-    if (!target.closest('input, textarea, button, label, [role="button"]')) state.dropFocus();
-  };
-}
 
 function Header({ state }: { state: PriceSheetPageState }) {
   const sheet = state.priceSheet;
@@ -114,30 +107,20 @@ export function PriceSheetPage({ data2, data3 }: PriceSheetPageProps) {
   const state = usePageState(() => new PriceSheetPageState(data2, data3));
   const redraw = useCallback(() => state.redraw(), [state]);
   const remove = useCallback((line: CustSheetDetail) => state.removeLine(line), [state]);
-  const deleteIcon = state.saved && (
-    <button type="button" className="q-title-control q-price-delete" aria-label="删除单据" style={{ right: 0, padding: `0 ${w(24)}px`, color: Colors.onTheme }} onClick={() => state.remove()}>
-      <DeleteOutline fontSize={sp(40)} />
+  const actions = state.saved ? [{ label: '删除单据', icon: <DeleteOutline />, onTap: () => state.remove() }] : [];
+  const discount = (
+    <button type="button" className="q-price-discount q-sales-hit" aria-label="批量折扣" style={{ bottom: h(60), right: 0 }} onClick={() => void state.inputDiscount()}>
+      <img src={platform().assets.url('images/discount.png')} alt="" style={{ width: r(90), height: r(90) }} />
     </button>
   );
   return (
-    <div className="q-page-column q-price" onClick={tapOutsideControls(state)}>
-      {Style.TOP_BACK()}
-      {Style.TOP_Title(null, '报价单', { canClose: true, child: deleteIcon })}
-      <Header state={state} />
-      <div className="q-price-body" data-testid="price-lines">
-        <SheetLineList lines={state.priceSheet.items} onChanged={redraw} onRemove={remove} />
+    <EditorFrame title="报价单" actions={actions} floating={discount} footer={<Footer state={state} />}>
+      <div className="q-price">
+        <Header state={state} />
+        <div className="q-price-body" data-testid="price-lines">
+          <SheetLineList lines={state.priceSheet.items} onChanged={redraw} onRemove={remove} />
+        </div>
       </div>
-      <button
-        type="button"
-        className="q-price-discount q-sales-hit"
-        aria-label="批量折扣"
-        style={{ bottom: h(150), right: 0 }}
-        onClick={() => void state.inputDiscount()}
-      >
-        <img src={platform().assets.url('images/discount.png')} alt="" style={{ width: r(90), height: r(90) }} />
-      </button>
-      <div className="q-yc-divider" />
-      <Footer state={state} />
-    </div>
+    </EditorFrame>
   );
 }

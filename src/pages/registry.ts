@@ -63,6 +63,28 @@ export function registerPages(): void {
     const { ProfitAnalysisPage } = await import('./sales/profit_analysis_page');
     return () => createElement(ProfitAnalysisPage);
   });
+
+  // Customers: the card, one customer's trades and visits, the visit editor and all visits.
+  RouteManager.register('客户档案详情', async () => {
+    const { CustInfoPage } = await import('./office/cust_info_page');
+    return (args) => createElement(CustInfoPage, { custId: args.data3 });
+  });
+  RouteManager.register('查看客户交易记录', async () => {
+    const { ShowCustTradePage } = await import('./office/show_cust_trade_page');
+    return (args) => createElement(ShowCustTradePage, { custId: args.data3 });
+  });
+  RouteManager.register('查看客户沟通记录', async () => {
+    const { ShowCustVisitPage } = await import('./office/show_cust_visit_page');
+    return (args) => createElement(ShowCustVisitPage, { custId: args.data3 });
+  });
+  RouteManager.register('客户沟通记录编辑', async () => {
+    const { CustVisitPage } = await import('./office/cust_visit_page');
+    return (args) => createElement(CustVisitPage, { flowId: args.data3, custId: args.data4 });
+  });
+  RouteManager.register('客户沟通记录', async () => {
+    const { CustVisitListPage } = await import('./office/cust_visit_list_page');
+    return () => createElement(CustVisitListPage);
+  });
 }
 
 /** Each route name opens its own mode: the route table hands a page only its arguments. */

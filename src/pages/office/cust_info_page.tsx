@@ -1,11 +1,11 @@
 import './office.css';
 import { MessageOutline, ShopbagOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { useEffect, useReducer, useState } from 'react';
 import { CustomFloatingActionButtonLocation } from '../../component/custom_fab_location';
 import { h, sp, w } from '../../config/screen';
 import { Style } from '../../config/style';
 import { Colors } from '../../config/theme';
 import { PhoneUtil } from '../../utils/phone_util';
+import { usePageState } from '../common/page_state';
 import { CustInfoState, MENU_ENTRIES, cardRows, type CardCell } from './cust_info_state';
 
 const LINK_BLUE = '#1E88E5';
@@ -13,21 +13,15 @@ const VALUE_RED = '#E53935';
 
 /** "客户档案详情": the card of one customer (data3, the customer id). */
 export function CustInfoPage({ custId }: { custId?: number }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CustInfoState(redraw));
-  useEffect(() => {
-    state.initState(custId);
-    return () => state.dispose();
-  }, [state, custId]);
+  const state = usePageState(() => new CustInfoState(custId));
 
   const fab = new CustomFloatingActionButtonLocation(w(600), h(1090));
-  const unFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
   return (
     <div className="q-page-column q-ci-page">
       {Style.TOP_BACK()}
       {Style.TOP_Title(null, '客户详情', { canClose: true })}
-      <div className="q-ci-body" onClick={unFocus}>
+      <div className="q-ci-body" onClick={() => state.dropFocus()}>
         <div className="q-ci-area" style={{ height: h(1200) }}>
           <div className="q-ci-scroll">
             <CardTable state={state} />

@@ -170,3 +170,117 @@ describe('quotation: write, save, share, delete', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 });
+
+/** Turns the open wheel to the item with this text, a few rows per tap, and confirms. */
+async function pickWheel(page: Page, text: string) {
+  const wheel = page.getByRole('dialog', { name: '选择', exact: true });
+  const items = wheel.locator('.adm-picker-view-column-item');
+  const labels = await items.allTextContents();
+  const target = labels.indexOf(text);
+  expect(target, `wheel holds ${text}`).toBeGreaterThanOrEqual(0);
+  for (let guard = 0; guard < 200; guard++) {
+    const current = await items.evaluateAll((all) => all.findIndex((item) => item.getAttribute('data-selected') === 'true'));
+    if (current === target) break;
+    const next = current < target ? Math.min(target, current + 2) : Math.max(target, current - 2);
+    const box = (await items.nth(next).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(150);
+  }
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await wheel.waitFor({ state: 'detached' });
+}
+
+describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
+  let plan: Locator;
+  const stamp = () => plan.locator('img.q-yc-stamp');
+  const buttons = () => plan.locator('.q-yc-footer .q-icon-btn').allInnerTexts();
+  const chip = (caption: string, label: string) => plan.getByRole('group', { name: caption }).locator('.q-chip', { hasText: new RegExp(`^${label}$`) });
+
+  it('opens from the approved cloud sheet editor: editable, not submitted, the region missing', async () => {
+    const { page } = phone;
+    await page.locator('.q-func-group').getByText('销售出库单', { exact: true }).click();
+    const list = topPage(page);
+    await list.getByPlaceholder('请输入客户名称/单号').fill('深圳南山科技园');
+    await list.getByRole('button', { name: '搜索' }).click();
+    await waitGone(page);
+    await list.getByText('深圳南山科技园企业服务中心').first().click();
+    const sheet = page.locator('.q-editor').last();
+    await sheet.getByRole('button', { name: '云仓出库计划' }).click();
+    plan = page.locator('.q-editor').last();
+    await plan.getByText('云仓出库计划', { exact: true }).waitFor();
+    await plan.locator('.q-yc-line').first().waitFor();
+    expect(await stamp().getAttribute('alt')).toBe('未提交');
+    expect(await buttons()).toEqual(['保存', '提交']);
+    expect(await plan.getByText('收货地区信息不完整!').count()).toBe(1);
+    expect(await plan.locator('.q-yc-footer').innerText()).toMatch(/数量合计\s*44/);
+    await shot(page, 'plan-open');
+  });
+
+  it('takes the region, the terms and "仓库自提" with a document kind and a pick-up person', async () => {
+    const { page } = phone;
+    await plan.getByRole('button', { name: '选择收货地区' }).click();
+    const address = page.getByRole('dialog', { name: '地址选择' });
+    await address.locator('.q-chip', { hasText: /^广东省$/ }).click();
+    await address.getByRole('button', { name: '所在城市' }).click();
+    await pickWheel(page, '深圳市');
+    await address.getByRole('button', { name: '所在区县' }).click();
+    await pickWheel(page, '南山区');
+    await address.getByRole('button', { name: '确定' }).click();
+    await address.waitFor({ state: 'detached' });
+    expect(await plan.getByTestId('region').innerText()).toContain('广东省(省)');
+    expect(await plan.getByText('收货地区信息不完整!').count()).toBe(0);
+
+    await chip('运费付款方式', '提付').click();
+    await chip('交割方式', '到达自提').click();
+    await chip('代办类型', '快递').click();
+    await chip('物流类型', '仓库自提').click();
+    await plan.getByTestId('deliver-info').waitFor();
+    await plan.getByRole('button', { name: '选择交货签收凭证' }).click();
+    await pickWheel(page, '护照');
+    await plan.getByLabel('提货人证件号码').fill('E12345678');
+    await plan.getByLabel('提货人名称').fill('罗一凡');
+    await plan.getByLabel('提货人电话').fill('18938015520');
+    await plan.getByRole('checkbox', { name: '是否加急运输' }).click({ force: true });
+    await plan.getByTestId('deliver-info').scrollIntoViewIfNeeded();
+    await shot(page, 'plan-own-take');
+  });
+
+  it('"保存" saves it and keeps it editable', async () => {
+    const { page } = phone;
+    const saved = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/sheet/ycout'));
+    await plan.getByRole('button', { name: '保存' }).click();
+    const body = JSON.parse((await saved).postData() ?? '{}');
+    expect(body).toMatchObject({ spovince: '广东省', scity: '深圳市', sarea: '南山区', paymentterm: '00010', closingmode: '1', logisticstype: '2', agencytype: '3', signcertificateName: '护照', deliverypersonidnumber: 'E12345678', isurgenttransport: '1' });
+    expect(Object.keys(body)).toHaveLength(24);
+    await toast(page, '保存成功!').waitFor();
+    expect(await buttons()).toEqual(['保存', '提交']);
+  });
+
+  it('"提交" hands it to the cloud warehouse: read-only with its stamp and only "同步"', async () => {
+    const { page } = phone;
+    await page.locator('.q-toast').waitFor({ state: 'detached' });
+    await plan.getByRole('button', { name: '提交' }).click();
+    await plan.locator('img.q-yc-stamp[alt="已提交"]').waitFor();
+    expect(await buttons()).toEqual(['同步']);
+    expect(await plan.getByLabel('提货人名称').getAttribute('readonly')).not.toBeNull();
+    expect(await plan.getByRole('button', { name: '选择收货地区' }).count()).toBe(0);
+    expect(await plan.getByRole('group', { name: '物流类型' }).innerText()).toContain('仓库自提');
+    expect(await plan.locator('.q-yc-cloud').innerText()).toMatch(/云仓订单Id\s*YC\d+/);
+    await plan.getByTestId('plan-body').evaluate((body) => body.scrollTo({ top: 0 }));
+    await shot(page, 'plan-submitted');
+  });
+
+  it('"同步" brings the shipped state: done, no buttons', async () => {
+    const { page } = phone;
+    await plan.getByRole('button', { name: '同步' }).click();
+    await plan.locator('img.q-yc-stamp[alt="已完成"]').waitFor();
+    expect(await buttons()).toEqual([]);
+    await shot(page, 'plan-done');
+  });
+
+  it('kept the plan personal data off the console of the release build', () => {
+    const console = phone.consoleLines.join('\n');
+    for (const text of ['E12345678', '18938015520', '0755-86001234']) expect(console, text).not.toContain(text);
+    expect(phone.pageErrors).toEqual([]);
+  });
+});

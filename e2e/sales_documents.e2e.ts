@@ -227,7 +227,7 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
     await pickWheel(page, '南山区');
     await address.getByRole('button', { name: '确定' }).click();
     await address.waitFor({ state: 'detached' });
-    expect(await plan.getByTestId('region').innerText()).toContain('广东省(省)');
+    expect(await plan.getByTestId('region').textContent()).toContain('广东省(省)深圳市(市)南山区(区)');
     expect(await plan.getByText('收货地区信息不完整!').count()).toBe(0);
 
     await chip('运费付款方式', '提付').click();
@@ -240,7 +240,7 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
     await plan.getByLabel('提货人证件号码').fill('E12345678');
     await plan.getByLabel('提货人名称').fill('罗一凡');
     await plan.getByLabel('提货人电话').fill('18938015520');
-    await plan.getByRole('checkbox', { name: '是否加急运输' }).click({ force: true });
+    await plan.locator('.q-yc-option', { hasText: '是否加急运输' }).locator('.adm-checkbox').click();
     await plan.getByTestId('deliver-info').scrollIntoViewIfNeeded();
     await shot(page, 'plan-own-take');
   });
@@ -276,6 +276,9 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
     await plan.locator('img.q-yc-stamp[alt="已完成"]').waitFor();
     expect(await buttons()).toEqual([]);
     await shot(page, 'plan-done');
+    await plan.locator('.q-yc-line').last().scrollIntoViewIfNeeded();
+    expect(await plan.locator('.q-yc-line').first().innerText()).toMatch(/数量小计\s*24[\s\S]*出库数量\s*4箱0瓶/);
+    await shot(page, 'plan-done-lines');
   });
 
   it('kept the plan personal data off the console of the release build', () => {

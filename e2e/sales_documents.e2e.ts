@@ -163,6 +163,19 @@ describe('quotation: write, save, share, delete', () => {
     await waitGone(page);
     expect(await list.locator('.q-price-card', { hasText: savedNo }).count()).toBe(0);
     await shot(page, 'quotation-list-after-delete');
+
+    // A card opens its quotation; back reloads the list again.
+    const first = list.locator('.q-price-card').first();
+    const firstNo = ((await first.innerText()).match(/TP\d+/) ?? [''])[0];
+    await first.click();
+    const opened = topPage(page);
+    await opened.locator('.q-price-number-text', { hasText: firstNo }).waitFor();
+    await opened.locator('.q-line-card').first().waitFor();
+    await shot(page, 'quotation-open');
+    const again = page.waitForResponse((response) => response.url().includes('/api/m/custsheet/tp?page=1'));
+    await opened.getByRole('button', { name: '返回' }).click();
+    await again;
+    await waitGone(page);
     await list.getByRole('button', { name: '返回' }).click();
   });
 

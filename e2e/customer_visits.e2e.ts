@@ -47,6 +47,7 @@ describe('around one customer', () => {
   });
   afterAll(async () => {
     expect(phone.pageErrors).toEqual([]);
+    expect(phone.consoleLines.filter((line) => line.startsWith('error:') && !line.includes('401'))).toEqual([]);
     await phone.context.close();
   });
 
@@ -91,8 +92,8 @@ describe('around one customer', () => {
     await page.locator('.q-select-title', { hasText: '请选择客户联系人' }).waitFor();
     await shot(page, 'visit-contact-picker');
     await page.locator('.q-select-item', { hasText: '吴佳怡(采购)' }).click();
-    expect(await editor.getByLabel('沟通对象').inputValue()).toBe('吴佳怡(采购)');
-    await editor.getByLabel('沟通事项').fill('确认新年酒会用酒，香槟每桌两支。');
+    expect(await editor.getByLabel('沟通对象', { exact: true }).inputValue()).toBe('吴佳怡(采购)');
+    await editor.getByLabel('沟通事项', { exact: true }).fill('确认新年酒会用酒，香槟每桌两支。');
     await shot(page, 'visit-new');
     await editor.getByRole('button', { name: '提交' }).click();
     await toast(page, '保存成功!').waitFor();
@@ -142,9 +143,10 @@ describe('around one customer', () => {
     await list.getByRole('button', { name: '搜索' }).click();
     await list.locator('.q-visit-card', { hasText: '阿玛罗尼' }).click();
     const editor = topPage(page);
-    await editor.getByText('赵敏').waitFor();
+    await editor.getByText('客户沟通拜访记录').waitFor();
+    await editor.locator('.q-cv-value', { hasText: '赵敏' }).waitFor();
     expect(await editor.getByRole('button', { name: /^(保存|提交|删除)$/ }).count()).toBe(0);
-    expect(await editor.getByLabel('沟通事项').getAttribute('readonly')).not.toBeNull();
+    expect(await editor.getByLabel('沟通事项', { exact: true }).getAttribute('readonly')).not.toBeNull();
     expect(await editor.getByRole('button', { name: '+ 添加回复' }).count()).toBe(1);
     await shot(page, 'visit-read-only');
     await page.keyboard.press('Escape');
@@ -173,6 +175,8 @@ describe('around one customer', () => {
   it('shows the trades line by line and summed; a sheet number opens the sale sheet', async () => {
     const { page } = phone;
     await tab(page, '客户').click();
+    await page.getByPlaceholder('输入您要查找的客户名称或拼音码').fill('外滩');
+    await page.getByRole('button', { name: '搜索' }).click();
     await page.locator('.q-cust-card', { hasText: '上海外滩华庭酒店' }).click();
     await topPage(page).getByRole('button', { name: '更多' }).click();
     await topPage(page).getByRole('button', { name: '交易记录' }).click();
@@ -188,9 +192,14 @@ describe('around one customer', () => {
     await trades.locator('.q-chip', { hasText: '明细' }).click();
     await trades.locator('.q-trade-sheet').first().waitFor();
     const sheetNo = await trades.locator('.q-trade-sheet').first().innerText();
+    expect(sheetNo).toMatch(/^SS\d{11}$/);
+    const layers = await page.locator('.q-layer-page').count();
     await trades.locator('.q-trade-sheet').first().click();
+    // The sale sheet editor, once its page is built; until then the route answers that it is being built.
+    const building = page.locator('.q-toast', { hasText: '[销售出库单编辑]正在建设中...' });
+    await building.or(page.locator('.q-layer-page').nth(layers)).first().waitFor();
     await page.waitForTimeout(800);
     await shot(page, 'customer-trade-sheet');
-    expect(sheetNo).toMatch(/^SS\d{11}$/);
+    if ((await page.locator('.q-layer-page').count()) > layers) expect(requests.some((r) => r.includes('/api/m/salesheet/SS/' + sheetNo))).toBe(true);
   });
 });

@@ -8,7 +8,7 @@ import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
 import { SPUtil } from '../utils/sp_util';
 import { EventBus } from './event_bus';
-import { ui, type KeyboardType, type WaitHandle, type WaitOptions } from './ui_host';
+import { ui, type KeyboardType, type WaitHandle, type WaitTicket } from './ui_host';
 
 /** The caller's view context; the one UI host needs none, it is passed along as given. */
 export type BuildContext = unknown;
@@ -133,16 +133,27 @@ export const App = {
     });
   },
 
-  /** The one wait dialog: a text opens it (once), "" closes it; `closeOnBack: false` keeps it over the system back. */
-  waitFor(_context: BuildContext, text: string, options?: WaitOptions): void {
+  /**
+   * The one wait dialog: a text opens it (once), "" closes it. The back action
+   * closes it over a load, whose reply the caller then drops (the ticket says
+   * so); over a write (`write`: save, submit, approve, delete, send) it stays
+   * until the reply, so that no second write starts before the first landed.
+   */
+  waitFor(_context: BuildContext, text: string, options: { write?: boolean } = {}): WaitTicket {
     try {
       if (text !== '') {
-        if (App.loadingDialog) return;
-        const dialog = ui().wait(text, options);
+        if (App.loadingDialog) return ticketOf(App.loadingDialog);
+        const dialog = ui().wait(text, options.write === true);
+        const ticket = { backedOut: false };
+        tickets.set(dialog, ticket);
         App.loadingDialog = dialog;
         void dialog.closed.then(() => {
-          if (App.loadingDialog === dialog) App.loadingDialog = null;
+          // Still held when it closed: the back action closed it, not the caller.
+          if (App.loadingDialog !== dialog) return;
+          App.loadingDialog = null;
+          ticket.backedOut = true;
         });
+        return ticket;
       } else if (App.loadingDialog) {
         const dialog = App.loadingDialog;
         App.loadingDialog = null;
@@ -155,6 +166,7 @@ export const App = {
     } catch (error) {
       Log.d('出现异常了：', String(error));
     }
+    return NOT_WAITING;
   },
 
   /** The consent dialog; it ends only by agreement. */
@@ -214,7 +226,14 @@ export const App = {
   },
 };
 
-UserRole.useRoles(() => App.userRoles);
+UserRole.bindRoles(() => App.userRoles);
+
+const tickets = new WeakMap<WaitHandle, { backedOut: boolean }>();
+const NOT_WAITING: WaitTicket = { backedOut: false };
+
+function ticketOf(dialog: WaitHandle): WaitTicket {
+  return tickets.get(dialog) ?? NOT_WAITING;
+}
 
 /** The text an input dialog starts with; callers that want "1.0" for a real pass that text. */
 function initialText(initial: unknown): string {

@@ -122,6 +122,21 @@ describe('App.openFileById', () => {
     expect([...platform.files.files.keys()].sort()).toEqual([DOCS + '/file_10', DOCS + '/x.pdf']);
   });
 
+  it('shows nothing when the user backed out of the wait dialog during the download', async () => {
+    const answer = platform.http.send.bind(platform.http);
+    platform.http = {
+      async send(request) {
+        ui.waits[0].closeByBack();
+        return answer(request);
+      },
+    };
+    await App.openFileById(null, '42', '报价单.pdf');
+    expect(platform.files.writes).toEqual([]);
+    expect(platform.fileOpener.opened).toEqual([]);
+    expect(ui.toasts).toEqual([]);
+    expect(ui.snacks).toEqual([]);
+  });
+
   it('puts the id into the address as one path part', async () => {
     await App.openFileById(null, 'a/b c', 'x.pdf');
     expect(sent[0].url).toBe(BASE + '/api/file/download/a%2Fb%20c');

@@ -40,11 +40,15 @@ function nameFromUrl(url: string): string {
   }
 }
 
-/** The download under the wait dialog; the dialog closes whatever happens. */
-async function download(context: BuildContext, url: string, needAuth: boolean): Promise<Uint8Array> {
-  App.waitFor(context, '加载中...');
+/**
+ * The download under the wait dialog; the dialog closes whatever happens.
+ * None when the user backed out of the dialog: nothing is shown then.
+ */
+async function download(context: BuildContext, url: string, needAuth: boolean): Promise<Uint8Array | null> {
+  const wait = App.waitFor(context, '加载中...');
   try {
-    return await HttpUtils.downFile(url, { needAuth });
+    const bytes = await HttpUtils.downFile(url, { needAuth });
+    return wait.backedOut ? null : bytes;
   } finally {
     App.waitFor(context, '');
   }
@@ -67,6 +71,7 @@ async function handToOpener(path: string): Promise<void> {
 export async function openFileById(context: BuildContext, id: string, fileName: string, isImages: boolean): Promise<void> {
   const url = Settings.apiBase + '/api/file/download/' + encodeURIComponent(id);
   const bytes = await download(context, url, true);
+  if (bytes === null) return;
   if (bytes.length === 0) {
     App.tips(DOWNLOAD_FAILED);
     return;
@@ -88,6 +93,7 @@ export async function openFileById(context: BuildContext, id: string, fileName: 
 
 export async function openFile(context: BuildContext, url: string): Promise<void> {
   const bytes = await download(context, url, false);
+  if (bytes === null) return;
   if (bytes.length === 0) {
     App.tips(DOWNLOAD_FAILED);
     return;

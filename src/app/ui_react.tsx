@@ -120,8 +120,8 @@ export function createReactUiHost(options: { loginSheet: (context: unknown) => P
       )).result;
     },
 
-    wait(text, options) {
-      const handle = UiStack.push('wait', () => <LoadingDialog message={text} />, { closeOnBack: options?.closeOnBack ?? true });
+    wait(text, holdOnBack) {
+      const handle = UiStack.push('wait', () => <LoadingDialog message={text} />, { closeOnBack: !holdOnBack });
       return { close: () => handle.close(), closed: handle.result.then(() => undefined) };
     },
 

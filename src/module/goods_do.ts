@@ -23,7 +23,8 @@ export class GoodsDo {
 
   constructor(
     readonly basketGoods: GoodsStock[],
-    readonly onRemove: (itemNo: string) => void,
+    /** Gets the item number of the entry taken out, and the entry itself. */
+    readonly onRemove: (itemNo: string, entry: GoodsStock) => void,
     readonly onReset: () => void,
     readonly onConfirm: (goods: GoodsStock[]) => void,
     readonly pickerTitle?: string | null,
@@ -61,7 +62,7 @@ export class GoodsDo {
     if (index < 0) return;
     this.basketGoods.splice(index, 1);
     this.version.value++;
-    this.onRemove(entry.goods.itemNo);
+    this.onRemove(entry.goods.itemNo, entry);
   }
 
   /** "确定" in picker mode: the sheet closes first, then the opener gets the list itself. */

@@ -180,7 +180,7 @@ function CustomerList({ state }: { state: NavCustomerState }) {
     atEnd.current = false;
     if (list.current) list.current.scrollTop = 0;
     setView((old) => (old.top === 0 ? old : { ...old, top: 0 }));
-  });
+  }, [state.generation]);
 
   // Asks once on arriving at the end; a list that cannot scroll never asks.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {

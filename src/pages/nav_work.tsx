@@ -128,9 +128,9 @@ export class NavWorkState {
     void this.refresh();
   }
 
-  /** Loads the whole notice, then shows it; a failed load just stays here. */
+  /** Loads the whole notice, then shows it; a failed load, or one the user backed out of, just stays here. */
   async openMessage(item: MessageItem): Promise<void> {
-    App.waitFor(null, '加载中...');
+    const wait = App.waitFor(null, '加载中...');
     let full: MessageItem | null = null;
     try {
       full = await Api.queryMessageItem(null, item.id);
@@ -140,7 +140,7 @@ export class NavWorkState {
       App.waitFor(null, '');
     }
     // A tab left while the notice was loading opens nothing over the tab now shown.
-    if (full && this.live) void RouteManager.goto(null, '消息详情', { data3: full });
+    if (full && this.live && !wait.backedOut) void RouteManager.goto(null, '消息详情', { data3: full });
   }
 }
 

@@ -29,6 +29,31 @@ export function registerPages(): void {
     return (args) => createElement(YcSaleSheetPage, { data3: typeof args.data3 === 'string' ? args.data3 : '' });
   });
 
+  // The stock query and its two picker routes, the goods photos, the customer picker.
+  registerStockQuery();
+  RouteManager.register('酒品图片', async () => {
+    const { WineDetailScreen } = await import('./sales/orvane_detail');
+    return (args) => createElement(WineDetailScreen, { photoGroup: args.data });
+  });
+  RouteManager.register('选择客户', async () => {
+    const { CustomerSearchPage } = await import('./office/customer_search');
+    return (args) => createElement(CustomerSearchPage, { current: args.data2 });
+  });
+  // Until the document editors exist, the basket's buttons open a page that shows what it was given.
+  for (const editor of ['销售出库单编辑', '报价单编辑'] as const) {
+    if (RouteManager.isBuilt(editor)) continue;
+    RouteManager.register(editor, async () => {
+      const { EditorPlaceholder } = await import('./sales/editor_placeholder');
+      return (args) => createElement(EditorPlaceholder, { title: editor, goods: args.data2 });
+    });
+  }
+
+  // Reports: the wholesale profit analysis (the in-transit goods page is pushed directly by the report tab).
+  RouteManager.register('批发销售利润分析', async () => {
+    const { ProfitAnalysisPage } = await import('./sales/profit_analysis_page');
+    return () => createElement(ProfitAnalysisPage);
+  });
+
   // Customers: the card, one customer's trades and visits, the visit editor and all visits.
   RouteManager.register('客户档案详情', async () => {
     const { CustInfoPage } = await import('./office/cust_info_page');
@@ -50,4 +75,15 @@ export function registerPages(): void {
     const { CustVisitListPage } = await import('./office/cust_visit_list_page');
     return () => createElement(CustVisitListPage);
   });
+}
+
+/** Each route name opens its own mode: the route table hands a page only its arguments. */
+function registerStockQuery(): void {
+  const load = (pickerTitle?: '添加商品' | '选择商品') => async () => {
+    const { StockQuery } = await import('./sales/stock_query');
+    return (args: { data3?: string }) => createElement(StockQuery, { pickerTitle, initialWarehouse: args.data3 });
+  };
+  RouteManager.register('库存查询', load());
+  RouteManager.register('添加商品', load('添加商品'));
+  RouteManager.register('选择商品', load('选择商品'));
 }

@@ -373,7 +373,7 @@ export class SaleSheetState {
     App.waitFor(null, '正在获取客户价格,请稍候...');
     const wait = App.loadingDialog;
     let prices: CustPrice[];
-    let backedOut = false;
+    let backedOut: boolean;
     try {
       prices = await this.refreshPrice(lines.map((line) => line.itemNo));
     } catch (error) {
@@ -442,7 +442,7 @@ export class SaleSheetState {
     sheet.o2otype = this.o2oCode();
     sheet.remark = this.sheetRemarkCtrl.value;
     sheet.address = this.addressCtrl.value;
-    let saved: SaleSheet | null = null;
+    let saved: SaleSheet | null;
     let failure = '';
     this.writing = true;
     try {
@@ -486,7 +486,7 @@ export class SaleSheetState {
       return;
     }
     const sheetNo = this.saleSheet.sheetNo;
-    let approved = false;
+    let approved: boolean;
     this.writing = true;
     try {
       approved = await this.whileWriting('正在审核,请稍候...', async () => {

@@ -4,11 +4,20 @@ import { platform } from '../platform/platform';
 import { HttpUtils } from '../utils/http_utils';
 import { Log } from '../utils/log';
 import { StrUtil } from '../utils/str_util';
-import { App, type BuildContext } from './app';
+import type { BuildContext } from './app';
+import type { WaitTicket } from './ui_host';
 
 // Downloaded files: fetched, kept in the documents directory one file per
 // name, then shown in the image viewer or handed to another application.
-// Loaded with the first file that is opened.
+// Loaded with the first file that is opened. App hands in its feedback
+// operations, so that this module needs nothing of App's.
+
+/** What a download shows while and after it runs. */
+export interface FileFeedback {
+  waitFor(context: BuildContext, text: string): WaitTicket;
+  tips(text: string): void;
+  show(text: string): void;
+}
 
 const DOWNLOAD_FAILED = '文件下载失败!';
 const SHOW_FAILED = '查看文件失败,请检查手机内存是否足够!';
@@ -44,13 +53,13 @@ function nameFromUrl(url: string): string {
  * The download under the wait dialog; the dialog closes whatever happens.
  * None when the user backed out of the dialog: nothing is shown then.
  */
-async function download(context: BuildContext, url: string, needAuth: boolean): Promise<Uint8Array | null> {
-  const wait = App.waitFor(context, '加载中...');
+async function download(feedback: FileFeedback, context: BuildContext, url: string, needAuth: boolean): Promise<Uint8Array | null> {
+  const wait = feedback.waitFor(context, '加载中...');
   try {
     const bytes = await HttpUtils.downFile(url, { needAuth });
     return wait.backedOut ? null : bytes;
   } finally {
-    App.waitFor(context, '');
+    feedback.waitFor(context, '');
   }
 }
 
@@ -68,41 +77,43 @@ async function handToOpener(path: string): Promise<void> {
   Log.d('result=', result.type, ',message=', result.message, ',file.path=', path);
 }
 
-export async function openFileById(context: BuildContext, id: string, fileName: string, isImages: boolean): Promise<void> {
+export async function openFileById(feedback: FileFeedback, context: BuildContext, id: string, fileName: string, isImages: boolean): Promise<void> {
   const url = Settings.apiBase + '/api/file/download/' + encodeURIComponent(id);
-  const bytes = await download(context, url, true);
+  const bytes = await download(feedback, context, url, true);
   if (bytes === null) return;
   if (bytes.length === 0) {
-    App.tips(DOWNLOAD_FAILED);
+    feedback.tips(DOWNLOAD_FAILED);
     return;
   }
   const name = safeFileName(fileName, 'file_' + safeFileName(id, 'download'));
   try {
     const path = await storeDownload(url, name, bytes);
     if (StrUtil.isPic(path)) {
+      // The one import against the layers: the route table stands above App,
+      // so it is loaded late, when a picture is first shown.
       const { RouteManager } = await import('../route_manager');
       await RouteManager.goto(context, '查看图片', { data2: name, data3: path, data4: isImages });
     } else {
       await handToOpener(path);
     }
   } catch (error) {
-    App.show(SHOW_FAILED);
+    feedback.show(SHOW_FAILED);
     Log.d('查看文件失败:', String(error));
   }
 }
 
-export async function openFile(context: BuildContext, url: string): Promise<void> {
-  const bytes = await download(context, url, false);
+export async function openFile(feedback: FileFeedback, context: BuildContext, url: string): Promise<void> {
+  const bytes = await download(feedback, context, url, false);
   if (bytes === null) return;
   if (bytes.length === 0) {
-    App.tips(DOWNLOAD_FAILED);
+    feedback.tips(DOWNLOAD_FAILED);
     return;
   }
   try {
     const path = await storeDownload(url, safeFileName(nameFromUrl(url), 'download'), bytes);
     await handToOpener(path);
   } catch (error) {
-    App.show(SHOW_FAILED);
+    feedback.show(SHOW_FAILED);
     Log.d('查看文件失败:', String(error));
   }
 }

@@ -3,6 +3,7 @@ import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline } from
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
 import { LoadingDialog } from '../component/loading_dialog';
+import { ViewBoundary } from '../component/view_boundary';
 import { ToPage } from '../pages/to_page';
 import { Store, useStore } from './store';
 import { PageContext } from './page_context';
@@ -119,8 +120,8 @@ export function createReactUiHost(options: { loginSheet: (context: unknown) => P
       )).result;
     },
 
-    wait(text, options) {
-      const handle = UiStack.push('wait', () => <LoadingDialog message={text} />, { closeOnBack: options?.closeOnBack ?? true });
+    wait(text, holdOnBack) {
+      const handle = UiStack.push('wait', () => <LoadingDialog message={text} />, { closeOnBack: !holdOnBack });
       return { close: () => handle.close(), closed: handle.result.then(() => undefined) };
     },
 
@@ -203,8 +204,10 @@ function SelectSheet({ title, items, onChoose, onOutside }: { title: string; ite
 
 const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = { text: 'text', number: 'numeric', decimal: 'decimal' };
 
+// The whole initial text is shown even past the limit: cutting it would
+// silently change a value the user never touched.
 function InputDialog(props: { title: string; keyboardType: KeyboardType; initial: string; maxLen: number; onDone: (text: string) => void; onCancel: () => void }) {
-  const [text, setText] = useState(props.initial.slice(0, props.maxLen));
+  const [text, setText] = useState(props.initial);
   return (
     <Modal>
       <div className="q-dialog">
@@ -320,7 +323,10 @@ function LayerView({ layer, index }: { layer: Layer; index: number }) {
   const close = (result?: unknown) => UiStack.close(layer.id, result);
   return (
     <div className={`q-layer q-layer-${layer.kind}`} style={{ zIndex: 100 + index }} data-layer={layer.kind}>
-      {layer.render(close) as ReactNode}
+      {/* A layer that fails to draw can still be left, whatever the back action may do to it. */}
+      <ViewBoundary onLeave={() => close()} leaveLabel={layer.kind === 'page' ? '返回' : '关闭'}>
+        {layer.render(close) as ReactNode}
+      </ViewBoundary>
     </div>
   );
 }

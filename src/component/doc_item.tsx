@@ -6,6 +6,7 @@ import type { Doc } from '../model/doc';
 import { platform } from '../platform/platform';
 import { Log } from '../utils/log';
 import { MyDateUtils } from '../utils/my_date_utils';
+import { ownEntry } from '../utils/own_entry';
 import { StrUtil } from '../utils/str_util';
 
 /** Office documents by exact extension; anything else gets the plain icon. */
@@ -72,5 +73,5 @@ export function DocItem({ doc, onTap, showGrid }: DocItemProps) {
 DocItem.getImage = (name: string): string => {
   const ext = StrUtil.getFileExt(name);
   Log.d('tmp=', ext);
-  return EXT_ICONS[ext] ?? 'images/ext/other.png';
+  return ownEntry(EXT_ICONS, ext) ?? 'images/ext/other.png';
 };

@@ -1,6 +1,7 @@
 import { Style } from '../config/style';
 import { h, r, sp, w } from '../config/screen';
 import { platform } from '../platform/platform';
+import { ownEntry } from '../utils/own_entry';
 import { IconItem } from './icon_item';
 
 // The function group card that the work tab and the report tab share.
@@ -14,7 +15,7 @@ const GROUP_IMAGES: Record<string, string> = {
 
 /** The header image of a function group, by its title. */
 export function groupImage(title: string): string {
-  return GROUP_IMAGES[title] ?? 'images/func/doc.png';
+  return ownEntry(GROUP_IMAGES, title) ?? 'images/func/doc.png';
 }
 
 export interface FuncGroupProps {

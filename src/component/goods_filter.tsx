@@ -4,6 +4,7 @@ import type { BuildContext } from '../app/app';
 import { BottomSheet } from '../app/ui_react';
 import { Store, useStore } from '../app/store';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
+import { UserScope } from '../app/user_scope';
 import { Style } from '../config/style';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
@@ -13,6 +14,7 @@ import { GoodsFilterData } from '../model/goods_filter_data';
 import { Dict } from '../utils/dict';
 import { Log } from '../utils/log';
 import { SPUtil } from '../utils/sp_util';
+import { StoredKeys } from '../utils/stored_keys';
 import { StrUtil } from '../utils/str_util';
 import { DataDown } from './data_rows';
 import { SelectItem } from './select_item';
@@ -21,8 +23,8 @@ import { WheelPicker } from './wheel_picker';
 
 const ALL = '所有';
 const CUSTOM = '自定义';
-const MIN_KEY = 'userPriceLevel.min';
-const MAX_KEY = 'userPriceLevel.max';
+const MIN_KEY = StoredKeys.priceLevelMin;
+const MAX_KEY = StoredKeys.priceLevelMax;
 /** The supplier row offers at most this many names. */
 const SUPPLIER_CHIPS = 10;
 
@@ -62,11 +64,16 @@ export class GoodsFilter {
     return (GoodsFilter.endText ??= new Store(''));
   }
 
+  /** Forgets the selections and typed texts, as when another user signs in. */
+  static forgetChoices(): void {
+    resetChoices();
+    GoodsFilter.searchText = GoodsFilter.startText = GoodsFilter.endText = null;
+  }
+
   /** Back to the start of a run; for tests only. */
   static resetForTest(): void {
-    resetChoices();
+    GoodsFilter.forgetChoices();
     _dictLoaded = false;
-    GoodsFilter.searchText = GoodsFilter.startText = GoodsFilter.endText = null;
   }
 
   readonly searchFocus: RefObject<HTMLInputElement | null> = createRef();
@@ -300,3 +307,5 @@ function PriceField({ controller, hint }: { controller: Store<string>; hint: str
     />
   );
 }
+
+UserScope.register(() => GoodsFilter.forgetChoices());

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { App } from '../app/app';
+import { ViewBoundary } from '../component/view_boundary';
 import { WeiXin } from '../component/wei_xin';
 import { MaterialIcon, type IconName } from '../config/icons';
 import { KFont } from '../config/kfont';
@@ -8,6 +9,7 @@ import { Colors } from '../config/theme';
 import { AuthService } from '../services/auth_service';
 import { Log } from '../utils/log';
 import { SPUtil } from '../utils/sp_util';
+import { StoredKeys } from '../utils/stored_keys';
 import { MyReportPage } from './my_report_page';
 import { NavCustomer } from './nav_customer';
 import { NavUser } from './nav_user';
@@ -38,7 +40,7 @@ export function MyHomePage() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (SPUtil.getBool('readLicense', false)) void WeiXin.init();
+      if (SPUtil.getBool(StoredKeys.readLicense, false)) void WeiXin.init();
       else App.dialogLicense(null, () => void WeiXin.init());
     }, LICENSE_DELAY_MS);
     return () => clearTimeout(timer);
@@ -57,7 +59,8 @@ export function MyHomePage() {
     <div className="q-home">
       {/* Only the selected tab is mounted: a switch sets the arriving tab up afresh. */}
       <div className="q-home-body" key={currentIndex}>
-        {BAR_ITEMS[currentIndex].page()}
+        {/* A tab that fails to draw shows its failure; the bar below still works. */}
+        <ViewBoundary>{BAR_ITEMS[currentIndex].page()}</ViewBoundary>
       </div>
       <nav className="q-bottom-bar">
         {BAR_ITEMS.map((item, index) => iconItem(item, index, index === currentIndex, onTap))}

@@ -11,6 +11,7 @@ import type { MessageItem } from '../model/message_item';
 import { platform } from '../platform/platform';
 import { RouteManager } from '../route_manager';
 import { Log } from '../utils/log';
+import { ownEntry } from '../utils/own_entry';
 import { PageState, usePageState } from './common/page_state';
 
 const MSG_TABS = ['所有', '通知/公告', '预售活动', '促销活动'] as const;
@@ -38,11 +39,11 @@ const KINDS: Record<string, { icon: string; color: string }> = {
 const OTHER_KIND = { icon: 'images/notice.png', color: KIND_GREY };
 
 export function _getTypeIcon(typename: string): string {
-  return (KINDS[typename] ?? OTHER_KIND).icon;
+  return (ownEntry(KINDS, typename) ?? OTHER_KIND).icon;
 }
 
 export function _getTypeColor(typename: string): string {
-  return (KINDS[typename] ?? OTHER_KIND).color;
+  return (ownEntry(KINDS, typename) ?? OTHER_KIND).color;
 }
 
 const asset = (path: string) => platform().assets.url(path);
@@ -115,16 +116,16 @@ export class NavWorkState extends PageState {
   }
 
   _doIt(name: string): void {
-    void RouteManager.goto(null, ROUTE_OF[name] ?? name);
+    void RouteManager.gotoName(null, ownEntry(ROUTE_OF, name) ?? name);
   }
 
   _onRefresh(): void {
     void this.refresh();
   }
 
-  /** Loads the whole notice, then shows it; a failed load just stays here. */
+  /** Loads the whole notice, then shows it; a failed load, or one the user backed out of, just stays here. */
   async openMessage(item: MessageItem): Promise<void> {
-    App.waitFor(null, '加载中...');
+    const wait = App.waitFor(null, '加载中...');
     let full: MessageItem | null = null;
     try {
       full = await Api.queryMessageItem(null, item.id);
@@ -134,7 +135,7 @@ export class NavWorkState extends PageState {
       App.waitFor(null, '');
     }
     // A tab left while the notice was loading opens nothing over the tab now shown.
-    if (full && this.isOpen) void RouteManager.goto(null, '消息详情', { data3: full });
+    if (full && this.isOpen && !wait.backedOut) void RouteManager.goto(null, '消息详情', { data3: full });
   }
 }
 

@@ -1,3 +1,5 @@
+import { ownEntry } from '../utils/own_entry';
+
 // The device's file system as far as the client needs it: downloaded
 // documents, pictures and the update package. Paths are absolute texts that
 // the port hands out (a directory, then "/" and a name).
@@ -110,7 +112,7 @@ function blobUrl(bytes: Uint8Array, path: string): string {
 }
 
 const MIME_TYPES: Record<string, string> = {
-  apk: 'application/vnd.android.package-archive',
+  apk: 'application/vnd.android.package-archive', // APK_TYPE
   bmp: 'image/bmp',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
@@ -127,11 +129,19 @@ const MIME_TYPES: Record<string, string> = {
   zip: 'application/zip',
 };
 
+/** The type Android's package installer opens. */
+export const APK_TYPE = 'application/vnd.android.package-archive';
+
+/** A file that Android's package installer would open. */
+export function isAndroidPackage(path: string): boolean {
+  return mimeTypeOf(path) === APK_TYPE;
+}
+
 /** The MIME type a file's ending stands for; "application/octet-stream" when unknown. */
 export function mimeTypeOf(path: string): string {
   const dot = path.lastIndexOf('.');
   const ending = dot < 0 ? '' : path.slice(dot + 1).toLowerCase();
-  return MIME_TYPES[ending] ?? 'application/octet-stream';
+  return ownEntry(MIME_TYPES, ending) ?? 'application/octet-stream';
 }
 
 /** The operations a test can make fail. */

@@ -2,7 +2,6 @@ import { App } from '../app/app';
 import { EventBus } from '../app/event_bus';
 import { bindUiHost, type KeyboardType, type ToastKind, type UiHost } from '../app/ui_host';
 import { UiStack } from '../app/ui_stack';
-import { User } from '../model/user';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { bindKeyboard, FakeKeyboard } from '../platform/keyboard';
 import { setPlatform } from '../platform/platform';
@@ -19,8 +18,7 @@ export interface RecordingUi extends UiHost {
   dialogs: { title: string; text: string; ok(): void; cancel(): void }[];
   selects: { title: string; items: readonly string[]; answer(chosen: string | null): void }[];
   inputs: { title: string; keyboardType: KeyboardType; initial: string; maxLen: number; answer(text: string | null): void }[];
-  /** closeByBack does what the system back does: nothing while `closeOnBack` is false. */
-  waits: { text: string; open: boolean; closeOnBack: boolean; closeByBack(): void }[];
+  waits: { text: string; open: boolean; holdOnBack: boolean; closeByBack(): void }[];
   loginSheets: number;
   closeLoginSheet(): void;
   webPages: string[];
@@ -57,15 +55,15 @@ export function recordingUi(): RecordingUi {
     input: (title, keyboardType, initial, maxLen) =>
       new Promise((resolve) => recorder.inputs.push({ title, keyboardType, initial, maxLen, answer: resolve })),
     copyDialog: async (_text, onCopy) => onCopy(),
-    wait(text, options) {
+    wait(text, holdOnBack) {
       let settle!: () => void;
       const closed = new Promise<void>((resolve) => (settle = resolve));
       const entry = {
         text,
         open: true,
-        closeOnBack: options?.closeOnBack ?? true,
+        holdOnBack,
         closeByBack: () => {
-          if (!entry.closeOnBack) return;
+          if (holdOnBack) return;
           entry.open = false;
           settle();
         },
@@ -107,7 +105,6 @@ export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui
   UiStack.resetForTest();
   Object.assign(App, {
     shopId: -1,
-    user: User.from({}),
     userRoles: [],
     eventBus: new EventBus(),
     oem: null,

@@ -1,12 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../api/api';
 import { Settings } from '../config/settings';
 import { MappingError } from '../model/mapping';
 import { User } from '../model/user';
 import type { FakePlatform } from '../platform/fake/fake_platform';
 import { NodeHttpTransport } from '../platform/fake/node_http';
+import { REPLY_TIMED_OUT, TimeLimits } from '../platform/ports';
 import { AuthService } from '../services/auth_service';
 import { flush, installFakes, type RecordingUi } from '../test/fakes';
 import { HttpUtils } from './http_utils';
@@ -21,6 +22,8 @@ const REPLIES: Record<string, Reply> = {
   '/refused-no-msg': json(200, { rtn: 5 }),
   '/no-rtn': json(200, { msg: '缺少状态' }),
   '/empty': { status: 200, type: 'application/json', body: '' },
+  '/empty-text': { status: 200, type: 'text/html', body: '' },
+  '/empty-untyped': { status: 200, body: '' },
   '/server-error': json(500, { rtn: 1, msg: '服务器错误' }),
   '/server-html': { status: 500, type: 'text/html', body: '<html>oops</html>' },
   '/created': json(201, { rtn: 0, msg: 'x', biz: 1 }),
@@ -34,6 +37,7 @@ const REPLIES: Record<string, Reply> = {
   '/rtn-as-text': json(200, { rtn: '0', msg: 'x' }),
   '/rtn-as-real': { status: 200, type: 'application/json', body: '{"rtn":0.5,"msg":"x"}' },
   '/msg-as-number': json(200, { rtn: 0, msg: 7 }),
+  '/hang': { ...json(200, { rtn: 0, msg: '太晚了', biz: 1 }), delayMs: 1500 },
 };
 
 let server: http.Server;
@@ -61,7 +65,10 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 beforeEach(() => {
   transport = new NodeHttpTransport();
@@ -87,6 +94,8 @@ describe('HttpUtils.getUrl', () => {
     ['/refused-no-msg', {}, null, null],
     ['/no-rtn', {}, null, '缺少状态'],
     ['/empty', {}, null, NO_ENVELOPE],
+    ['/empty-text', {}, null, NO_ENVELOPE],
+    ['/empty-untyped', {}, null, NO_ENVELOPE],
     ['/server-error', {}, null, statusText('/server-error', 500, '服务器错误')],
     ['/server-html', {}, null, statusText('/server-html', 500, '')],
     ['/created', {}, null, statusText('/created', 201, 'x')],
@@ -144,7 +153,11 @@ describe('HttpUtils.postUrl', () => {
     ['/refused', { noData: true }, false, '不允许'],
     ['/no-rtn', {}, null, '缺少状态'],
     ['/empty', {}, null, NO_ENVELOPE],
+    ['/empty-text', {}, null, NO_ENVELOPE],
+    ['/empty-untyped', {}, null, NO_ENVELOPE],
     ['/empty', { noData: true }, false, NO_ENVELOPE],
+    ['/empty-text', {}, null, NO_ENVELOPE],
+    ['/empty-untyped', { noData: true }, false, NO_ENVELOPE],
     ['/server-error', {}, null, statusText('/server-error', 500, '服务器错误')],
     ['/server-html', { noData: true }, false, statusText('/server-html', 500, '')],
     ['/created', {}, null, statusText('/created', 201, 'x')],
@@ -175,6 +188,7 @@ describe('HttpUtils.delUrl', () => {
     ['/ok', '', '成功'],
     ['/refused', null, '不允许'],
     ['/empty', null, NO_ENVELOPE],
+    ['/empty-text', null, NO_ENVELOPE],
     ['/server-error', null, statusText('/server-error', 500, '服务器错误')],
     [UNREACHABLE, null, REQUEST_FAILED],
   ])('%s gives %o and leaves %o', async (path, result, lastError) => {
@@ -206,9 +220,32 @@ describe('console lines', () => {
   });
 });
 
+describe('a back end that takes the request and does not answer', () => {
+  const saved = { ...TimeLimits };
+  beforeEach(() => void Object.assign(TimeLimits, { connectMs: 100, replyMs: 200 }));
+  afterEach(() => void Object.assign(TimeLimits, saved));
+  const TOO_LATE = REQUEST_FAILED + REPLY_TIMED_OUT;
+
+  it.each([
+    ['GET', () => HttpUtils.getUrl(null, url('/hang')), null],
+    ['POST', () => HttpUtils.postUrl(url('/hang'), {}, { noData: true }), false],
+    ['DELETE', () => HttpUtils.delUrl(url('/hang')), null],
+  ] as const)('ends a %s as one without a reply, saying why', async (_method, request, failValue) => {
+    expect(await request()).toBe(failValue);
+    expect(HttpUtils.lastError).toBe(TOO_LATE);
+  });
+
+  it('ends a download that gets no byte with an empty list', async () => {
+    expect((await HttpUtils.downFile(url('/hang'))).length).toBe(0);
+    expect(HttpUtils.lastError).toBe('old text');
+  });
+});
+
 describe('HttpUtils.downFile', () => {
   it('gives the bytes, or an empty list on any failure, leaving lastError alone', async () => {
     expect((await HttpUtils.downFile(url('/text'))).length).toBe(5);
+    // Every success status carries the file.
+    expect((await HttpUtils.downFile(url('/created'))).length).toBeGreaterThan(0);
     expect((await HttpUtils.downFile(url('/server-error'))).length).toBe(0);
     expect((await HttpUtils.downFile(UNREACHABLE)).length).toBe(0);
     expect(HttpUtils.lastError).toBe('old text');

@@ -1,4 +1,5 @@
 import { bytesToBase64 } from '../platform/base64';
+import { ownEntry } from './own_entry';
 
 // The MIME form of a feedback message: a plain-text part and one attachment
 // part per file, everything base64 so that Chinese text and binary pictures
@@ -67,7 +68,7 @@ function base64Lines(bytes: Uint8Array): string {
 
 function contentType(name: string): string {
   const dot = name.lastIndexOf('.');
-  return CONTENT_TYPES[dot >= 0 ? name.slice(dot + 1).toLowerCase() : ''] ?? 'application/octet-stream';
+  return ownEntry(CONTENT_TYPES, dot >= 0 ? name.slice(dot + 1).toLowerCase() : '') ?? 'application/octet-stream';
 }
 
 function randomBoundary(): string {

@@ -6,8 +6,12 @@ import { NumText } from './num_text';
 // parseFloat(): those accept "0x1F", "", " " and "12元" in ways the money
 // arithmetic must not.
 
-/** Optional sign, digits with an optional point and fraction, optional exponent. */
-const DOUBLE_TEXT = /^[+-]?[0-9]+(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+/**
+ * Optional sign, digits with an optional point and fraction, optional exponent.
+ * Either side of the point may be empty (".8", "12."), as people type prices,
+ * but not both.
+ */
+const DOUBLE_TEXT = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 const DOUBLE_WORDS: Record<string, number> = {
   NaN: Number.NaN,
   Infinity: Number.POSITIVE_INFINITY,

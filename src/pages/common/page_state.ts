@@ -89,10 +89,10 @@ export class PageState {
   ticket(): Ticket {
     const query = this.query;
     let dropped = false;
-    const state = this;
+    const isLive = () => !dropped && this.open && this.query === query;
     return {
       get live() {
-        return !dropped && state.open && state.query === query;
+        return isLive();
       },
       drop() {
         dropped = true;
@@ -104,7 +104,7 @@ export class PageState {
   async waitFor<T>(text: string, work: () => Promise<T>, options: WaitForOptions = {}): Promise<T | Dropped> {
     const ticket = options.ticket ?? this.ticket();
     const before = App.loadingDialog;
-    App.waitFor(null, text, options.write ? { closeOnBack: false } : undefined);
+    App.waitFor(null, text, { write: options.write === true });
     const dialog = App.loadingDialog;
     // A dialog opened here, or shared with another waitFor, is closed by the last of them.
     const held = dialog !== null && (dialog !== before || holders.has(dialog));

@@ -1,3 +1,4 @@
+import { ownEntry } from '../../utils/own_entry';
 import { ShareResultListeners, shareFileName, type WeChatPort, type WeChatShareRequest } from '../wechat';
 
 // A browser has no WeChat SDK. Registration answers false; a share goes to the
@@ -36,7 +37,7 @@ export function webWeChat(log: (line: string) => void, nav: ShareNavigator = glo
     },
 
     async share(request: WeChatShareRequest) {
-      const type = MIME_TYPES[request.ext.toLowerCase()] ?? 'application/octet-stream';
+      const type = ownEntry(MIME_TYPES, request.ext.toLowerCase()) ?? 'application/octet-stream';
       const file = new File([request.bytes as BlobPart], shareFileName(request.title, request.ext), { type });
       if (typeof nav?.canShare !== 'function' || typeof nav.share !== 'function' || !nav.canShare({ files: [file] })) {
         throw new Error(NO_FILE_SHARE);

@@ -215,7 +215,7 @@ describe('customer tab', () => {
     expect(names()[0]).toBe('客户1');
   });
 
-  it('draws every loaded card once, in order, each in a row box the browser skips while out of view', async () => {
+  it('draws every loaded card once, in order, in blocks the browser skips while out of view', async () => {
     await loadPages(3);
     expect(names()).toEqual(Array.from({ length: 57 }, (_, i) => `客户${i + 1}`));
     expect(document.querySelectorAll('.q-paged-row .q-cust-card')).toHaveLength(57);

@@ -14,7 +14,7 @@ if (misbehave !== '') console.log(`故意出错的路径: ${misbehave}`);
 console.log(`Quellora 开发后台已启动: ${server.url}${BASE_PATH}`);
 console.log(`更新清单: ${server.url}/update/Nubrel/zemto.json`);
 if (staticDir) console.log(`客户端: ${server.url}/ (${staticDir})`);
-console.log('演示登录: 商户号 1001，用户 demo 密码 quellora（全部权限）；用户 clerk 密码 quellora（销售专员）');
+console.log('演示登录: 商户号 1001，用户 demo 密码 quellora（全部权限）；用户 clerk 密码 quellora（销售专员）；用户 huangtao 密码 quellora（报表，无成本权限）');
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

@@ -142,7 +142,7 @@ describe('sign-in', () => {
 
 describe('saves show in the lists', () => {
   const line = {
-    flow_id: 0, item_no: '10001', item_subno: 'FR-BDX-01-18', item_name: '拉菲传奇波尔多红葡萄酒', item_barcode: '3011001000019',
+    flow_id: 0, item_no: '10001', item_subno: 'FR-BDX-01-18', item_name: '蓝堡传说波尔多红葡萄酒', item_barcode: '3011001000019',
     vintage: '2018', packages: '750ml*6', unit_no: '瓶', qty: 3, sale_price: 298, cost_price: 190.5, price: 280,
     cost_amount: 571.5, sale_amount: 894, amount: 840, discount: 0.94, coin_amount: 0, remark: '',
   };
@@ -191,6 +191,8 @@ describe('saves show in the lists', () => {
   });
 });
 
+type StockRow = { item_no: string; item_name: string; item_subno: string };
+
 describe('paging and filters', () => {
   it('pages the customers with page and size', async () => {
     const token = await login();
@@ -237,6 +239,33 @@ describe('paging and filters', () => {
     const found = (await get(`${API}/v1/m/oa/todos/page?ownerId=1&current=1&size=1`, token)) as { data: { id: string }[] };
     const id = found.data[0]?.id ?? '';
     expect(await get(`${API}/v1/m/oa/todos/${encodeURIComponent(id)}`, token)).toMatchObject({ id });
+  });
+
+  it.each([
+    ['the item number', '10004', (g: StockRow) => g.item_no.includes('10004')],
+    ['the phonetic code', 'mljzhptj', (g: StockRow) => g.item_name === '慕岚家族红葡萄酒'],
+    ['the name', '慕岚', (g: StockRow) => g.item_name.includes('慕岚')],
+    ['the barcode on the camera label', '6901234567892', (g: StockRow) => g.item_subno === 'CN-NX-01-20'],
+  ])('finds stock by %s', async (_what, keyword, test) => {
+    const token = await login();
+    const page = (await get(`${API}/m/stock?page=1&size=50&keyword=${encodeURIComponent(keyword)}`, token)) as { data: StockRow[] };
+    expect(page.data.length).toBeGreaterThan(0);
+    expect(page.data.every(test)).toBe(true);
+  });
+
+  it('holds goods photos of several vintages with a picture and an inspection sheet that is a PDF or a picture', async () => {
+    const token = await login();
+    const group = (await get(`${API}/goods/photo/10001`, token)) as { items: { vintage: string; res_type: string; res_id: string }[] };
+    const vintages = [...new Set(group.items.map((p) => p.vintage))];
+    expect(vintages.length).toBeGreaterThanOrEqual(2);
+    const kinds: string[] = [];
+    for (const photo of group.items.filter((p) => p.res_type === 'check')) {
+      const file = (await get(`${API}/file/query/${photo.res_id}`, token)) as { name: string };
+      // Thumbnails are fetched without a token.
+      const bytes = await call('GET', `${API}/file/download/${photo.res_id}`);
+      kinds.push(file.name.split('.').pop() + ':' + bytes.type);
+    }
+    expect(kinds).toEqual(expect.arrayContaining(['pdf:application/pdf', 'png:image/png']));
   });
 
   it('reads the item numbers of the agreed-price query from the body of a GET', async () => {

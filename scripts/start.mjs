@@ -27,16 +27,18 @@ process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
 const backendPort = process.env.QUELLORA_PORT ?? '12530';
+const clientPort = process.env.QUELLORA_CLIENT_PORT ?? '5173';
 run('back end', ['tsx', 'devserver/main.ts'], { QUELLORA_PORT: backendPort });
-run('client', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+run('client', ['vite', '--host', '127.0.0.1', '--port', clientPort, '--strictPort'], {
   QUELLORA_BACKEND: `http://127.0.0.1:${backendPort}`,
 });
 
 setTimeout(() => {
   console.log('');
-  console.log('  Quellora client:   http://127.0.0.1:5173/  (open at phone size, e.g. 390 x 844)');
+  console.log(`  Quellora client:   http://127.0.0.1:${clientPort}/  (open at phone size, e.g. 390 x 844)`);
   console.log(`  Development back end: http://127.0.0.1:${backendPort}/orvanecenter`);
   console.log('  Demo login: shop number 1001 (built in), user "demo" / password "quellora"');
   console.log('              user "clerk" / password "quellora" (no report or cost rights)');
+  console.log('              user "huangtao" / password "quellora" (both reports, no cost figures)');
   console.log('');
 }, 1500);

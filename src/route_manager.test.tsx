@@ -1,11 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { App } from './app/app';
 import { usePage } from './app/page_context';
 import { UiRoot } from './app/ui_react';
 import { UiStack } from './app/ui_stack';
 import { User } from './model/user';
-import { ROUTE_NAMES, RouteManager } from './route_manager';
+import { Customer } from './model/customer';
+import { GoodsStock } from './model/goods';
+import { GoodsPhotoGroup } from './model/goods_photo';
+import { ROUTE_NAMES, RouteManager, type PageArgs, type RouteArgs, type RouteResult } from './route_manager';
 import { AuthService } from './services/auth_service';
 import { flush, installFakes, type RecordingUi } from './test/fakes';
 import { SPUtil } from './utils/sp_util';
@@ -43,7 +46,7 @@ describe('RouteManager.goto', () => {
 
   it.each(['客户管理', ...ROUTE_NAMES.filter((name) => !RouteManager.isBuilt(name))])('answers %s with the building notice', async (name) => {
     logIn();
-    await RouteManager.goto(null, name);
+    await RouteManager.gotoName(null, name);
     expect(ui.toasts).toEqual([{ kind: 'error', text: '[' + name + ']正在建设中...' }]);
   });
 
@@ -94,5 +97,75 @@ describe('RouteManager.goto', () => {
     expect(opened).toEqual(scans);
     expect(event.mock.calls.map(([text]) => text)).toEqual(events);
     camera.mockRestore();
+  });
+});
+
+describe('route arguments', () => {
+  const pages = () => UiStack.layers.value.filter((layer) => layer.kind === 'page');
+  const photos = GoodsPhotoGroup.from({ item_name: '玛歌酒庄', items: [] });
+
+  it.each([
+    ['a required argument left out', '查看客户沟通记录', {}, /needs data3/],
+    ['a text where a whole number goes', '查看客户交易记录', { data3: '12' }, /data3 must be a whole number/],
+    ['a fraction where an id goes', '工作日志编辑', { data3: 1.5 }, /data3 must be a whole number/],
+    ['a plain object for a customer', '选择客户', { data2: { id: 3, name: '鼎盛酒业' } }, /data2 must be a Customer/],
+    ['goods that are not stock rows', '销售出库单编辑', { data2: [{ item_no: 'W1' }] }, /data2 must be a list of GoodsStock/],
+    ['a number for a sheet number', '云仓出库计划', { data3: 20240001 }, /data3 must be a text/],
+    ['a notice left out', '消息详情', {}, /needs data3/],
+    ['a photo group left out', '酒品图片', { data3: photos }, /needs data/],
+  ] as const)('refuses %s and pushes nothing', async (_case, name, args, message) => {
+    logIn();
+    const build = vi.fn(() => <Echo label={name} data3={null} />);
+    RouteManager.register(name, async () => build);
+    const event = vi.fn();
+    await expect(RouteManager.gotoName(null, name, { ...args, event })).rejects.toThrow(message);
+    await flush();
+    expect(build).not.toHaveBeenCalled();
+    expect(pages()).toHaveLength(0);
+    expect(event).not.toHaveBeenCalled();
+  });
+
+  it('builds from well-typed arguments, ignores those a route does not list, and reads null as none', async () => {
+    logIn();
+    const seen: unknown[] = [];
+    RouteManager.register('酒品图片', async () => (args) => {
+      seen.push(args.data);
+      return <Echo label="图片" data3={null} />;
+    });
+    RouteManager.register('销售出库单编辑', async () => (args) => {
+      seen.push(args.data2, args.data3, args.data4);
+      return <Echo label="出库" data3={args.data3} />;
+    });
+    await act(() => RouteManager.goto(null, '酒品图片', { data: photos }));
+    await act(() => RouteManager.gotoName(null, '销售出库单编辑', { data: 'unused', data2: null, data3: 'XS001' }));
+    expect(seen).toEqual([photos, [], 'XS001', undefined]);
+    expect(pages()).toHaveLength(2);
+  });
+
+  it('keeps a wrong argument from compiling', () => {
+    // Never run: each call is a compile error that tsc reports if it goes away.
+    const calls = [
+      // @ts-expect-error a required customer id
+      () => RouteManager.goto(null, '查看客户沟通记录'),
+      // @ts-expect-error the customer id is a whole number
+      () => RouteManager.goto(null, '查看客户交易记录', { data3: '12' }),
+      // @ts-expect-error the picker takes a Customer
+      () => RouteManager.goto(null, '选择客户', { data2: 3 }),
+      // @ts-expect-error a route that takes no arguments
+      () => RouteManager.goto(null, '销售出库单', { data3: 'XS001' }),
+      // @ts-expect-error the goods picker closes with stock rows, not a text
+      () => RouteManager.goto(null, '添加商品', { event: (goods?: string) => goods }),
+      // @ts-expect-error a name outside the table goes through gotoName
+      () => RouteManager.goto(null, '客户管理'),
+      // @ts-expect-error the quotation's number is a text
+      () => RouteManager.register('报价单编辑', async () => (args: { data3?: number }) => String(args.data3)),
+    ];
+    expect(calls).toHaveLength(7);
+    expectTypeOf<RouteResult<'选择客户'>>().toEqualTypeOf<Customer>();
+    expectTypeOf<RouteResult<'选择商品'>>().toEqualTypeOf<GoodsStock[]>();
+    expectTypeOf<RouteResult<'扫码'>>().toEqualTypeOf<string>();
+    expectTypeOf<RouteResult<'客户沟通记录编辑'>>().toEqualTypeOf<'OK!' | ''>();
+    expectTypeOf<PageArgs<'销售出库单编辑'>>().toEqualTypeOf<{ data2: GoodsStock[]; data3?: string; data4?: number }>();
+    expectTypeOf<RouteArgs<'选择客户'>['event']>().toEqualTypeOf<((result: Customer | undefined) => void) | undefined>();
   });
 });

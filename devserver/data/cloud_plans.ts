@@ -82,7 +82,7 @@ export const PLAN_SAVE_KEYS = [
   'isnotificationdelivery', 'ispaymentreceiptdelivery', 'isreceipt', 'sheetno',
 ] as const;
 
-export const ORDER_STATUS: Record<number, string> = { 0: '未提交', 1: '已提交云仓', 2: '已出库' };
+export const ORDER_STATUS: Record<number, string> = { [-1]: '云仓退回', 0: '未提交', 1: '已提交云仓', 2: '已出库', 3: '云仓已取消' };
 
 /** Bottles per case for the cloud warehouse's delivery units. */
 function caseSize(packages: string): number {
@@ -93,7 +93,8 @@ function caseSize(packages: string): number {
 export function planFor(sheet: SaleSheet, customer: Customer | undefined, state: PlanState, cloudOrder: number): CloudPlan {
   const district = customer ? DISTRICTS[customer.areaCode] : undefined;
   const warehouse = WAREHOUSES.find((w) => w.id === sheet.stock_id);
-  const submitted = state >= 1;
+  // Sent back, cancelled or further: the cloud warehouse has seen the plan.
+  const submitted = state !== 0;
   return {
     sheetno: sheet.sheet_no,
     sheetcreator: sheet.creator,
@@ -112,9 +113,10 @@ export function planFor(sheet: SaleSheet, customer: Customer | undefined, state:
     spovince: submitted ? (district?.province ?? '') : '',
     scity: submitted ? (district?.city ?? '') : '',
     sarea: submitted ? (district?.district ?? '') : '',
-    closingmode: '2',
+    // The terms vary from plan to plan, as the cloud warehouse's defaults do.
+    closingmode: cloudOrder % 2 === 0 ? '1' : '2',
     deliverydescr: customer?.sendRemark ?? '',
-    paymentterm: '10000',
+    paymentterm: cloudOrder % 3 === 0 ? '00010' : '10000',
     logisticstype: '1',
     orderremark: sheet.remark,
     isgrouppurchase: '0',
@@ -128,7 +130,7 @@ export function planFor(sheet: SaleSheet, customer: Customer | undefined, state:
     isnotificationdelivery: '0',
     ispaymentreceiptdelivery: '0',
     isreceipt: '1',
-    agencytype: '3',
+    agencytype: cloudOrder % 4 === 1 ? '1' : '3',
     consignor: '上海凯斯川葡萄酒有限公司',
     customername: sheet.biz_name,
     orderstatus: ORDER_STATUS[state] ?? '',

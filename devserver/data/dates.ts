@@ -54,3 +54,10 @@ export function ageInDays(time: string): number {
 export function chineseDay(time: string): string {
   return `${time.slice(0, 4)}年${time.slice(5, 7)}月${time.slice(8, 10)}日`;
 }
+
+/** Whole days from the first of January to today; 0 on the first of January. */
+export function daysIntoYear(): number {
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  return Math.round((today.getTime() - new Date(today.getFullYear(), 0, 1).getTime()) / 86_400_000);
+}

@@ -5,7 +5,7 @@
 
 import type { Customer } from './customers';
 import { fullAddress } from './customers';
-import { compactDay, daysAgo } from './dates';
+import { compactDay, daysAgo, daysIntoYear } from './dates';
 import { WAREHOUSES } from './dicts';
 import type { GoodsItem } from './goods';
 import { Seeded } from './random';
@@ -88,8 +88,14 @@ export interface PriceSheet {
   items: SheetLine[];
 }
 
-/** Cloud-warehouse plan states of the sheets below: 0 open, 1 submitted, 2 done. */
-export type PlanState = 0 | 1 | 2;
+/**
+ * Cloud-warehouse plan states of the sheets below ("sheetflag"): -1 sent back
+ * by the cloud warehouse, 0 open, 1 submitted, 2 done, 3 cancelled there.
+ */
+export type PlanState = -1 | 0 | 1 | 2 | 3;
+
+/** Plan fields that a sample sets apart from what the sheet and its customer give. */
+export type PlanExtra = Record<string, string>;
 
 interface SheetSpec {
   days: number;
@@ -106,6 +112,9 @@ interface SheetSpec {
   /** [article number, quantity, agreed price] */
   lines: [string, number, number?][];
   plan?: PlanState;
+  planExtra?: PlanExtra;
+  /** The salesperson, when not the customer's own. */
+  saler?: number;
 }
 
 /** The recent sheets, one or more in each state. */
@@ -122,6 +131,31 @@ const RECENT_SHEETS: SheetSpec[] = [
   { days: 6, at: '17:15', cust: 116, stock: '03', approved: false, lines: [['IT-TOS-02-21', 12], ['IT-PIE-01-18', 6]] },
   { days: 8, at: '11:00', cust: 108, stock: '02', approved: true, printed: true, payed: 64500, lines: [['FR-CHP-03-13', 6], ['FR-BGD-02-22', 12]] },
   { days: 9, at: '10:20', cust: 127, stock: '01', approved: false, o2o: ['wxvideo', 'WXV8812034'], lines: [['CN-NX-01-21', 24], ['CN-YN-01-19', 2]] },
+  // More cloud-warehouse plans, one in each further state; each sits after
+  // the sheets above on its day, so their numbers stay as they were.
+  { days: 1, at: '18:30', cust: 130, stock: '03', approved: true, printed: true, remark: '园区员工福利第二批', lines: [['FR-BDX-02-20', 24], ['AU-SA-03-23', 14], ['ACC-OP-01', 6]], plan: 0 },
+  {
+    days: 3, at: '17:30', cust: 113, stock: '03', approved: true, printed: true, lines: [['NZ-MAR-02-23', 24], ['FR-CHP-01-NV', 6]], plan: -1,
+    planExtra: { orderremark: '云仓退回:收货人电话无法接通,请核对后重新提交', isurgenttransport: '1' },
+  },
+  {
+    days: 4, at: '16:20', cust: 121, stock: '03', approved: true, printed: true, lines: [['IT-VEN-02-NV', 12], ['FR-BDX-05-19', 6]], plan: 1,
+    planExtra: {
+      logisticstype: '2', closingmode: '1', paymentterm: '00010', agencytype: '1', signcertificateName: '驾驶证',
+      deliverypersonname: '林志杰', deliverypersonphone: '13906009987', deliverypersonidnumber: '350203198805120031',
+      deliverydescr: '客户自提,请核对证件后放货', isnotificationdelivery: '1',
+    },
+  },
+  { days: 6, at: '17:40', cust: 135, stock: '03', approved: true, printed: true, lines: [['CN-YN-01-19', 6]], plan: 3, planExtra: { orderremark: '客户取消订单' } },
+  {
+    days: 7, at: '11:15', cust: 132, stock: '03', approved: true, printed: true, lines: [['IT-PIE-02-23', 24], ['ES-PEN-01-NV', 12]], plan: 0,
+    planExtra: { paymentterm: '20000', closingmode: '3', logisticstype: '5', agencytype: '2', signcertificateName: '港澳通行证', isgrouppurchase: '', isreceipt: '' },
+  },
+  // Today's deals that the profit report stands out by: a supermarket tender at a thin
+  // margin, a clearance below cost and a tasting given free (sales of 0, a loss).
+  { days: 0, at: '12:10', cust: 105, stock: '01', approved: true, printed: true, remark: '年货节商超集采', lines: [['AU-SA-03-23', 2400, 53], ['CL-CEN-01-22', 1200, 70]] },
+  { days: 0, at: '12:40', cust: 107, stock: '01', approved: true, printed: true, remark: '年终清库特价', lines: [['CN-NX-01-21', 300, 178]] },
+  { days: 0, at: '13:00', cust: 118, stock: '01', approved: true, printed: true, saler: 10, remark: '年会品鉴会赠送服务', lines: [['SV-TS-01', 1, 0]] },
 ];
 
 export function saleLine(goods: GoodsItem, qty: number, price = goods.transPrice, flowId = 0, time = ''): SheetLine {
@@ -220,7 +254,7 @@ export interface SeededSheets {
   sales: SaleSheet[];
   returns: SaleSheet[];
   quotations: PriceSheet[];
-  plans: { sheetNo: string; state: PlanState }[];
+  plans: { sheetNo: string; state: PlanState; extra?: PlanExtra }[];
   nextLineId: number;
 }
 
@@ -229,12 +263,17 @@ export function seedSheets(ctx: SheetContext): SeededSheets {
   let lineId = 1;
   const sales: SaleSheet[] = [];
   const returned: [SaleSheet, SaleSheet][] = [];
-  const plans: { sheet: SaleSheet; state: PlanState }[] = [];
+  const plans: { sheet: SaleSheet; state: PlanState; extra?: PlanExtra }[] = [];
   const boss = ctx.staff.find((s) => s.id === 1)?.name ?? '';
 
   for (const sample of RECENT_SHEETS) {
     const time = daysAgo(sample.days, sample.at);
     const sheet = emptySheet(ctx, sample.cust, sample.stock, time);
+    if (sample.saler !== undefined) {
+      const saler = ctx.staff.find((s) => s.id === sample.saler);
+      sheet.saler = sheet.creator = sample.saler;
+      sheet.saler_name = sheet.creatorName = saler?.name ?? '';
+    }
     sheet.items = sample.lines.map(([subno, qty, price]) => {
       const goods = bySubno.get(subno);
       if (!goods) throw new Error(`sample sheet line for unknown goods ${subno}`);
@@ -250,7 +289,7 @@ export function seedSheets(ctx: SheetContext): SeededSheets {
     if (sample.o2o) sheet.o2odate = time;
     if (sample.approved) approve(sheet, boss, time);
     if (sample.plan !== undefined) {
-      plans.push({ sheet, state: sample.plan });
+      plans.push({ sheet, state: sample.plan, extra: sample.planExtra });
       if (sample.plan >= 1) sheet.to3thirdflag = '1';
     }
     sales.push(sheet);
@@ -286,6 +325,8 @@ export function seedSheets(ctx: SheetContext): SeededSheets {
     if (random.chance(0.06)) returned.push([returnOf(ctx, sheet, random.int(2, 9), lineId++), sheet]);
   }
 
+  sales.push(...regularTrade(ctx, wines, () => lineId++, boss));
+
   numberSheets(sales, 'SS');
   for (const [back, sale] of returned) back.rel_sheetno = sale.sheet_no;
   const returns = returned.map(([back]) => back);
@@ -295,9 +336,33 @@ export function seedSheets(ctx: SheetContext): SeededSheets {
     sales,
     returns,
     quotations: seedQuotations(ctx, bySubno, () => lineId++),
-    plans: plans.map((p) => ({ sheetNo: p.sheet.sheet_no, state: p.state })),
+    plans: plans.map((p) => ({ sheetNo: p.sheet.sheet_no, state: p.state, extra: p.extra })),
     nextLineId: lineId,
   };
+}
+
+/** Two regular customers buy every few weeks all year, so that their trade lists run over several pages. */
+function regularTrade(ctx: SheetContext, wines: GoodsItem[], nextLine: () => number, approver: string): SaleSheet[] {
+  const random = new Seeded(5209);
+  const sheets: SaleSheet[] = [];
+  for (const custId of [101, 104]) {
+    const count = 10;
+    for (let n = 0; n < count; n++) {
+      const days = 10 + Math.floor((n * Math.max(0, daysIntoYear() - 10)) / count);
+      const time = daysAgo(days, `${random.int(9, 17)}:${String(random.int(0, 59)).padStart(2, '0')}`);
+      const sheet = emptySheet(ctx, custId, '01', time);
+      for (let i = 0; i < 3; i++) {
+        const goods = random.pick(wines);
+        sheet.items.push(saleLine(goods, random.int(1, 4) * 6, goods.transPrice, nextLine(), time));
+      }
+      sheet.sheet_amount = sheetTotal(sheet);
+      sheet.payed_amount = sheet.sheet_amount;
+      sheet.printFlag = '1';
+      approve(sheet, approver, time);
+      sheets.push(sheet);
+    }
+  }
+  return sheets;
 }
 
 /** A sale return of part of one line of a sheet, some days after the sale. */
@@ -362,8 +427,27 @@ const QUOTATIONS: QuotationSpec[] = [
   { days: 35, cust: 112, by: 5, to: '于洪波', lines: [['CL-COL-01-21', 60], ['ES-RIO-01-19', 60], ['DE-MOS-01-22', 36]] },
 ];
 
+/** Older quotations behind the ones above, enough for the list to page. */
+function olderQuotations(ctx: SheetContext): QuotationSpec[] {
+  const random = new Seeded(2609);
+  const wines = ctx.goods.filter((g) => g.cls === 1 && g.transPrice > 0);
+  const specs: QuotationSpec[] = [];
+  for (let n = 0; n < 18; n++) {
+    const cust = random.pick(ctx.customers);
+    const lines: [string, number, number?][] = [];
+    const count = random.int(1, 5);
+    for (let i = 0; i < count; i++) {
+      const goods = random.pick(wines);
+      const price = random.chance(0.5) ? Math.round(goods.transPrice * (0.85 + random.int(0, 10) / 100)) : undefined;
+      lines.push([goods.subno, random.int(1, 10) * 6, price]);
+    }
+    specs.push({ days: 40 + n * 13 + random.int(0, 9), cust: cust.id, by: cust.saler, to: cust.priman, lines });
+  }
+  return specs;
+}
+
 function seedQuotations(ctx: SheetContext, bySubno: Map<string, GoodsItem>, nextLine: () => number): PriceSheet[] {
-  const sheets = QUOTATIONS.map((sample, i): PriceSheet => {
+  const sheets = [...QUOTATIONS, ...olderQuotations(ctx)].map((sample, i): PriceSheet => {
     const cust = ctx.customers.find((c) => c.id === sample.cust);
     const author = ctx.staff.find((s) => s.id === sample.by);
     const saler = ctx.staff.find((s) => s.id === cust?.saler);

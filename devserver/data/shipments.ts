@@ -38,9 +38,9 @@ const CONTAINERS: Container[] = [
   {
     box: 'MSKU7261843', order: 24061, supplier: '波尔多佳酿贸易有限公司', currency: 'EUR', etd: -32, eta: -2, stocked: null,
     lines: [
-      ['FR-BDX-01-20', 'Lafite Légende Bordeaux 2020', '拉菲传奇波尔多红葡萄酒', 1200, 24],
-      ['FR-BDX-02-21', 'Mouton Cadet Rouge 2021', '木桐嘉棣红葡萄酒', 1800, 36],
-      ['FR-BDX-04-18', 'Château Beychevelle 2018', '龙船酒庄红葡萄酒', 120, 0],
+      ['FR-BDX-01-20', 'Château Lanbelle Légende Bordeaux 2020', '蓝堡传说波尔多红葡萄酒', 1200, 24],
+      ['FR-BDX-02-21', 'Maison Moulane Rouge 2021', '慕岚家族红葡萄酒', 1800, 36],
+      ['FR-BDX-04-18', 'Château Voilerive 2018', '帆影酒庄红葡萄酒', 120, 0],
     ],
   },
   {
@@ -54,24 +54,37 @@ const CONTAINERS: Container[] = [
   {
     box: 'OOLU3318470', order: 24066, supplier: '南十字星酒业', currency: 'AUD', etd: -6, eta: 15, stocked: null,
     lines: [
-      ['AU-SA-01-21', 'Penfolds Bin 389 Cabernet Shiraz 2021', '奔富Bin389赤霞珠设拉子红葡萄酒', 600, 0],
-      ['NZ-MAR-01-23', 'Cloudy Bay Sauvignon Blanc 2023', '云雾之湾长相思白葡萄酒', 480, 12],
-      ['AU-SA-03-23', '', '黄尾袋鼠西拉红葡萄酒', 2400, 48],
+      ['AU-SA-01-21', 'Southbank 389 Cabernet Shiraz 2021', '南岸389赤霞珠设拉子红葡萄酒', 600, 0],
+      ['NZ-MAR-01-23', 'Morning Haze Bay Sauvignon Blanc 2023', '晨雾海湾长相思白葡萄酒', 480, 12],
+      ['AU-SA-03-23', '', '跃袋鼠西拉红葡萄酒', 2400, 48],
     ],
   },
   {
     box: 'HLXU9027734', order: 24070, supplier: '安第斯葡萄酒贸易', currency: 'USD', etd: null, eta: null, stocked: null,
     lines: [
-      ['CL-CEN-01-22', 'Casillero del Diablo Cabernet Sauvignon 2022', '干露红魔鬼赤霞珠红葡萄酒', 3000, 60],
-      ['CL-MAI-01-20', 'Almaviva 2020', '活灵魂红葡萄酒', 60, 0],
+      ['CL-CEN-01-22', 'Cerro del Duende Cabernet Sauvignon 2022', '干岭红魔赤霞珠红葡萄酒', 3000, 60],
+      ['CL-MAI-01-20', 'Almarena 2020', '灵澜红葡萄酒', 60, 0],
     ],
   },
   {
     box: 'TGHU6604128', order: 24058, supplier: '香槟之家贸易', currency: 'EUR', etd: -45, eta: -12, stocked: -8,
     lines: [
-      ['FR-CHP-01-NV', 'Moët & Chandon Impérial Brut', '酩悦皇室干型香槟', 1200, 24],
-      ['FR-CHP-03-13', 'Dom Pérignon Vintage 2013', '唐培里侬香槟王', 60, 0],
+      ['FR-CHP-01-NV', 'Maison Miret Couronne Brut', '米雷皇冠干型香槟', 1200, 24],
+      ['FR-CHP-03-13', 'Dom Bérélon Vintage 2013', '唐贝朗年份香槟', 60, 0],
     ],
+  },
+  // Sailed three days ago; the line has not named the arrival in port yet.
+  {
+    box: 'MSCU4471902', order: 24072, supplier: '潘帕斯酒业', currency: 'USD', etd: -3, eta: null, stocked: null,
+    lines: [
+      ['AR-MEN-01-21', 'Catelar Malbec 2021', '卡泰尔家族马尔贝克红葡萄酒', 1800, 36],
+      ['ES-CAT-01-21', 'Terrena Sangre Bravo 2021', '托雷丝斗牛红葡萄酒', 1200, 0],
+    ],
+  },
+  // A domestic purchase trucked straight into the warehouse: no container, no sailing.
+  {
+    box: '', order: 24075, supplier: '贺兰山酒庄联盟', currency: 'CNY', etd: null, eta: null, stocked: -5,
+    lines: [['CN-NX-01-21', '', '贺兰山东麓赤霞珠干红葡萄酒', 600, 12]],
   },
 ];
 

@@ -67,11 +67,11 @@ export function createStore(): Store {
 
   const plans = new Map<string, CloudPlan>();
   let cloudOrder = 0;
-  for (const { sheetNo, state } of sheets.plans) {
+  for (const { sheetNo, state, extra } of sheets.plans) {
     const sheet = sheets.sales.find((s) => s.sheet_no === sheetNo);
     if (!sheet) continue;
     cloudOrder++;
-    plans.set(sheetNo, planFor(sheet, customers.find((c) => c.id === sheet.biz_id), state, cloudOrder));
+    plans.set(sheetNo, { ...planFor(sheet, customers.find((c) => c.id === sheet.biz_id), state, cloudOrder), ...extra });
   }
 
   return {

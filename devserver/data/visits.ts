@@ -1,6 +1,6 @@
 // Customer visit records (calls, chats, visits) and the replies under them.
 
-import { dayFromToday, daysAgo } from './dates';
+import { dayFromToday, daysAgo, daysIntoYear } from './dates';
 
 export interface Visit {
   flow_id: number;
@@ -47,7 +47,7 @@ interface VisitSeed {
 }
 
 const SEEDS: VisitSeed[] = [
-  { days: 0, cust: 101, by: 1, way: '上门拜访', man: '周建华', text: '拜访行政酒廊，确认下季度香槟用量约每月60瓶，希望酩悦能给到阶梯价。', track: [7, 2], replies: [[0, 3, '阶梯价方案我今天整理后发您审核。']] },
+  { days: 0, cust: 101, by: 1, way: '上门拜访', man: '周建华', text: '拜访行政酒廊，确认下季度香槟用量约每月60瓶，希望米雷香槟能给到阶梯价。', track: [7, 2], replies: [[0, 3, '阶梯价方案我今天整理后发您审核。']] },
   { days: 0, cust: 102, by: 1, way: '微信沟通', man: '林晓雯', text: '客户询问夏布利一级园2022年份到货时间，已告知下周三入库。' },
   { days: 1, cust: 104, by: 1, way: '电话沟通', man: '蔡明', text: '品鉴会定在下月第二个周六，需要名庄酒12款，每款6瓶，并租借酒杯。', track: [10, 3], replies: [[1, 10, '可以安排我做现场讲解，建议加一款香槟开场。'], [0, 1, '好的，报价单已出，请蔡总确认。']] },
   { days: 1, cust: 106, by: 4, way: '微信沟通', man: '马骁', text: '杯卖酒单更新，红魔鬼和公牛血销量好，追加两箱。' },
@@ -58,7 +58,7 @@ const SEEDS: VisitSeed[] = [
   { days: 6, cust: 131, by: 3, way: '微信沟通', man: '符海燕', text: '旺季将至，酒店希望锁定桃红与香槟价格到国庆。', track: [20, 5] },
   { days: 8, cust: 103, by: 2, way: '上门拜访', man: '钱国平', text: '店内礼盒陈列调整，建议增加双支皮盒装，客户同意先试销一个月。' },
   { days: 9, cust: 121, by: 2, way: '展会交流', man: '林志杰', text: '糖酒会上沟通，博物馆计划增加冰酒与贵腐甜酒品类。', replies: [[8, 1, '德国冰酒库存不多，优先给他们留6支。']] },
-  { days: 11, cust: 128, by: 3, way: '品鉴会', man: '邓伟强', text: '会所私享品鉴会，反馈奔富Bin407与活灵魂口碑好，会员复购意向强。' },
+  { days: 11, cust: 128, by: 3, way: '品鉴会', man: '邓伟强', text: '会所私享品鉴会，反馈南岸407与灵澜口碑好，会员复购意向强。' },
   { days: 12, cust: 112, by: 5, way: '电话沟通', man: '于洪波', text: '催收上月货款，客户承诺月底前结清。', track: [18, 2] },
   { days: 14, cust: 116, by: 9, way: '上门拜访', man: '陆清', text: '私宴菜单换季，推荐阿玛罗尼与巴罗洛配秋季菜品。' },
   { days: 16, cust: 107, by: 4, way: '微信沟通', man: '曹蕾', text: '中关村科创集团年会用酒需求，预计300人规模。', replies: [[15, 1, '年会档期请提前锁定，礼盒需要定制LOGO的话要预留两周。']] },
@@ -66,10 +66,32 @@ const SEEDS: VisitSeed[] = [
   { days: 21, cust: 133, by: 5, way: '电话沟通', man: '蒲小川', text: '酒吧新品试饮活动，选了贺兰山东麓与敖云，反响不错。' },
   { days: 25, cust: 120, by: 2, way: '客户来访', man: '汪海', text: '会馆新开包间，需要一批中端红酒做包间酒柜陈列。' },
   { days: 30, cust: 137, by: 1, way: '展会交流', man: '马文斌', text: '与产区联盟商讨联合推广，计划秋季组织银川酒庄游。' },
-  { days: 34, cust: 105, by: 3, way: '上门拜访', man: '冯晓', text: '盒马新增华东门店二十家，百元以下餐酒铺货方案待定。' },
+  { days: 34, cust: 105, by: 3, way: '上门拜访', man: '冯晓', text: '鲜集优选新增华东门店二十家，百元以下餐酒铺货方案待定。' },
   { days: 40, cust: 113, by: 5, way: '微信沟通', man: '崔明亮', text: '海鲜季白葡萄酒补货，长相思与雷司令各三箱。' },
   { days: 48, cust: 126, by: 2, way: '电话沟通', man: '谭晓峰', text: '预付款已到账三千元，下次送货冲抵。' },
   { days: 55, cust: 109, by: 4, way: '品鉴会', man: '郑凯', text: '五大道会所罗纳河谷主题品鉴会，到场40人，现场成交教皇新堡两箱。' },
+  // Today by another salesperson: it may still be deleted, but not changed, by the demo user.
+  { days: 0, cust: 104, by: 3, way: '电话沟通', man: '邵佳', text: '俱乐部行政确认品鉴会场地，需提前两天布置酒台。', replies: [[0, 3, '酒台物料清单已发邵佳。']] },
+  // Two days old by the demo user: read-only for everyone.
+  { days: 2, cust: 101, by: 1, way: '上门拜访', man: '吴佳怡', text: '与采购核对上月对账单，两笔退货已冲抵。', replies: [[2, 3, '退货单已审核。'], [1, 1, '对账单盖章版已寄回。']] },
+  // A record whose way and person were never filled in.
+  { days: 20, cust: 110, by: 4, way: '', man: '', text: '客户来电询问冰酒到货，已转告采购。' },
+];
+
+/** Customers visited often all year, so that their visit lists run over several pages. */
+const REGULARS: { cust: number; men: string[]; by: number[]; count: number }[] = [
+  { cust: 101, men: ['周建华', '吴佳怡', '孙浩'], by: [3, 1, 3, 4], count: 24 },
+  { cust: 104, men: ['蔡明', '邵佳', '贺文杰'], by: [1, 1, 9], count: 22 },
+];
+
+const REGULAR_WAYS = ['上门拜访', '电话沟通', '微信沟通', '客户来访'];
+const REGULAR_TEXTS = [
+  '例行回访，了解近期出酒情况，库存充足。',
+  '沟通下月促销方案，客户希望增加试饮活动。',
+  '反馈上批货外箱有轻微破损，已登记跟进。',
+  '推荐新到的勃艮第村级酒，客户要求先寄样品。',
+  '确认节前备货数量，按上月用量加两成。',
+  '对账并确认本月回款时间。',
 ];
 
 export function seedVisits(staffName: (id: number) => string, customerName: (id: number) => string): {
@@ -78,7 +100,18 @@ export function seedVisits(staffName: (id: number) => string, customerName: (id:
 } {
   const visits: Visit[] = [];
   const replies: VisitReply[] = [];
-  SEEDS.forEach((s, i) => {
+  const regulars = REGULARS.flatMap((r) =>
+    Array.from({ length: r.count }, (_, n): VisitSeed => ({
+      // Spread over the year so far, the newest three days back.
+      days: 3 + Math.floor((n * Math.max(0, daysIntoYear() - 3)) / r.count),
+      cust: r.cust,
+      by: r.by[n % r.by.length] ?? 1,
+      way: REGULAR_WAYS[n % REGULAR_WAYS.length] ?? '',
+      man: r.men[n % r.men.length] ?? '',
+      text: REGULAR_TEXTS[n % REGULAR_TEXTS.length] ?? '',
+    })),
+  );
+  [...SEEDS, ...regulars].forEach((s, i) => {
     const flowId = 5001 + i;
     const time = daysAgo(s.days, `${9 + (i % 8)}:${String((i * 17) % 60).padStart(2, '0')}`);
     visits.push({

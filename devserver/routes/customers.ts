@@ -322,7 +322,7 @@ export const customerRoutes: Route[] = [
     pattern: '/api/m/cust/:id/address',
     handler: (req) => {
       const c = findCustomer(req.db, req.params.id ?? '');
-      const all = [...new Set([fullAddress(c.areaCode, c.street), ...c.moreAddresses])];
+      const all = [...new Set([fullAddress(c.areaCode, c.street), ...c.moreAddresses])].filter((a) => a !== '');
       return ok({ summary: { count: all.length, qty: 0, amount: 0 }, data: pageOf(all, req.query, 'page', 30) });
     },
   },

@@ -36,6 +36,10 @@ function goodsPhotoBytes(db: Store, id: string): FileBytes | null {
   const goods = m ? db.goods.find((g) => g.itemNo === m[1]) : undefined;
   const photo = goods ? photosOf(db.goods, goods).find((p) => p.resId === id) : undefined;
   if (!m || !goods || !photo) return null;
+  if (photo.name.endsWith('.pdf')) {
+    const lines = [`商品: ${goods.subno} ${goods.name}`, `年份: ${goods.vintage || '无'}`, '检验结论: 合格', '签发机构: 口岸食品检验检疫中心'];
+    return { name: photo.name, body: simpleDocument('进口食品卫生检验单', lines), contentType: CONTENT_TYPES.pdf };
+  }
   const body = m[2] === 'T' ? tastingPhoto(goods.alcohol, goods.vintage, Number(m[3])) : inspectionSheet(goods.vintage);
   return { name: photo.name, body, contentType: 'image/png' };
 }

@@ -356,7 +356,7 @@ function stockRow(db: Store, g: GoodsItem, index: number, stockId: string) {
     awards: g.awards,
     items,
     product_no: g.productNo,
-    pycode: '',
+    pycode: g.pycode,
     biztype: g.cls,
     classment: String(g.cls),
     packet_material: g.cls === 1 ? '玻璃瓶' : '',
@@ -413,7 +413,7 @@ function goodsFilter(req: ApiRequest): (g: GoodsItem) => boolean {
     if (q.country && g.country !== q.country) return false;
     if (region !== '' && region !== regionFullname(g) && !(g.region !== '' && region.includes(g.region))) return false;
     if (q.supplierName && !matches(q.supplierName, SUPPLIERS.find((s) => s.id === g.supplierId)?.name)) return false;
-    return matches(q.keyword, g.name, g.ename, g.subno, g.barcode, g.itemNo, g.grape, g.region, g.country);
+    return matches(q.keyword, g.itemNo, g.pycode, g.name, g.ename, g.subno, g.barcode, g.grape, g.region, g.country);
   };
 }
 

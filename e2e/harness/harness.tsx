@@ -10,7 +10,7 @@ import { bindImagePicker, webImagePicker } from '../../src/platform/image_picker
 import { platform, setPlatform } from '../../src/platform/platform';
 import { bindWebDevices } from '../../src/platform/web/bind_web_devices';
 import { createWebPlatform } from '../../src/platform/web/web_platform';
-import { RouteManager, type RouteArgs } from '../../src/route_manager';
+import { RouteManager, type FreeRouteArgs } from '../../src/route_manager';
 import { AuthService } from '../../src/services/auth_service';
 import '../../src/styles.css';
 
@@ -20,7 +20,7 @@ import '../../src/styles.css';
 declare global {
   interface Window {
     quellora: {
-      goto(name: string, args?: Omit<RouteArgs, 'event'>): Promise<unknown>;
+      goto(name: string, args?: Omit<FreeRouteArgs, 'event'>): Promise<unknown>;
       /** Copies a served file into the documents directory, as a download would; gives its path. */
       storeFile(name: string, url: string): Promise<string>;
     };
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   window.quellora = {
     goto: (name, args = {}) =>
       new Promise((resolve) => {
-        void RouteManager.goto(null, name, { ...args, event: resolve });
+        void RouteManager.gotoName(null, name, { ...args, event: resolve });
       }),
     async storeFile(name, url) {
       const files = platform().files;

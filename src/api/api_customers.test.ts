@@ -163,6 +163,14 @@ describe('customers', () => {
       check: (result) => expect(result?.rows).toEqual(['上海市徐汇区一号', '北京市朝阳区二号']),
     }),
     row({
+      name: 'queryCustAddress keeps the rows as sent, whatever they hold',
+      call: () => Api.queryCustAddress(null, 12),
+      method: 'GET',
+      url: '/api/m/cust/12/address?page=1&size=30',
+      reply: ok(page(['上海市徐汇区一号', 7])),
+      check: (result) => expect(result?.rows).toEqual(['上海市徐汇区一号', 7]),
+    }),
+    row({
       name: 'querySaler',
       call: () => Api.querySaler(null),
       method: 'GET',

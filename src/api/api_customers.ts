@@ -5,6 +5,7 @@ import { Customer } from '../model/customer';
 import { CustomerInfo } from '../model/customer_info';
 import type { PageData } from '../model/page_data';
 import { TradeLog, TradeSum } from '../model/trade';
+import { asArray } from '../model/mapping';
 import { Saler } from '../model/user';
 import { HttpUtils } from '../utils/http_utils';
 import { StrUtil } from '../utils/str_util';
@@ -71,9 +72,10 @@ export const customerOps = {
   },
 
   /** The customer's delivery addresses: one page of 30, the rows the address texts themselves. */
-  async queryCustAddress(context: BuildContext, custId: number): Promise<PageData<string> | null> {
+  /** The rows are the reply's "data" list as sent: the page reads the addresses as texts. */
+  async queryCustAddress(context: BuildContext, custId: number): Promise<PageData<unknown> | null> {
     const biz = await HttpUtils.getUrl(context, apiUrl(`/api/m/cust/${enc(custId)}/address?page=1&size=30`));
-    return biz === null ? failed(null) : pageOf(biz, StrUtil.toList);
+    return biz === null ? failed(null) : pageOf(biz, (data) => (data == null ? [] : asArray(data, 'addresses')));
   },
 
   async querySaler(context: BuildContext): Promise<Saler[]> {

@@ -226,7 +226,7 @@ export const App = {
   },
 };
 
-UserRole.useRoles(() => App.userRoles);
+UserRole.bindRoles(() => App.userRoles);
 
 const tickets = new WeakMap<WaitHandle, { backedOut: boolean }>();
 const NOT_WAITING: WaitTicket = { backedOut: false };

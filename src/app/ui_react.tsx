@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
 import { LoadingDialog } from '../component/loading_dialog';
 import { ViewBoundary } from '../component/view_boundary';
 import { ToPage } from '../pages/to_page';
-import { Store } from './store';
+import { Store, useStore } from './store';
 import { PageContext } from './page_context';
 import { useSheetDrag } from './sheet_drag';
 import { UiStack, type Layer } from './ui_stack';
@@ -41,7 +41,11 @@ function flash<T extends Flash>(store: Store<T | null>, value: Omit<T, 'id'>, ms
 
 /** Pushes a full-screen page; resolves with its result. */
 export function pushPage<T = unknown>(view: ReactNode): Promise<T | undefined> {
-  return UiStack.push<T>('page', (close) => <PageContext.Provider value={{ close }}>{view}</PageContext.Provider>).result;
+  let id = 0;
+  const onBack = (action: () => void) => UiStack.onBack(id, action);
+  const handle = UiStack.push<T>('page', (close) => <PageContext.Provider value={{ close, onBack }}>{view}</PageContext.Provider>);
+  id = handle.id;
+  return handle.result;
 }
 
 export function createReactUiHost(options: { loginSheet: (context: unknown) => Promise<void> }): UiHost {
@@ -200,8 +204,10 @@ function SelectSheet({ title, items, onChoose, onOutside }: { title: string; ite
 
 const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = { text: 'text', number: 'numeric', decimal: 'decimal' };
 
+// The whole initial text is shown even past the limit: cutting it would
+// silently change a value the user never touched.
 function InputDialog(props: { title: string; keyboardType: KeyboardType; initial: string; maxLen: number; onDone: (text: string) => void; onCancel: () => void }) {
-  const [text, setText] = useState(props.initial.slice(0, props.maxLen));
+  const [text, setText] = useState(props.initial);
   return (
     <Modal>
       <div className="q-dialog">
@@ -266,7 +272,7 @@ function LicenseDialog({ onAgree, onDecline, openPage }: { onAgree: () => void; 
 }
 
 function useFlash<T>(store: Store<T>): T {
-  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return useStore(store);
 }
 
 function Snack({ store, place }: { store: Store<Flash | null>; place: 'top' | 'bottom' }) {
@@ -327,7 +333,7 @@ function LayerView({ layer, index }: { layer: Layer; index: number }) {
 
 /** The root: the main frame under every layer, then snack bars and toasts. */
 export function UiRoot({ children }: { children: ReactNode }) {
-  const layers = useSyncExternalStore(UiStack.layers.subscribe, UiStack.layers.getSnapshot);
+  const layers = useStore(UiStack.layers);
   return (
     <>
       <div className="q-main" aria-hidden={layers.some((layer) => layer.kind === 'page') || undefined}>

@@ -25,6 +25,8 @@ export interface LayerHandle<T> {
 
 let nextId = 1;
 const resolvers = new Map<number, (result: unknown) => void>();
+/** What the system back does on a layer instead of closing it (an editor closing with its result). */
+const backActions = new Map<number, () => void>();
 
 export const UiStack = {
   layers: new Store<readonly Layer[]>([]),
@@ -49,6 +51,7 @@ export const UiStack = {
     const resolve = resolvers.get(id);
     if (!resolve) return;
     resolvers.delete(id);
+    backActions.delete(id);
     UiStack.layers.value = UiStack.layers.value.filter((layer) => layer.id !== id);
     resolve(result);
   },
@@ -57,8 +60,19 @@ export const UiStack = {
   back(): boolean {
     const top = UiStack.layers.value.at(-1);
     if (!top) return false;
-    if (top.closeOnBack) UiStack.close(top.id);
+    const action = backActions.get(top.id);
+    if (action) action();
+    else if (top.closeOnBack) UiStack.close(top.id);
     return true;
+  },
+
+  /** Runs `action` on the system back while the layer is on top, in place of closing it; returns the undo. */
+  onBack(id: number, action: () => void): () => void {
+    if (!resolvers.has(id)) return () => {};
+    backActions.set(id, action);
+    return () => {
+      if (backActions.get(id) === action) backActions.delete(id);
+    };
   },
 
   top(): Layer | undefined {

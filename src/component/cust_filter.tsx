@@ -3,6 +3,7 @@ import { Api } from '../api/api';
 import { App, type BuildContext } from '../app/app';
 import { BottomSheet } from '../app/ui_react';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
+import { UserScope } from '../app/user_scope';
 import { Style } from '../config/style';
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
@@ -28,6 +29,7 @@ const ACCOUNT_CHOICES = ['有欠款', '有预付款'];
 function clearSelections(): void {
   _selProvince = _selCity = _selSaler = _selAccount = '';
 }
+UserScope.register(clearSelections);
 
 /**
  * The sheet "客户筛选". Making one opens it; a confirmed filter reaches the

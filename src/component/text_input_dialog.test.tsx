@@ -32,8 +32,12 @@ describe('TextInputDialog', () => {
     expect(screen.getByText('请在输入内容后点【发布】按钮进行保存提交，点【取消】按钮将不会保存！')).toBeTruthy();
   });
 
-  it('refuses an empty reply and stays open', async () => {
+  it.each([
+    ['an empty reply', ''],
+    ['blanks only', '  \n\t '],
+  ])('refuses %s and stays open', async (_name, text) => {
     const { onSubmit } = await open();
+    type(text);
     await tap(button('发布'));
     expect(ui.toasts).toEqual([{ kind: 'plain', text: '回复内容不能为空!' }]);
     expect(onSubmit).not.toHaveBeenCalled();
@@ -41,7 +45,7 @@ describe('TextInputDialog', () => {
   });
 
   it.each([
-    ['blanks only', '   '],
+    ['text between blanks', '  收到  '],
     ['twenty lines', Array.from({ length: 20 }, (_, i) => `第${i + 1}行`).join('\n')],
   ])('posts %s unchanged, then closes with the text', async (_name, text) => {
     const { onSubmit, result } = await open();

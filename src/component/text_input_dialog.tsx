@@ -47,8 +47,8 @@ export function TextInput({ onSubmit, onClose }: TextInputProps) {
   const [text, setText] = useState('');
 
   const publish = () => {
-    // Blanks count as content.
-    if (text === '') {
+    // A reply of nothing but blanks says nothing either.
+    if (text.trim() === '') {
       App.tips('回复内容不能为空!');
       return;
     }

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { MaterialIcon } from '../config/icons';
 import { Style } from '../config/style';
@@ -9,6 +9,7 @@ import { RouteManager } from '../route_manager';
 import { AuthService } from '../services/auth_service';
 import { StrUtil } from '../utils/str_util';
 import { UserLogin } from './user_login';
+import { useStore } from '../app/store';
 
 const openLogin = () => void UserLogin.showCustomModalBottomSheet(null);
 
@@ -33,8 +34,8 @@ export function NavUser() {
 
 /** Rebuilt whenever the login service announces a change. */
 function UserInfo({ auth }: { auth: AuthService }) {
-  const logined = useSyncExternalStore(auth.isLoginedStore.subscribe, auth.isLoginedStore.getSnapshot);
-  useSyncExternalStore(auth.userStore.subscribe, auth.userStore.getSnapshot);
+  const logined = useStore(auth.isLoginedStore);
+  useStore(auth.userStore);
   const user = auth.currentUser;
   const size = r(90);
   return (
@@ -70,5 +71,5 @@ function FuncItem({ title, icon }: { title: string; icon: string }) {
 
 /** "通讯录" opens the address book and "设置" the system information, both behind the login gate. */
 export function _process(title: string): void {
-  void RouteManager.goto(null, title);
+  void RouteManager.gotoName(null, title);
 }

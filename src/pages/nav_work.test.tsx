@@ -6,7 +6,7 @@ import { UiRoot } from '../app/ui_react';
 import { Oem } from '../model/oem';
 import { User } from '../model/user';
 import type { HttpRequest } from '../platform/ports';
-import { RouteManager } from '../route_manager';
+import { RouteManager, type RouteArgs } from '../route_manager';
 import { AuthService } from '../services/auth_service';
 import { envelope, flush, installFakes, scriptedTransport, type RecordingUi } from '../test/fakes';
 import { makeWindowAWindow, pullDown } from '../test/pull';
@@ -205,7 +205,7 @@ describe('message board', () => {
     await settle(() => fireEvent.click(within(panel('所有')).getByText('春季香槟促销')));
     expect(ui.waits.map((wait) => [wait.text, wait.open])).toEqual([['加载中...', false]]);
     expect(goto).toHaveBeenCalledTimes(1);
-    const [, route, args] = goto.mock.calls[0]!;
+    const [, route, args] = goto.mock.calls[0] as unknown as [unknown, string, RouteArgs<'消息详情'>];
     expect(route).toBe('消息详情');
     expect(args!.data3).toMatchObject({ id: 3, context: '全文' });
     goto.mockRestore();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { App } from '../app/app';
 import { usePage } from '../app/page_context';
 import { Modal, pushPage } from '../app/ui_react';
@@ -128,15 +128,16 @@ export function PermissionRequestPage({ permissionName, feature }: { permission:
     if (alive.current && isOpenSetting.current) void checkPermission();
   };
 
+  // Once per page: the check reads the latest state through refs.
+  const checkOnOpen = useEffectEvent(() => void checkPermission());
   useEffect(() => {
     alive.current = true;
     const stop = platform().lifecycle.onResume(() => onResume.current());
-    void checkPermission();
+    checkOnOpen();
     return () => {
       alive.current = false;
       stop();
     };
-    // Once per page: the check reads the latest state through refs.
   }, []);
 
   return (

@@ -12,7 +12,7 @@ export function registerPages(): void {
   });
   RouteManager.register('查看图片', async () => {
     const { ImageZoomScreen } = await import('./image_zoom_screen');
-    return (args) => createElement(ImageZoomScreen, { path: String(args.data3 ?? ''), title: typeof args.data2 === 'string' ? args.data2 : '' });
+    return (args) => createElement(ImageZoomScreen, { path: args.data3, title: args.data2 ?? '' });
   });
   RouteManager.register('反馈建议', async () => {
     const { UserReq } = await import('./user_req');
@@ -22,4 +22,68 @@ export function registerPages(): void {
     const { SysInfo } = await import('./sys_info');
     return () => createElement(SysInfo);
   });
+
+  // Sales documents: the cloud-warehouse out-stock plan.
+  RouteManager.register('云仓出库计划', async () => {
+    const { YcSaleSheetPage } = await import('./sales/yc_sheet_page');
+    return (args) => createElement(YcSaleSheetPage, { data3: typeof args.data3 === 'string' ? args.data3 : '' });
+  });
+
+  // The stock query and its two picker routes, the goods photos, the customer picker.
+  registerStockQuery();
+  RouteManager.register('酒品图片', async () => {
+    const { WineDetailScreen } = await import('./sales/orvane_detail');
+    return (args) => createElement(WineDetailScreen, { photoGroup: args.data });
+  });
+  RouteManager.register('选择客户', async () => {
+    const { CustomerSearchPage } = await import('./office/customer_search');
+    return (args) => createElement(CustomerSearchPage, { current: args.data2 });
+  });
+  // Until the document editors exist, the basket's buttons open a page that shows what it was given.
+  for (const editor of ['销售出库单编辑', '报价单编辑'] as const) {
+    if (RouteManager.isBuilt(editor)) continue;
+    RouteManager.register(editor, async () => {
+      const { EditorPlaceholder } = await import('./sales/editor_placeholder');
+      return (args) => createElement(EditorPlaceholder, { title: editor, goods: args.data2 });
+    });
+  }
+
+  // Reports: the wholesale profit analysis (the in-transit goods page is pushed directly by the report tab).
+  RouteManager.register('批发销售利润分析', async () => {
+    const { ProfitAnalysisPage } = await import('./sales/profit_analysis_page');
+    return () => createElement(ProfitAnalysisPage);
+  });
+
+  // Customers: the card, one customer's trades and visits, the visit editor and all visits.
+  RouteManager.register('客户档案详情', async () => {
+    const { CustInfoPage } = await import('./office/cust_info_page');
+    return (args) => createElement(CustInfoPage, { custId: args.data3 });
+  });
+  RouteManager.register('查看客户交易记录', async () => {
+    const { ShowCustTradePage } = await import('./office/show_cust_trade_page');
+    return (args) => createElement(ShowCustTradePage, { custId: args.data3 });
+  });
+  RouteManager.register('查看客户沟通记录', async () => {
+    const { ShowCustVisitPage } = await import('./office/show_cust_visit_page');
+    return (args) => createElement(ShowCustVisitPage, { custId: args.data3 });
+  });
+  RouteManager.register('客户沟通记录编辑', async () => {
+    const { CustVisitPage } = await import('./office/cust_visit_page');
+    return (args) => createElement(CustVisitPage, { flowId: args.data3, custId: args.data4 });
+  });
+  RouteManager.register('客户沟通记录', async () => {
+    const { CustVisitListPage } = await import('./office/cust_visit_list_page');
+    return () => createElement(CustVisitListPage);
+  });
+}
+
+/** Each route name opens its own mode: the route table hands a page only its arguments. */
+function registerStockQuery(): void {
+  const load = (pickerTitle?: '添加商品' | '选择商品') => async () => {
+    const { StockQuery } = await import('./sales/stock_query');
+    return (args: { data3?: string }) => createElement(StockQuery, { pickerTitle, initialWarehouse: args.data3 });
+  };
+  RouteManager.register('库存查询', load());
+  RouteManager.register('添加商品', load('添加商品'));
+  RouteManager.register('选择商品', load('选择商品'));
 }

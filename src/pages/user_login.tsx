@@ -1,9 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { CheckCircleFill, CloseCircleFill, CloseOutline, EyeFill, EyeOutline, UnlockOutline, UserOutline } from 'antd-mobile-icons';
 import { Api } from '../api/api';
 import { App, type BuildContext } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
-import { Store } from '../app/store';
+import { Store, useStore } from '../app/store';
 import { BottomSheet } from '../app/ui_react';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
 import { MidButton } from '../component/mid_button';
@@ -197,7 +197,7 @@ export const UserLogin = {
 };
 
 function useLoginState() {
-  useSyncExternalStore(version.subscribe, version.getSnapshot);
+  useStore(version);
   return state;
 }
 
@@ -210,7 +210,7 @@ function LoginSheet({ context, sheet }: { context: BuildContext; sheet: LoginShe
   const nameRef = useRef<HTMLInputElement>(null);
   const pwdRef = useRef<HTMLInputElement>(null);
   const refs = { shop: shopRef, name: nameRef, pwd: pwdRef };
-  const focus = useSyncExternalStore(focusRequest.subscribe, focusRequest.getSnapshot);
+  const focus = useStore(focusRequest);
   // A sign-in of this sheet is under way: further taps wait for it. Kept per
   // sheet, so that a request that never answers does not block the next one.
   const busy = useRef(false);

@@ -1,5 +1,6 @@
 import { App } from '../app/app';
 import { Store } from '../app/store';
+import { UserScope } from '../app/user_scope';
 import { User } from '../model/user';
 import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
@@ -81,6 +82,8 @@ export class AuthService {
   }
 
   login(user: User): void {
+    const previous = this.userStore.value;
+    if (previous && (previous.id !== user.id || previous.tenant !== user.tenant)) UserScope.clear();
     App.user = user;
     // The token has a store of its own; the stored user never carries it.
     SPUtil.save('lastUser', JSON.stringify({ ...user.toJson(), token: '' }));

@@ -4,6 +4,7 @@ import { bindUiHost, type KeyboardType, type ToastKind, type UiHost } from '../a
 import { UiStack } from '../app/ui_stack';
 import { User } from '../model/user';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
+import { bindKeyboard, FakeKeyboard } from '../platform/keyboard';
 import { setPlatform } from '../platform/platform';
 import type { HttpRequest, HttpTransport } from '../platform/ports';
 import { AuthService } from '../services/auth_service';
@@ -89,9 +90,11 @@ export function recordingUi(): RecordingUi {
 }
 
 /** Fresh global state on fake ports; returns the fakes to inspect. */
-export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui: RecordingUi } {
+export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui: RecordingUi; keyboard: FakeKeyboard } {
   const platform = createFakePlatform(http);
   setPlatform(platform);
+  const keyboard = new FakeKeyboard();
+  bindKeyboard(keyboard);
   const ui = recordingUi();
   bindUiHost(ui);
   HttpUtils.bindLoginSheet(ui.loginSheet);
@@ -111,7 +114,7 @@ export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui
     inited: false,
     loadingDialog: null,
   });
-  return { platform, ui };
+  return { platform, ui, keyboard };
 }
 
 /** Lets pending promise callbacks and microtasks run. */

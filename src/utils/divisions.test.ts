@@ -46,6 +46,15 @@ describe('Divisions', () => {
     expect(Divisions.districts(code)).toEqual(['全部', '东莞市']);
   });
 
+  it('lets a province held without cities stand as its own city and district', () => {
+    expect(Divisions.cities('台湾省')).toEqual([
+      { name: '全部', code: '' },
+      { name: '台湾省', code: '710000' },
+    ]);
+    const [, code] = Divisions.codes('台湾省', '台湾省');
+    expect(Divisions.districts(code)).toEqual(['全部', '台湾省']);
+  });
+
   it('keeps both of Chongqing\'s groups under the one city', () => {
     const [, code] = Divisions.codes('重庆市', '重庆市');
     expect(code).toBe('500100');

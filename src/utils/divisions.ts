@@ -7,7 +7,7 @@
 // municipalities and Hong Kong and Macau list their districts directly under
 // the province, and a few cities (东莞市, 中山市, 儋州市) have no districts.
 // There the division above stands in for the missing one (北京市 / 北京市 /
-// 东城区, 广东省 / 东莞市 / 东莞市), as delivery addresses are usually
+// 东城区, 广东省 / 东莞市 / 东莞市, 台湾省 / 台湾省 / 台湾省), as delivery addresses are usually
 // written, so that every address can be completed.
 
 /** The first entry of every city and district list: no choice. */
@@ -45,6 +45,8 @@ function cityOf(raw: RawDivision): City {
 
 function provinceOf(raw: RawDivision): Province {
   const children = raw.d ?? [];
+  // A province held without any lower level (台湾省) is its own city and district.
+  if (children.length === 0) return { name: raw.n, code: raw.c, cities: [cityOf(raw)] };
   const flat = children.length > 0 && children.every((child) => child.d === undefined);
   const cities = flat
     ? [{ name: raw.n, code: children[0].c.substring(0, 4) + '00', districts: children.map((child) => child.n) }]

@@ -22,6 +22,8 @@ const REPLIES: Record<string, Reply> = {
   '/refused-no-msg': json(200, { rtn: 5 }),
   '/no-rtn': json(200, { msg: '缺少状态' }),
   '/empty': { status: 200, type: 'application/json', body: '' },
+  '/empty-text': { status: 200, type: 'text/html', body: '' },
+  '/empty-untyped': { status: 200, body: '' },
   '/server-error': json(500, { rtn: 1, msg: '服务器错误' }),
   '/server-html': { status: 500, type: 'text/html', body: '<html>oops</html>' },
   '/created': json(201, { rtn: 0, msg: 'x', biz: 1 }),
@@ -92,6 +94,8 @@ describe('HttpUtils.getUrl', () => {
     ['/refused-no-msg', {}, null, null],
     ['/no-rtn', {}, null, '缺少状态'],
     ['/empty', {}, null, NO_ENVELOPE],
+    ['/empty-text', {}, null, NO_ENVELOPE],
+    ['/empty-untyped', {}, null, NO_ENVELOPE],
     ['/server-error', {}, null, statusText('/server-error', 500, '服务器错误')],
     ['/server-html', {}, null, statusText('/server-html', 500, '')],
     ['/created', {}, null, statusText('/created', 201, 'x')],
@@ -149,7 +153,11 @@ describe('HttpUtils.postUrl', () => {
     ['/refused', { noData: true }, false, '不允许'],
     ['/no-rtn', {}, null, '缺少状态'],
     ['/empty', {}, null, NO_ENVELOPE],
+    ['/empty-text', {}, null, NO_ENVELOPE],
+    ['/empty-untyped', {}, null, NO_ENVELOPE],
     ['/empty', { noData: true }, false, NO_ENVELOPE],
+    ['/empty-text', {}, null, NO_ENVELOPE],
+    ['/empty-untyped', { noData: true }, false, NO_ENVELOPE],
     ['/server-error', {}, null, statusText('/server-error', 500, '服务器错误')],
     ['/server-html', { noData: true }, false, statusText('/server-html', 500, '')],
     ['/created', {}, null, statusText('/created', 201, 'x')],
@@ -180,6 +188,7 @@ describe('HttpUtils.delUrl', () => {
     ['/ok', '', '成功'],
     ['/refused', null, '不允许'],
     ['/empty', null, NO_ENVELOPE],
+    ['/empty-text', null, NO_ENVELOPE],
     ['/server-error', null, statusText('/server-error', 500, '服务器错误')],
     [UNREACHABLE, null, REQUEST_FAILED],
   ])('%s gives %o and leaves %o', async (path, result, lastError) => {
@@ -235,6 +244,8 @@ describe('a back end that takes the request and does not answer', () => {
 describe('HttpUtils.downFile', () => {
   it('gives the bytes, or an empty list on any failure, leaving lastError alone', async () => {
     expect((await HttpUtils.downFile(url('/text'))).length).toBe(5);
+    // Every success status carries the file.
+    expect((await HttpUtils.downFile(url('/created'))).length).toBeGreaterThan(0);
     expect((await HttpUtils.downFile(url('/server-error'))).length).toBe(0);
     expect((await HttpUtils.downFile(UNREACHABLE)).length).toBe(0);
     expect(HttpUtils.lastError).toBe('old text');

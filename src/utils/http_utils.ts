@@ -106,7 +106,7 @@ export const HttpUtils = {
       return failValue;
     }
     Log.d('查询:', loggableReply(response.body));
-    const envelope = RtnMsg.from(response.body);
+    const envelope = envelopeOf(response.body);
     if (!envelope.msg) {
       HttpUtils.lastError = NO_ENVELOPE;
       return failValue;
@@ -144,7 +144,9 @@ export const HttpUtils = {
         followRedirects: false,
         onProgress: options.onProgress,
       });
-      if (response.status !== 200 || !(response.body instanceof Uint8Array)) {
+      // Any success status carries the file; redirects and errors do not.
+      const success = response.status >= 200 && response.status <= 299;
+      if (!success || !(response.body instanceof Uint8Array)) {
         Log.d('文件下载失败:', url, ',status=', String(response.status));
         return new Uint8Array(0);
       }
@@ -205,7 +207,7 @@ async function send(
  */
 function acceptedEnvelope(response: HttpResponse): RtnMsg | null {
   Log.d('查询:', loggableReply(response.body));
-  const envelope = RtnMsg.from(response.body);
+  const envelope = envelopeOf(response.body);
   if (!envelope.msg) {
     HttpUtils.lastError = NO_ENVELOPE;
     Log.d('查询返回信息为空!');
@@ -217,6 +219,15 @@ function acceptedEnvelope(response: HttpResponse): RtnMsg | null {
     return null;
   }
   return envelope;
+}
+
+/**
+ * The envelope of a reply body. An empty body holds none, whatever content
+ * type the reply declared (a back end may label an empty 200 as JSON).
+ */
+function envelopeOf(body: unknown): RtnMsg {
+  const empty = (typeof body === 'string' && body.trim() === '') || (body instanceof Uint8Array && body.length === 0);
+  return RtnMsg.from(empty ? null : body);
 }
 
 /** "请求异常:", with the reason when a time limit ran out (a refused or broken connection says no more). */

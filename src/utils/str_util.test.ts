@@ -21,6 +21,12 @@ describe('StrUtil.toDouble', () => {
     ['123456789.125', 123456789.13],
     ['Infinity', Infinity],
     ['-Infinity', -Infinity],
+    // Typed by hand without a leading or trailing digit.
+    ['.8', 0.8],
+    ['-.5', -0.5],
+    ['12.', 12],
+    ['.125', 0.13],
+    ['1e400', Infinity],
   ])('reads %j as %d', (input, expected) => {
     expect(StrUtil.toDouble(input)).toBe(expected);
   });
@@ -38,7 +44,7 @@ describe('StrUtil.toDouble', () => {
   });
 
   // Texts that Number() or parseFloat() would read but the grammar refuses.
-  it.each(['', ' ', '12元', '0x1F', '1,5', '1.2.3', 'abc', 'e5', '1e', '--1', '+-1', 'nan', 'infinity', '1 2', '١٢'])(
+  it.each(['', ' ', '12元', '0x1F', '1,5', '1.2.3', '.', '-.', '.e5', 'abc', 'e5', '1e', '--1', '+-1', 'nan', 'infinity', '1 2', '١٢'])(
     'gives 0 for %j',
     (input) => {
       expect(Object.is(StrUtil.toDouble(input), 0)).toBe(true);
@@ -74,8 +80,9 @@ describe('StrUtil.toInt', () => {
     ['0x1F', 31],
     ['-0x10', -16],
     ['007', 7],
-    ['9223372036854775807', 9223372036854775807],
-    ['-9223372036854775808', -9223372036854775808],
+    // The nearest doubles, 2^63 and -2^63.
+    ['9223372036854775807', 2 ** 63],
+    ['-9223372036854775808', -(2 ** 63)],
   ])('reads %j as %d', (input, expected) => {
     expect(StrUtil.toInt(input)).toBe(expected);
   });

@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Api } from '../src/api/api';
+import { Settings } from '../src/config/settings';
+import type { CustVisit } from '../src/model/cust_visit';
+import { NodeHttpTransport } from '../src/platform/fake/node_http';
+import { AuthService } from '../src/services/auth_service';
+import { installFakes } from '../src/test/fakes';
+import { MyDateUtils } from '../src/utils/my_date_utils';
+import { SPUtil } from '../src/utils/sp_util';
+import { startDevServer } from './server';
+
+// The sample data the customer card, the trade and visit lists and the visit
+// editor are walked on: every case those pages show must be there.
+
+let server: Awaited<ReturnType<typeof startDevServer>>;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, quiet: true });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  installFakes(new NodeHttpTransport());
+  Settings.apiBase = server.url + '/orvanecenter';
+  await SPUtil.init();
+  AuthService.to.login((await Api.login('1001', 'demo', 'quellora'))!);
+});
+
+const YEAR = MyDateUtils.getYearStr();
+const TODAY = MyDateUtils.getTodayStr();
+const DEMO = 1;
+
+async function allVisits(): Promise<CustVisit[]> {
+  const rows: CustVisit[] = [];
+  for (let page = 1; ; page++) {
+    const reply = (await Api.queryCustVisitList(null, '', page, -1))!;
+    rows.push(...reply.rows!);
+    if (rows.length >= reply.summary.count) return rows;
+  }
+}
+
+describe('the sample customers, visits and trades', () => {
+  it.each([101, 104])('customer %i has more than one page of visits and of trade lines this year', async (id) => {
+    const visits = (await Api.queryCustVisitList(null, '', 2, -1, { bizId: id, from: YEAR, to: TODAY }))!;
+    expect(visits.summary.count).toBeGreaterThan(20);
+    expect(visits.rows!.length).toBe(visits.summary.count - 20);
+    expect(visits.rows!.every((v) => v.id === id)).toBe(true);
+    const lines = (await Api.queryCustTradeLogList(null, id, YEAR, 2, -1, TODAY))!;
+    expect(lines.summary.count).toBeGreaterThan(20);
+    expect(lines.rows!.length).toBeGreaterThan(0);
+    const sums = (await Api.queryCustTradeSumList(null, id, YEAR, 1, -1, TODAY))!;
+    expect(sums.rows!.length).toBeGreaterThan(0);
+  });
+
+  it('holds visits of ages 0, 1 and 2 by the demo user and by others, with replies', async () => {
+    const visits = await allVisits();
+    for (const days of [0, 1, 2]) {
+      expect(visits.some((v) => v.days === days && v.creator === DEMO), `own of ${days}`).toBe(true);
+      expect(visits.some((v) => v.days === days && v.creator !== DEMO), `another's of ${days}`).toBe(true);
+    }
+    const replied = visits.filter((v) => v.days <= 2);
+    const counts = await Promise.all(replied.map(async (v) => (await Api.queryCustVisitReplyList(null, v.flowId)).length));
+    expect(counts.some((n) => n > 1)).toBe(true);
+  });
+
+  it('has a customer without contact persons or addresses, and one with negative balances', async () => {
+    const found = (await Api.queryCustomers(null, '', 1, {}))!;
+    const all = [...found.rows!, ...(await Api.queryCustomers(null, '', 2, {}))!.rows!];
+    const cards = await Promise.all(all.map((c) => Api.queryCustomer(null, c.id)));
+    const bare = cards.find((c) => c!.address === '')!;
+    expect(await Api.queryCustMans(null, bare.id)).toEqual([]);
+    expect((await Api.queryCustAddress(null, bare.id))!.rows).toEqual([]);
+    expect(cards.some((c) => c!.account < 0 && c!.accountPre < 0)).toBe(true);
+    expect(cards.some((c) => c!.accountPre > 0)).toBe(true);
+  });
+
+  it('names every salesperson of the visit filter with the last visit', async () => {
+    const items = await Api.queryVisitItem(null);
+    expect(items.length).toBeGreaterThan(3);
+    expect(items.every((i) => i.visitDate.length >= 10)).toBe(true);
+  });
+});

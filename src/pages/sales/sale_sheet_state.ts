@@ -146,6 +146,12 @@ export class SaleSheetState extends PageState {
     this.o2oLabel = O2oType.findById(sheet.o2otype);
   }
 
+  /** What the header shows, as one text: it is drawn again only when this changes. */
+  headerStamp(): string {
+    const s = this.saleSheet;
+    return [s.sheetNo, s.express, s.bizName, s.stockName, s.o2oid, s.freightProxy, s.approveflag, this.o2oLabel, this.detailToggle].join('\u0001');
+  }
+
   /** An approved sheet takes no input. */
   readOnly(): boolean {
     return this.saleSheet.approveflag === '1';

@@ -18,7 +18,7 @@ afterAll(async () => {
 const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
 const loginSheet = (page: Page) => page.locator('.q-login');
 const toast = (page: Page) => page.locator('.q-toast');
-const footer = (page: Page) => page.locator('.q-cust-footer');
+const footer = (page: Page) => page.locator('.q-paged-footer');
 
 /** The first minutes of a new user: consent, the update offer, then the login sheet the first requests brought up. */
 async function firstStart(page: Page, user: string) {
@@ -110,7 +110,7 @@ describe('signed in as demo', () => {
 
   it('asks for the next page once at the very end of the list', async () => {
     const { page } = phone;
-    const list = page.locator('.q-cust-list');
+    const list = page.locator('.q-paged-list');
     await list.hover();
     for (let i = 0; i < 12 && customerPages.length < 2; i++) {
       await page.mouse.wheel(0, 800);
@@ -123,9 +123,9 @@ describe('signed in as demo', () => {
 
   it('reloads page 1 when pulled down at the top', async () => {
     const { page } = phone;
-    await page.locator('.q-cust-list').evaluate((element) => (element.scrollTop = 0));
+    await page.locator('.q-paged-list').evaluate((element) => (element.scrollTop = 0));
     await page.waitForTimeout(200);
-    await pullDown(page, '.q-cust-list');
+    await pullDown(page, '.q-paged-list');
     await page.waitForTimeout(800);
     expect(customerPages).toEqual(['1', '2', '1']);
     await footer(page).filter({ hasText: /当前已加载 20\// }).waitFor();

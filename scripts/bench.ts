@@ -122,12 +122,12 @@ async function benchCustomerTab(baseUrl: string): Promise<void> {
     await page.getByRole('button', { name: '登录' }).click();
     await page.locator('.q-login').waitFor({ state: 'detached' });
     await page.locator('.q-bar-item', { hasText: '客户' }).click();
-    await page.locator('.q-cust-list').waitFor();
+    await page.locator('.q-paged-list').waitFor();
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.getByRole('button', { name: '搜索' }).click();
-    await page.locator('.q-cust-footer', { hasText: `20/${BENCH_CUSTOMERS}` }).waitFor();
+    await page.locator('.q-paged-footer', { hasText: `20/${BENCH_CUSTOMERS}` }).waitFor();
 
     const appends: number[] = [];
     const trips: number[] = [];
@@ -136,8 +136,8 @@ async function benchCustomerTab(baseUrl: string): Promise<void> {
     for (let pageNo = 2; pageNo <= BENCH_CUSTOMERS / 20; pageNo++) {
       const [append, trip, commit, task] = await page.evaluate(async (want) => {
         const bench = (window as unknown as { __bench: { replyAt: number; longTasks: { start: number; duration: number }[] } }).__bench;
-        const list = document.querySelector('.q-cust-list') as HTMLElement;
-        const footer = document.querySelector('.q-cust-footer') as HTMLElement;
+        const list = document.querySelector('.q-paged-list') as HTMLElement;
+        const footer = document.querySelector('.q-paged-footer') as HTMLElement;
         const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
         list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight - 40);
         await frame();
@@ -173,7 +173,7 @@ async function benchCustomerTab(baseUrl: string): Promise<void> {
 
     const scroll = await page.evaluate(async () => {
       const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
-      const list = document.querySelector('.q-cust-list') as HTMLElement;
+      const list = document.querySelector('.q-paged-list') as HTMLElement;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       list.scrollTop = 0;
       await frame();

@@ -39,5 +39,6 @@ setTimeout(() => {
   console.log(`  Development back end: http://127.0.0.1:${backendPort}/orvanecenter`);
   console.log('  Demo login: shop number 1001 (built in), user "demo" / password "quellora"');
   console.log('              user "clerk" / password "quellora" (no report or cost rights)');
+  console.log('              user "huangtao" / password "quellora" (both reports, no cost figures)');
   console.log('');
 }, 1500);

@@ -113,6 +113,8 @@ interface SheetSpec {
   lines: [string, number, number?][];
   plan?: PlanState;
   planExtra?: PlanExtra;
+  /** The salesperson, when not the customer's own. */
+  saler?: number;
 }
 
 /** The recent sheets, one or more in each state. */
@@ -131,7 +133,7 @@ const RECENT_SHEETS: SheetSpec[] = [
   { days: 9, at: '10:20', cust: 127, stock: '01', approved: false, o2o: ['wxvideo', 'WXV8812034'], lines: [['CN-NX-01-21', 24], ['CN-YN-01-19', 2]] },
   // More cloud-warehouse plans, one in each further state; each sits after
   // the sheets above on its day, so their numbers stay as they were.
-  { days: 1, at: '18:30', cust: 130, stock: '03', approved: true, printed: true, remark: '园区员工福利第二批', lines: [['FR-BDX-02-20', 24], ['AU-SA-03-23', 14], ['ACC-OP-01', 6]], plan: 0 },
+  { days: 0, at: '13:30', cust: 130, stock: '03', approved: true, printed: true, remark: '园区员工福利第二批', lines: [['FR-BDX-02-20', 24], ['AU-SA-03-23', 14], ['ACC-OP-01', 6]], plan: 0 },
   {
     days: 3, at: '17:30', cust: 113, stock: '03', approved: true, printed: true, lines: [['NZ-MAR-02-23', 24], ['FR-CHP-01-NV', 6]], plan: -1,
     planExtra: { orderremark: '云仓退回:收货人电话无法接通,请核对后重新提交', isurgenttransport: '1' },
@@ -149,6 +151,12 @@ const RECENT_SHEETS: SheetSpec[] = [
     days: 7, at: '11:15', cust: 132, stock: '03', approved: true, printed: true, lines: [['IT-PIE-02-23', 24], ['ES-PEN-01-NV', 12]], plan: 0,
     planExtra: { paymentterm: '20000', closingmode: '3', logisticstype: '5', agencytype: '2', signcertificateName: '港澳通行证', isgrouppurchase: '', isreceipt: '' },
   },
+  // Today's deals that the profit report stands out by: a supermarket tender at a thin
+  // margin, a clearance below cost and a tasting given free (sales of 0, a loss).
+  { days: 0, at: '12:10', cust: 105, stock: '01', approved: true, printed: true, remark: '年货节商超集采', lines: [['AU-SA-03-23', 2400, 53], ['CL-CEN-01-22', 1200, 70]] },
+  { days: 0, at: '12:40', cust: 107, stock: '01', approved: true, printed: true, remark: '年终清库特价', lines: [['CN-NX-01-21', 300, 178]] },
+  { days: 0, at: '13:00', cust: 118, stock: '01', approved: true, printed: true, saler: 10, remark: '年会品鉴会赠送服务', lines: [['SV-TS-01', 1, 0]] },
+
   // A channel the client does not know (the sheet keeps its code when saved
   // again) and a four-letter shipping text; last on their days, so no number moves.
   { days: 10, at: '23:40', cust: 131, stock: '02', approved: false, o2o: ['kuaishou', 'KS6603918275'], lines: [['FR-PRO-01-22', 6], ['ES-PEN-01-NV', 12]] },
@@ -266,6 +274,11 @@ export function seedSheets(ctx: SheetContext): SeededSheets {
   for (const sample of RECENT_SHEETS) {
     const time = daysAgo(sample.days, sample.at);
     const sheet = emptySheet(ctx, sample.cust, sample.stock, time);
+    if (sample.saler !== undefined) {
+      const saler = ctx.staff.find((s) => s.id === sample.saler);
+      sheet.saler = sheet.creator = sample.saler;
+      sheet.saler_name = sheet.creatorName = saler?.name ?? '';
+    }
     sheet.items = sample.lines.map(([subno, qty, price]) => {
       const goods = bySubno.get(subno);
       if (!goods) throw new Error(`sample sheet line for unknown goods ${subno}`);

@@ -73,6 +73,19 @@ const CONTAINERS: Container[] = [
       ['FR-CHP-03-13', 'Dom Bérélon Vintage 2013', '唐贝朗年份香槟', 60, 0],
     ],
   },
+  // Sailed three days ago; the line has not named the arrival in port yet.
+  {
+    box: 'MSCU4471902', order: 24072, supplier: '潘帕斯酒业', currency: 'USD', etd: -3, eta: null, stocked: null,
+    lines: [
+      ['AR-MEN-01-21', 'Catelar Malbec 2021', '卡泰尔家族马尔贝克红葡萄酒', 1800, 36],
+      ['ES-CAT-01-21', 'Terrena Sangre Bravo 2021', '托雷丝斗牛红葡萄酒', 1200, 0],
+    ],
+  },
+  // A domestic purchase trucked straight into the warehouse: no container, no sailing.
+  {
+    box: '', order: 24075, supplier: '贺兰山酒庄联盟', currency: 'CNY', etd: null, eta: null, stocked: -5,
+    lines: [['CN-NX-01-21', '', '贺兰山东麓赤霞珠干红葡萄酒', 600, 12]],
+  },
 ];
 
 function when(days: number | null): string {

@@ -1,5 +1,6 @@
-// The firm's staff. Two of them can sign in: "demo" holds every right,
-// "clerk" is a salesperson without report or cost rights.
+// The firm's staff. Three of them can sign in: "demo" holds every right,
+// "clerk" is a salesperson without report or cost rights, "huangtao" a buyer
+// who reads both reports but sees no cost figures.
 
 export const TENANT = 1001;
 
@@ -29,6 +30,12 @@ const FULL_RIGHTS: Role[] = [
   { code: '0216', grants: '01;06;' },
   { code: '1030', grants: '06;' },
   { code: '0302A', grants: '01;11;' },
+];
+
+const REPORT_RIGHTS: Role[] = [
+  { code: '0216', grants: '01;06;' },
+  { code: '1030', grants: '06;' },
+  { code: 'datagrants', grants: '01' },
 ];
 
 const SALES_RIGHTS: Role[] = [
@@ -63,13 +70,16 @@ export function seedStaff(): StaffMember[] {
     member(11, 'huangtao', '黄涛', '男', '13122896071', '采购部', false),
     member(12, 'oumeng', '欧阳蒙', '女', '15000473329', '市场部', false),
   ];
-  const demo = staff[0];
-  const clerk = staff[1];
-  if (demo && clerk) {
-    demo.password = 'quellora';
-    demo.roles = FULL_RIGHTS.map((r) => ({ ...r }));
-    clerk.password = 'quellora';
-    clerk.roles = SALES_RIGHTS.map((r) => ({ ...r }));
+  const logins: [string, Role[]][] = [
+    ['demo', FULL_RIGHTS],
+    ['clerk', SALES_RIGHTS],
+    ['huangtao', REPORT_RIGHTS],
+  ];
+  for (const [code, roles] of logins) {
+    const person = staff.find((s) => s.code === code);
+    if (!person) continue;
+    person.password = 'quellora';
+    person.roles = roles.map((r) => ({ ...r }));
   }
   return staff;
 }

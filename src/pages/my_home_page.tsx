@@ -9,6 +9,7 @@ import { Colors } from '../config/theme';
 import { AuthService } from '../services/auth_service';
 import { Log } from '../utils/log';
 import { SPUtil } from '../utils/sp_util';
+import { StoredKeys } from '../utils/stored_keys';
 import { MyReportPage } from './my_report_page';
 import { NavCustomer } from './nav_customer';
 import { NavUser } from './nav_user';
@@ -39,7 +40,7 @@ export function MyHomePage() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (SPUtil.getBool('readLicense', false)) void WeiXin.init();
+      if (SPUtil.getBool(StoredKeys.readLicense, false)) void WeiXin.init();
       else App.dialogLicense(null, () => void WeiXin.init());
     }, LICENSE_DELAY_MS);
     return () => clearTimeout(timer);

@@ -76,9 +76,8 @@ describe('report tab', () => {
     await act(flush);
     expect(goto).not.toHaveBeenCalled();
     goto.mockRestore();
-    // While that page is not part of the build, the tap says so as a route would.
-    const pushed = UiStack.layers.value.some((layer) => layer.kind === 'page');
-    expect(pushed || ui.toasts.some((toast) => toast.text === '[在途商品查询]正在建设中...')).toBe(true);
+    expect(await screen.findByText('在途商品查询', { selector: '.q-title-text' })).toBeTruthy();
+    expect(UiStack.layers.value.map((layer) => layer.kind)).toEqual(['page']);
   });
 
   it('pushes the demonstration page for the name that no group lists', async () => {

@@ -1,5 +1,4 @@
-import { useState, type ComponentType } from 'react';
-import { App } from '../app/app';
+import { useState } from 'react';
 import { pushPage } from '../app/ui_react';
 import { FuncGroup } from '../component/func_group';
 import { Style } from '../config/style';
@@ -9,15 +8,8 @@ import { RouteManager } from '../route_manager';
 import { AuthService } from '../services/auth_service';
 
 /** The in-transit goods page is pushed directly, not through the route table; loaded when first opened. */
-const trackingModules = import.meta.glob<{ WineTrackingPage: ComponentType }>('./**/wine_tracking_page.tsx');
-
 async function openWineTracking(): Promise<void> {
-  const load = Object.values(trackingModules)[0];
-  if (!load) {
-    App.toastError('[在途商品查询]正在建设中...');
-    return;
-  }
-  const { WineTrackingPage } = await load();
+  const { WineTrackingPage } = await import('./sales/wine_tracking_page');
   await pushPage(<WineTrackingPage />);
 }
 

@@ -2,7 +2,6 @@ import { App } from '../app/app';
 import { EventBus } from '../app/event_bus';
 import { bindUiHost, type KeyboardType, type ToastKind, type UiHost } from '../app/ui_host';
 import { UiStack } from '../app/ui_stack';
-import { User } from '../model/user';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { bindKeyboard, FakeKeyboard } from '../platform/keyboard';
 import { setPlatform } from '../platform/platform';
@@ -106,7 +105,6 @@ export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui
   UiStack.resetForTest();
   Object.assign(App, {
     shopId: -1,
-    user: User.from({}),
     userRoles: [],
     eventBus: new EventBus(),
     oem: null,

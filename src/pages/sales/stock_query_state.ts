@@ -122,11 +122,16 @@ export class StockQueryState extends PagedListState<GoodsStock> {
     this.lastGoodsFilter = this.goodsFilter;
     this.outcome = 'none';
     await super.refresh();
-    if (newQuery && this.outcome === 'failed' && this.isOpen) {
+    if (newQuery && this.lastOutcome() === 'failed' && this.isOpen) {
       this.conditionText = conditionTextOf(this.lastKeyword, this.lastGoodsFilter, this.totalCount);
       Log.d('条件:' + this.conditionText);
       this.redraw();
     }
+  }
+
+  /** How the call of the load just ended (read after it, so not narrowed away). */
+  private lastOutcome(): Outcome {
+    return this.outcome;
   }
 
   /** The search bar's submit. */

@@ -1,0 +1,97 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Modal } from '../../app/ui_react';
+import { UiStack } from '../../app/ui_stack';
+import { CustomFloatingActionButtonLocation } from '../../component/custom_fab_location';
+import { DateFromTo } from '../../component/date_from_to';
+import { IconBtn } from '../../component/icon_btn';
+import { SelectItem } from '../../component/select_item';
+import { h, sp, w } from '../../config/screen';
+import { Style } from '../../config/style';
+import { Colors } from '../../config/theme';
+import { UserRole } from '../../model/user';
+import { Log } from '../../utils/log';
+import { CATEGORY_CHOICES, ProfitAnalysisState, REPORT_TABS } from './profit_analysis_state';
+import { ReportView } from './profit_analysis_views';
+import './profit_analysis.css';
+
+// The wholesale profit analysis: the filter strip over four views that only
+// the tab chips move between, and the floating "筛选" for the goods class.
+
+/** The page state, drawn again whenever it says so. */
+function useProfitAnalysisState(): ProfitAnalysisState {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ProfitAnalysisState(redraw));
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  return state;
+}
+
+export function ProfitAnalysisPage() {
+  const state = useProfitAnalysisState();
+  // Asked at every drawing: a right taken away shows at once.
+  const hasCost = UserRole.hasCost();
+  Log.d('UserRole.grant=' + hasCost);
+  const filterPlace = new CustomFloatingActionButtonLocation(w(600), h(1090));
+
+  return (
+    <div className="q-profit-page">
+      {Style.TOP_BACK()}
+      {Style.TOP_Title(null, '销售利润分析报表', { canClose: true, closeRight: true })}
+      <FilterSection state={state} />
+      <div className="q-profit-pager">
+        <div className="q-profit-strip" style={{ transform: `translateX(${-100 * state.pageIndex}%)` }}>
+          {REPORT_TABS.map((tab, index) => (
+            <div key={tab} className="q-profit-page-slot" aria-hidden={index !== state.pageIndex || undefined}>
+              <ReportView tab={tab} rows={state.rowsOf(tab)} loading={state.isTabLoading(tab)} hasCost={hasCost} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={filterPlace.style()}>{Style.Filter(() => void _selectCategroy(state))}</div>
+    </div>
+  );
+}
+
+/** The date range, the tab chips and "查询". */
+function FilterSection({ state }: { state: ProfitAnalysisState }) {
+  return (
+    <div className="q-profit-filter" style={{ padding: `${h(10)}px ${w(20)}px` }}>
+      <div className="q-profit-filter-row">
+        <span style={{ fontSize: sp(28), marginRight: w(16), flex: 'none' }}>查询时段</span>
+        <DateFromTo start={state.dateFrom} end={state.dateTo} onStart={(day) => state.setDateFrom(day)} onEnd={(day) => state.setDateTo(day)} />
+      </div>
+      <div className="q-profit-filter-row q-profit-tabs" style={{ marginTop: h(6) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <SelectItem items={state.reportTabs} value={state.reportTab} fontSize={sp(22)} onChanged={(name) => state.selectTab(name)} />
+        </div>
+        <IconBtn text="查询" color={Colors.white} bgColor={Colors.theme} onTap={() => void state.findIt()} />
+      </div>
+    </div>
+  );
+}
+
+/** The goods-class dialog: a choice queries the current tab and closes it; a tap outside only closes it. */
+export function _selectCategroy(state: ProfitAnalysisState): Promise<unknown> {
+  return UiStack.push('dialog', (close) => (
+    <Modal onOutside={() => close()}>
+      <div className="q-dialog q-profit-category" role="dialog" aria-modal="true" aria-label="产品类别">
+        <div className="q-profit-category-row">
+          {Style.title('产品类别')}
+          {Style.data(
+            <SelectItem
+              items={CATEGORY_CHOICES}
+              value={state.reportCategory}
+              autoRedraw={false}
+              onChanged={(label) => {
+                state.chooseCategory(label);
+                close();
+              }}
+            />,
+          )}
+        </div>
+      </div>
+    </Modal>
+  )).result;
+}

@@ -1,0 +1,292 @@
+import { CalendarOutline, CollectMoneyOutline, PayCircleOutline, PieOutline, ReceiptOutline } from 'antd-mobile-icons';
+import { memo, type ReactNode } from 'react';
+import { Modal } from '../../app/ui_react';
+import { UiStack } from '../../app/ui_stack';
+import { h, r, sp, w } from '../../config/screen';
+import { Colors } from '../../config/theme';
+import type { CustSaleRpt } from '../../model/cust_sale_rpt';
+import { UserRole } from '../../model/user';
+import { StrUtil } from '../../utils/str_util';
+import { groupedWhole, percentWhole, yuanWhole } from '../../utils/whole_text';
+import { barFill, grossMargin, marginRating, profitTotals, RATING_COLOURS } from './profit_figures';
+import type { ReportTab } from './profit_analysis_state';
+
+// The four views of the profit analysis: a totals banner over one card per
+// row. Costs, profits and margins show only with the cost right.
+
+const BLUE = '#2196F3';
+const GREY_TEXT = '#757575';
+
+const _formatNumber = groupedWhole;
+const _formatCurrency = yuanWhole;
+const _formatPercent = percentWhole;
+
+export interface ReportViewProps {
+  tab: ReportTab;
+  rows: readonly CustSaleRpt[];
+  loading: boolean;
+  hasCost: boolean;
+}
+
+/** One view: the spinner while its query runs, else the banner and the cards. */
+export const ReportView = memo(function ReportView({ tab, rows, loading, hasCost }: ReportViewProps) {
+  if (loading) {
+    return (
+      <div className="q-profit-view q-profit-loading" aria-label={tab} aria-busy="true">
+        <div className="q-spinner" role="progressbar" aria-label="加载中" />
+      </div>
+    );
+  }
+  const totals = profitTotals(rows);
+  return (
+    <div className="q-profit-view" aria-label={tab}>
+      <SummaryCards sales={totals.sales} cost={totals.cost} profit={totals.profit} marginPercent={totals.marginPercent} hasCost={hasCost} />
+      <div className="q-profit-list" style={{ padding: `${h(10)}px ${w(20)}px` }}>
+        {rows.map((row, index) => CARDS[tab](row, index, hasCost))}
+      </div>
+      {tab === '按商品' && (
+        <div className="q-profit-count" style={{ fontSize: sp(26), padding: `${h(16)}px 0` }}>
+          {'共' + rows.length + '条记录'}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const CARDS: Record<ReportTab, (row: CustSaleRpt, index: number, hasCost: boolean) => ReactNode> = {
+  按客户类别: (row, index, hasCost) => <TypeCard key={index} row={row} hasCost={hasCost} />,
+  按业务员: (row, index, hasCost) => <SalerCard key={index} row={row} hasCost={hasCost} />,
+  按商品: (row, index, hasCost) => <GoodsCard key={index} row={row} hasCost={hasCost} />,
+  按月份: (row, index, hasCost) => <MonthCard key={index} row={row} hasCost={hasCost} />,
+};
+
+// The totals banner
+
+function SummaryCards({ sales, cost, profit, marginPercent, hasCost }: { sales: number; cost: number; profit: number; marginPercent: number; hasCost: boolean }) {
+  const line = <div className="q-profit-banner-line" style={{ height: h(70) }} />;
+  return (
+    <div className="q-profit-banner" style={{ background: Colors.theme, padding: `${h(20)}px ${w(10)}px` }}>
+      <SummaryItem caption="销售总额" value={_formatCurrency(sales)} icon={<PayCircleOutline />} />
+      {line}
+      {hasCost && (
+        <>
+          <SummaryItem caption="成本总额" value={_formatCurrency(cost)} icon={<ReceiptOutline />} />
+          {line}
+          <SummaryItem caption="毛利总额" value={_formatCurrency(profit)} icon={<CollectMoneyOutline />} />
+          {line}
+          <SummaryItem caption="毛利率" value={_formatPercent(marginPercent)} icon={<PieOutline />} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function SummaryItem({ caption, value, icon }: { caption: string; value: string; icon: ReactNode }) {
+  return (
+    <div className="q-profit-banner-item">
+      <div style={{ fontSize: sp(36), color: Colors.white }}>{icon}</div>
+      <div style={{ fontSize: sp(22), color: 'rgba(255,255,255,0.7)', marginTop: h(4) }}>{caption}</div>
+      <div className="q-profit-banner-value" style={{ fontSize: sp(28) }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+// Cards
+
+function Card({ children, onTap }: { children: ReactNode; onTap?: () => void }) {
+  const style = { padding: `${h(20)}px ${w(24)}px`, marginBottom: h(16), borderRadius: r(16) };
+  if (!onTap) {
+    return (
+      <div className="q-profit-card" style={style}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="q-profit-card q-profit-card-tap" style={style} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+function Divider() {
+  return <div className="q-profit-divider" style={{ margin: `${h(14)}px 0` }} />;
+}
+
+/** The margin badge, only with the cost right; coloured on the unrounded percent. */
+export function ProfitBadge({ margin, hasCost }: { margin: number; hasCost: boolean }) {
+  if (!hasCost) return null;
+  const percent = margin * 100;
+  return (
+    <span className="q-profit-badge" style={{ background: RATING_COLOURS[marginRating(percent)], fontSize: 12, padding: `2px ${w(16)}px` }}>
+      {_formatPercent(percent)}
+    </span>
+  );
+}
+
+function MetricColumn({ caption, value }: { caption: string; value: string }) {
+  return (
+    <div className="q-profit-metric">
+      <div style={{ color: GREY_TEXT, fontSize: sp(22) }}>{caption}</div>
+      <div className="q-profit-metric-value" style={{ fontSize: sp(28), marginTop: h(6) }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+function MetricItem({ caption, value }: { caption: string; value: string }) {
+  return (
+    <div className="q-profit-metric q-profit-metric-left">
+      <div style={{ color: GREY_TEXT, fontSize: sp(22) }}>{caption}</div>
+      <div className="q-profit-metric-value" style={{ fontSize: sp(26), marginTop: h(6) }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+/** "销量", "销售额" and, with the cost right, "成本" and "毛利", spread across the card. */
+function FigureLine({ row, hasCost }: { row: CustSaleRpt; hasCost: boolean }) {
+  return (
+    <div className="q-profit-metrics">
+      <MetricColumn caption="销量" value={_formatNumber(row.qty)} />
+      <MetricColumn caption="销售额" value={_formatCurrency(row.amount)} />
+      {hasCost && <MetricColumn caption="成本" value={_formatCurrency(row.costAmount)} />}
+      {hasCost && <MetricColumn caption="毛利" value={_formatCurrency(row.saleProfit)} />}
+    </div>
+  );
+}
+
+function TitleLine({ children, badge }: { children: ReactNode; badge?: ReactNode }) {
+  return (
+    <div className="q-profit-title-line">
+      <div className="q-profit-title">{children}</div>
+      {badge}
+    </div>
+  );
+}
+
+function TypeCard({ row, hasCost }: { row: CustSaleRpt; hasCost: boolean }) {
+  return (
+    <Card>
+      <TitleLine badge={<ProfitBadge margin={grossMargin(row)} hasCost={hasCost} />}>
+        <span className="q-profit-name" style={{ fontSize: sp(30) }}>
+          {row.bizName}
+        </span>
+      </TitleLine>
+      <Divider />
+      <FigureLine row={row} hasCost={hasCost} />
+    </Card>
+  );
+}
+
+function SalerCard({ row, hasCost }: { row: CustSaleRpt; hasCost: boolean }) {
+  const size = r(64);
+  return (
+    <Card>
+      <TitleLine badge={<ProfitBadge margin={grossMargin(row)} hasCost={hasCost} />}>
+        <span className="q-profit-initial" style={{ width: size, height: size, background: BLUE, fontSize: sp(28), marginRight: w(16) }}>
+          {StrUtil.left(row.salerName, 1)}
+        </span>
+        <span className="q-profit-name" style={{ fontSize: sp(30) }}>
+          {row.salerName}
+        </span>
+      </TitleLine>
+      <Divider />
+      <div className="q-profit-pair">
+        <MetricItem caption="销售数量" value={_formatNumber(row.qty)} />
+        <MetricItem caption="销售金额" value={_formatCurrency(row.amount)} />
+      </div>
+      {hasCost && (
+        <div className="q-profit-pair" style={{ marginTop: h(14) }}>
+          <MetricItem caption="成本金额" value={_formatCurrency(row.costAmount)} />
+          <MetricItem caption="销售毛利" value={_formatCurrency(row.saleProfit)} />
+        </div>
+      )}
+    </Card>
+  );
+}
+
+function GoodsCard({ row, hasCost }: { row: CustSaleRpt; hasCost: boolean }) {
+  return (
+    <Card onTap={() => void _showProductDetail(row)}>
+      <TitleLine badge={<ProfitBadge margin={grossMargin(row)} hasCost={hasCost} />}>
+        <span className="q-profit-goods">
+          <span className="q-profit-name" style={{ fontSize: sp(30) }}>
+            {row.itemName}
+          </span>
+          <span style={{ color: Colors.grey, fontSize: sp(24), marginTop: h(4) }}>{row.itemSubno}</span>
+        </span>
+      </TitleLine>
+      <Divider />
+      <FigureLine row={row} hasCost={hasCost} />
+    </Card>
+  );
+}
+
+function MonthCard({ row, hasCost }: { row: CustSaleRpt; hasCost: boolean }) {
+  const margin = grossMargin(row);
+  const percent = margin * 100;
+  return (
+    <Card>
+      <TitleLine>
+        <CalendarOutline style={{ color: BLUE, fontSize: sp(36), marginRight: w(12), flex: 'none' }} />
+        <span className="q-profit-name" style={{ fontSize: sp(30) }}>
+          {row.mymonth + '月'}
+        </span>
+      </TitleLine>
+      <Divider />
+      <FigureLine row={row} hasCost={hasCost} />
+      {hasCost && (
+        <div style={{ marginTop: h(16) }}>
+          <div className="q-profit-bar" style={{ height: h(10) }} role="meter" aria-valuenow={barFill(margin)} aria-valuemin={0} aria-valuemax={1} aria-label="毛利率">
+            <div style={{ width: `${barFill(margin) * 100}%`, background: RATING_COLOURS[marginRating(percent)] }} />
+          </div>
+          <div style={{ fontSize: sp(22), color: GREY_TEXT, marginTop: h(8) }}>{'毛利率: ' + _formatPercent(percent)}</div>
+        </div>
+      )}
+    </Card>
+  );
+}
+
+// The goods detail dialog
+
+/** Opens the dialog of one goods row; it closes by "关闭", a tap outside or the back action. */
+export function _showProductDetail(row: CustSaleRpt): Promise<unknown> {
+  return UiStack.push('dialog', (close) => <ProductDetail row={row} onClose={() => close()} />).result;
+}
+
+function ProductDetail({ row, onClose }: { row: CustSaleRpt; onClose: () => void }) {
+  const hasCost = UserRole.hasCost();
+  return (
+    <Modal onOutside={onClose}>
+      <div className="q-dialog q-profit-detail" role="dialog" aria-modal="true" aria-label={row.itemName}>
+        <div className="q-dialog-title">{row.itemName}</div>
+        <DetailRow caption="商品编码" value={row.itemSubno} />
+        <div className="q-profit-divider" style={{ margin: '6px 0' }} />
+        <DetailRow caption="销售数量" value={_formatNumber(row.qty)} />
+        <DetailRow caption="销售金额" value={_formatCurrency(row.amount)} />
+        {hasCost && <DetailRow caption="成本金额" value={_formatCurrency(row.costAmount)} />}
+        {hasCost && <DetailRow caption="销售毛利" value={_formatCurrency(row.saleProfit)} />}
+        {hasCost && <DetailRow caption="毛利率" value={_formatPercent(grossMargin(row) * 100)} />}
+        <div className="q-dialog-buttons q-dialog-buttons-end">
+          <button type="button" className="q-text-btn q-text-blue" onClick={onClose}>
+            关闭
+          </button>
+        </div>
+      </div>
+    </Modal>
+  );
+}
+
+function DetailRow({ caption, value }: { caption: string; value: string }) {
+  return (
+    <div className="q-profit-detail-row">
+      <span style={{ color: GREY_TEXT }}>{caption}</span>
+      <span className="q-profit-detail-value">{value}</span>
+    </div>
+  );
+}

@@ -124,8 +124,12 @@ describe('as demo', () => {
 
   it('submits: "保存成功!", the number row, "审核" and "保存"', async () => {
     const { page } = phone;
+    const saves: string[] = [];
+    page.on('request', (request) => request.method() === 'POST' && request.url().endsWith('/api/sheet/ss') && saves.push(request.url()));
     await editor(page).getByRole('button', { name: '提交' }).dblclick();
     await toast(page).filter({ hasText: '保存成功!' }).waitFor();
+    // A double tap sends one sheet.
+    expect(saves).toHaveLength(1);
     sheetNo = await editor(page).locator('.q-ss-sheet-no').innerText();
     expect(sheetNo).toMatch(/^SS\d{11}$/);
     expect(await footerButtons(page)).toEqual(['审核', '保存']);
@@ -138,6 +142,7 @@ describe('as demo', () => {
     expect(await page.locator('.q-dialog-text').textContent()).toBe('单据审核后不能再修改!\r\n确认审核当前单据吗?');
     await page.locator('.q-dialog').getByRole('button', { name: '确定' }).click();
     await editor(page).locator('img.q-ss-stamp').waitFor();
+    await toast(page).waitFor({ state: 'detached' });
     expect(await footerButtons(page)).toEqual([]);
     for (const name of ['添加商品', '批量折扣', '删除', '增加', '优惠价']) expect(await editor(page).getByRole('button', { name }).count(), name).toBe(0);
     expect(await editor(page).getByLabel('备注').getAttribute('readonly')).not.toBeNull();

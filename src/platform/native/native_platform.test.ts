@@ -2,12 +2,27 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CONNECT_TIMED_OUT, NoReplyError, REPLY_TIMED_OUT, TimeLimitError, TimeLimits, type HttpRequest, type HttpResponse } from '../ports';
 import { createNativePlatform, nativeFailure, nativeResponse } from './native_platform';
 
-/** What the native HTTP plugin answers in this file. */
+/** What the native HTTP plugin answers in this file; the socket plugin keeps what it was asked. */
 const plugin = vi.hoisted(() => ({ request: (_options: { url: string }): Promise<unknown> => Promise.reject(new Error('unset')) }));
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor/core')>()),
-  CapacitorHttp: { request: (options: { url: string }) => plugin.request(options) },
+const socketPlugin = vi.hoisted(() => ({
+  asked: [] as string[],
+  async cleartextPermitted({ host }: { host: string }) {
+    socketPlugin.asked.push('cleartextPermitted ' + host);
+    return { permitted: false };
+  },
+  async connect({ host }: { host: string }) {
+    socketPlugin.asked.push('connect ' + host);
+    return { id: 1 };
+  },
 }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...core,
+    CapacitorHttp: { request: (options: { url: string }) => plugin.request(options) },
+    registerPlugin: (name: string) => (name === 'MailSocket' ? socketPlugin : core.registerPlugin(name)),
+  };
+});
 
 const request = (responseType: HttpRequest['responseType']): HttpRequest => ({ method: 'GET', url: 'http://h/x', headers: {}, responseType, followRedirects: true });
 const JSON_TYPE = { 'Content-Type': 'application/json;charset=UTF-8' };
@@ -27,6 +42,18 @@ describe('nativeResponse', () => {
     const response = nativeResponse(request('bytes'), { status: 401, headers: JSON_TYPE, data });
     expect(response.body).toBeInstanceOf(Uint8Array);
     expect(response.text).toContain('token无效');
+  });
+});
+
+describe('a GET with a body', () => {
+  it('goes over the socket plugin, which is asked first whether plain HTTP may go to the host', async () => {
+    const viaHttp: unknown[] = [];
+    plugin.request = async (options) => (viaHttp.push(options), { status: 200, headers: {}, data: '' });
+    socketPlugin.asked = [];
+    const send = createNativePlatform().http.send({ ...request('auto'), body: '["A1"]' });
+    await expect(send).rejects.toBeInstanceOf(NoReplyError);
+    expect(viaHttp).toEqual([]);
+    expect(socketPlugin.asked).toEqual(['cleartextPermitted h']);
   });
 });
 

@@ -18,19 +18,26 @@ import {
   type Platform,
   type PrefValue,
 } from '../ports';
+import { SocketHttpTransport } from '../socket_http';
 import { decodeBody } from '../web/http';
 import { webAssets } from '../web/web_platform';
 import { nativeCameraPermission } from './native_camera_permission';
 import { nativeApkInstaller, nativeFileOpener, nativeFiles } from './native_files';
+import { nativeCleartextPermitted, nativeMailSocket } from './native_mail_socket';
 
 /**
- * HTTP through the native layer: plain-HTTP back ends and GET bodies work here.
- * The plugin limits connecting and each wait for a byte (HttpURLConnection's
- * connect and read timeouts); an ordinary reply that keeps dripping is cut
- * off here, once connecting and the reply have had their time together.
+ * HTTP through the native layer, so that plain-HTTP back ends work (the
+ * WebView would block them as mixed content). The plugin limits connecting
+ * and each wait for a byte (HttpURLConnection's connect and read timeouts);
+ * an ordinary reply that keeps dripping is cut off here, once connecting and
+ * the reply have had their time together. The plugin writes no body on a
+ * GET, so a GET that carries one goes over our own socket instead.
  */
 class NativeHttpTransport implements HttpTransport {
+  private readonly withBody = new SocketHttpTransport(nativeMailSocket, { cleartextPermitted: nativeCleartextPermitted });
+
   async send(request: HttpRequest): Promise<HttpResponse> {
+    if (request.method === 'GET' && request.body !== undefined) return this.withBody.send(request);
     const call = CapacitorHttp.request({
       url: request.url,
       method: request.method,

@@ -8,7 +8,7 @@ import { GoodsFilterData } from '../model/goods_filter_data';
 import { User } from '../model/user';
 import { AuthService } from '../services/auth_service';
 import { installFakes, type RecordingUi } from '../test/fakes';
-import { makeTestCertificates, type TestCertificates } from '../test/smtp_server';
+import { makeTestCertificates, type TestCertificates } from '../test/certificates';
 import { HttpUtils } from '../utils/http_utils';
 import { NodeHttpTransport } from './fake/node_http';
 import { NodeMailSocketPort } from './fake/node_socket';

@@ -6,7 +6,7 @@ import type { GoodsStock } from '../model/goods';
 import { GoodsDoSheet, RESET_LABEL } from '../pages/sales/goods_do_sheet';
 import { RouteManager } from '../route_manager';
 
-/** The extra button of the basket outside picker mode. */
+export { RESET_LABEL };
 
 /**
  * The goods basket of the stock query, shown in a bottom sheet. It owns no

@@ -10,11 +10,11 @@ import type { GoodsDo } from '../../module/goods_do';
 import { platform } from '../../platform/platform';
 import './sales.css';
 
-/** The sheet's extra button: the list's ticks start again. */
-export const RESET_LABEL = '重置列表';
-
 // The basket sheet: the ticked goods, each with its remove mark, and the
 // basket's buttons. It redraws on its own when an entry goes.
+
+/** The extra button of the basket outside picker mode. */
+export const RESET_LABEL = '重置列表';
 
 /** The part of the screen height the basket asks for. */
 const BASKET_PART = 3 / 4;

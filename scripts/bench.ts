@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { startDevServer } from '../devserver/server';
 import { launch } from '../e2e/browser';
+import { benchProfitViews } from '../bench/profit_views';
 
 const RUNS = 5;
 
@@ -60,6 +61,7 @@ async function main(): Promise<void> {
     const times = await timeToMainFrame(server.url + '/');
     console.log(`navigation to main frame, 4x CPU throttling: ${median(times).toFixed(0)} ms median of ${RUNS} (aim <= 1000 ms; runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
     await benchCustomerTab(server.url + '/');
+    await benchProfitViews(server.url + '/');
   } finally {
     await server.close();
   }

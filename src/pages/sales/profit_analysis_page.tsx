@@ -28,8 +28,20 @@ function useProfitAnalysisState(): ProfitAnalysisState {
   return state;
 }
 
+/**
+ * The view the page view is leaving, shown with the current one while they
+ * slide; every other view is skipped by the browser's rendering.
+ */
+function useLeavingPage(index: number): [number | null, () => void] {
+  const [shown, setShown] = useState({ index, leaving: null as number | null });
+  const current = shown.index === index ? shown : { index, leaving: shown.index };
+  if (current !== shown) setShown(current);
+  return [current.leaving, () => setShown({ index, leaving: null })];
+}
+
 export function ProfitAnalysisPage() {
   const state = useProfitAnalysisState();
+  const [leaving, slid] = useLeavingPage(state.pageIndex);
   // Asked at every drawing: a right taken away shows at once.
   const hasCost = UserRole.hasCost();
   Log.d('UserRole.grant=' + hasCost);
@@ -41,9 +53,13 @@ export function ProfitAnalysisPage() {
       {Style.TOP_Title(null, '销售利润分析报表', { canClose: true, closeRight: true })}
       <FilterSection state={state} />
       <div className="q-profit-pager">
-        <div className="q-profit-strip" style={{ transform: `translateX(${-100 * state.pageIndex}%)` }}>
+        <div className="q-profit-strip" style={{ transform: `translateX(${-100 * state.pageIndex}%)` }} onTransitionEnd={(event) => event.target === event.currentTarget && slid()}>
           {REPORT_TABS.map((tab, index) => (
-            <div key={tab} className="q-profit-page-slot" aria-hidden={index !== state.pageIndex || undefined}>
+            <div
+              key={tab}
+              className={index === state.pageIndex || index === leaving ? 'q-profit-page-slot' : 'q-profit-page-slot q-profit-page-away'}
+              aria-hidden={index !== state.pageIndex || undefined}
+            >
               <ReportView tab={tab} rows={state.rowsOf(tab)} loading={state.isTabLoading(tab)} hasCost={hasCost} />
             </div>
           ))}

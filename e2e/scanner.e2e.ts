@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, openPhone, pagesHarness, shot, withBrowser, type PhonePage } from './browser';
+import { fakeCamera, y4m } from './fake_camera';
 
 // The scanner page on a camera that Chromium fakes from a video file showing
 // an EAN-13 barcode drawn here, the image viewer and the feedback page, all
@@ -12,73 +12,22 @@ import { launch, openPhone, shot, type PhonePage } from './browser';
 
 const EAN = '6901234567892';
 
-const L_CODES = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
-const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
-const invert = (bits: string) => [...bits].map((b) => (b === '1' ? '0' : '1')).join('');
-
-/** The 95 modules of an EAN-13 code, "1" for a bar. */
-export function ean13Modules(digits: string): string {
-  const d = [...digits].map(Number);
-  let bits = '101';
-  for (let i = 1; i <= 6; i++) {
-    const l = L_CODES[d[i]];
-    bits += PARITY[d[0]][i - 1] === 'L' ? l : [...invert(l)].reverse().join('');
-  }
-  bits += '01010';
-  for (let i = 7; i <= 12; i++) bits += invert(L_CODES[d[i]]);
-  return bits + '101';
-}
-
-/** A Y4M video (4:2:0) of a still scene: a label with the barcode when given, else a label with lines of print. */
-function y4m(width: number, height: number, barcode: string | null): Buffer {
-  const luma = Buffer.alloc(width * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) luma[y * width + x] = 70 + Math.round((70 * y) / height + (20 * x) / width);
-  }
-  const box = (x0: number, x1: number, y0: number, y1: number, value: number) => {
-    for (let y = y0; y < y1; y++) luma.fill(value, y * width + x0, y * width + x1);
-  };
-  if (barcode) {
-    box(20, width - 20, 180, 400, 235);
-    const modules = ean13Modules(barcode);
-    const module = 3;
-    const left = Math.floor((width - modules.length * module) / 2);
-    for (let m = 0; m < modules.length; m++) {
-      if (modules[m] === '1') box(left + m * module, left + (m + 1) * module, 210, 370, 16);
-    }
-  } else {
-    box(110, 290, 150, 430, 200);
-    for (let line = 0; line < 6; line++) box(130, line % 2 ? 230 : 270, 190 + line * 36, 204 + line * 36, 110);
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
-  return Buffer.concat([header, frame, frame]);
-}
-
-const fakeCamera = (file: string) => ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
-
-let vite: ViteDevServer;
-let harnessUrl: string;
+// No reloads while other work changes files under the server.
+const harnessUrl = pagesHarness({ watch: false });
 let dir: string;
 
-beforeAll(async () => {
+beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'q-cam-'));
   writeFileSync(join(dir, 'ean13.y4m'), y4m(400, 800, EAN));
   writeFileSync(join(dir, 'scene.y4m'), y4m(400, 800, null));
-  // No reloads while other work changes files under the server.
-  vite = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: { ignored: ['**/*'] } } });
-  await vite.listen();
-  harnessUrl = `${vite.resolvedUrls!.local[0]}e2e/harness/index.html`;
-}, 120_000);
+});
 
-afterAll(async () => {
-  await vite?.close();
+afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
 async function openHarness(browser: Browser): Promise<PhonePage> {
-  const phone = await openPhone(browser, harnessUrl);
+  const phone = await openPhone(browser, harnessUrl());
   // The route's camera check asks the Permissions API; the fake camera alone leaves it at "prompt".
   await phone.context.grantPermissions(['camera']);
   await phone.page.waitForFunction(() => window.quellora !== undefined, undefined, { timeout: 30_000 });
@@ -90,8 +39,7 @@ const goto = (page: Page, name: string, args: Record<string, unknown> = {}) =>
 
 describe('scanner page', () => {
   it('reads the EAN-13 code the camera shows and hands its digits back', async () => {
-    const browser = await launch(fakeCamera(join(dir, 'ean13.y4m')));
-    try {
+    await withBrowser(fakeCamera(join(dir, 'ean13.y4m')), async (browser) => {
       const { page, pageErrors, consoleLines } = await openHarness(browser);
       const requests: string[] = [];
       page.on('request', (request) => requests.push(request.url()));
@@ -101,18 +49,15 @@ describe('scanner page', () => {
       expect(consoleLines).toContain(`log: 收到:${EAN}`);
       expect(pageErrors).toEqual([]);
       // Nothing was fetched from anywhere but the client's own server; the decoder's wasm came with it.
-      const origin = new URL(harnessUrl).origin;
+      const origin = new URL(harnessUrl()).origin;
       expect(requests.filter((url) => !url.startsWith(origin) && !/^(blob|data):/.test(url))).toEqual([]);
       const usesPolyfill = await page.evaluate(() => !('BarcodeDetector' in globalThis));
       if (usesPolyfill) expect(requests.some((url) => url.endsWith('.wasm'))).toBe(true);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 
   it('shows the camera under the veil with its window, and the back control hands back nothing', async () => {
-    const browser = await launch(fakeCamera(join(dir, 'scene.y4m')));
-    try {
+    await withBrowser(fakeCamera(join(dir, 'scene.y4m')), async (browser) => {
       const { page } = await openHarness(browser);
       const scanned = goto(page, '扫码');
       await page.locator('.q-scan-video').waitFor();
@@ -126,14 +71,11 @@ describe('scanner page', () => {
       await shot(page, 'scan-view');
       await page.getByRole('button', { name: '返回' }).click();
       expect(await scanned).toBeUndefined();
-    } finally {
-      await browser.close();
-    }
+    });
   });
 
   it('shows the error view when there is no camera', async () => {
-    const browser = await launch(['--use-fake-ui-for-media-stream']);
-    try {
+    await withBrowser(['--use-fake-ui-for-media-stream'], async (browser) => {
       const { page } = await openHarness(browser);
       await page.evaluate(() => {
         Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError')) });
@@ -143,21 +85,15 @@ describe('scanner page', () => {
       await shot(page, 'scan-view-error');
       await page.keyboard.press('Escape');
       expect(await scanned).toBeUndefined();
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });
 
 describe('image viewer and feedback page', () => {
-  let browser: Browser;
+  const browser = browserForTests();
   let phone: PhonePage;
   beforeAll(async () => {
-    browser = await launch();
-    phone = await openHarness(browser);
-  });
-  afterAll(async () => {
-    await browser?.close();
+    phone = await openHarness(browser());
   });
 
   it('zooms with the wheel, resets on a double click and says why a browser cannot share to WeChat', async () => {

@@ -1,24 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, openPhone, shot, type PhonePage } from './browser';
 
 // The four tabs as a new user meets them, signed in as "demo" (every right)
 // and as "clerk" (no report rights), against the development back end.
 
-let browser: Browser;
+const browser = browserForTests();
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
 const loginSheet = (page: Page) => page.locator('.q-login');
 const toast = (page: Page) => page.locator('.q-toast');
-const footer = (page: Page) => page.locator('.q-cust-footer');
+const footer = (page: Page) => page.locator('.q-paged-footer');
 
 /** The first minutes of a new user: consent, the update offer, then the login sheet the first requests brought up. */
 async function firstStart(page: Page, user: string) {
@@ -49,7 +42,7 @@ describe('signed in as demo', () => {
   let phone: PhonePage;
   const customerPages: string[] = [];
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
     phone.page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.endsWith('/api/m/cust')) customerPages.push(url.searchParams.get('page') ?? '');
@@ -110,7 +103,7 @@ describe('signed in as demo', () => {
 
   it('asks for the next page once at the very end of the list', async () => {
     const { page } = phone;
-    const list = page.locator('.q-cust-list');
+    const list = page.locator('.q-paged-list');
     await list.hover();
     for (let i = 0; i < 12 && customerPages.length < 2; i++) {
       await page.mouse.wheel(0, 800);
@@ -123,9 +116,9 @@ describe('signed in as demo', () => {
 
   it('reloads page 1 when pulled down at the top', async () => {
     const { page } = phone;
-    await page.locator('.q-cust-list').evaluate((element) => (element.scrollTop = 0));
+    await page.locator('.q-paged-list').evaluate((element) => (element.scrollTop = 0));
     await page.waitForTimeout(200);
-    await pullDown(page, '.q-cust-list');
+    await pullDown(page, '.q-paged-list');
     await page.waitForTimeout(800);
     expect(customerPages).toEqual(['1', '2', '1']);
     await footer(page).filter({ hasText: /当前已加载 20\// }).waitFor();
@@ -232,7 +225,7 @@ describe('signed in as demo', () => {
 describe('signed in as clerk', () => {
   let phone: PhonePage;
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
     await firstStart(phone.page, 'clerk');
   });
   afterAll(() => phone.context.close());

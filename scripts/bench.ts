@@ -5,7 +5,9 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { startDevServer } from '../devserver/server';
+import { benchSaleSheet } from '../bench/sale_sheet';
 import { launch } from '../e2e/browser';
+import { benchPagedList } from '../bench/paged_list';
 import { benchProfitViews } from '../bench/profit_views';
 
 const RUNS = 5;
@@ -61,6 +63,8 @@ async function main(): Promise<void> {
     const times = await timeToMainFrame(server.url + '/');
     console.log(`navigation to main frame, 4x CPU throttling: ${median(times).toFixed(0)} ms median of ${RUNS} (aim <= 1000 ms; runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
     await benchCustomerTab(server.url + '/');
+    await benchPagedList(server.url + '/');
+    await benchSaleSheet(server.url + '/');
     await benchProfitViews(server.url + '/');
   } finally {
     await server.close();
@@ -122,12 +126,12 @@ async function benchCustomerTab(baseUrl: string): Promise<void> {
     await page.getByRole('button', { name: '登录' }).click();
     await page.locator('.q-login').waitFor({ state: 'detached' });
     await page.locator('.q-bar-item', { hasText: '客户' }).click();
-    await page.locator('.q-cust-list').waitFor();
+    await page.locator('.q-paged-list').waitFor();
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.getByRole('button', { name: '搜索' }).click();
-    await page.locator('.q-cust-footer', { hasText: `20/${BENCH_CUSTOMERS}` }).waitFor();
+    await page.locator('.q-paged-footer', { hasText: `20/${BENCH_CUSTOMERS}` }).waitFor();
 
     const appends: number[] = [];
     const trips: number[] = [];
@@ -136,8 +140,8 @@ async function benchCustomerTab(baseUrl: string): Promise<void> {
     for (let pageNo = 2; pageNo <= BENCH_CUSTOMERS / 20; pageNo++) {
       const [append, trip, commit, task] = await page.evaluate(async (want) => {
         const bench = (window as unknown as { __bench: { replyAt: number; longTasks: { start: number; duration: number }[] } }).__bench;
-        const list = document.querySelector('.q-cust-list') as HTMLElement;
-        const footer = document.querySelector('.q-cust-footer') as HTMLElement;
+        const list = document.querySelector('.q-paged-list') as HTMLElement;
+        const footer = document.querySelector('.q-paged-footer') as HTMLElement;
         const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
         list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight - 40);
         await frame();
@@ -173,7 +177,7 @@ async function benchCustomerTab(baseUrl: string): Promise<void> {
 
     const scroll = await page.evaluate(async () => {
       const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
-      const list = document.querySelector('.q-cust-list') as HTMLElement;
+      const list = document.querySelector('.q-paged-list') as HTMLElement;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       list.scrollTop = 0;
       await frame();

@@ -5,7 +5,7 @@ import { App } from './app/app';
 import { bindUiHost } from './app/ui_host';
 import { createReactUiHost } from './app/ui_react';
 import { UiStack } from './app/ui_stack';
-import { applyOriginDefaults } from './config/settings';
+import { applyOriginDefaults, isDevBuild, Settings } from './config/settings';
 import { setScreenSize } from './config/screen';
 import { MyApp } from './my_app';
 import { UserLogin } from './pages/user_login';
@@ -28,7 +28,7 @@ async function choosePlatform(): Promise<Platform> {
 
 /** The main frame; in development builds, "?gallery" shows the component gallery instead. */
 async function rootView() {
-  const galleryBuild = import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1';
+  const galleryBuild = isDevBuild || Settings.gallery;
   if (galleryBuild && new URLSearchParams(location.search).has('gallery')) {
     const { GalleryRoot } = await import('./pages/gallery_page');
     return <GalleryRoot />;

@@ -5,6 +5,9 @@ import { UiRoot } from './app/ui_react';
 import { screenVersion, subscribeScreen } from './config/screen';
 import { MyHomePage } from './pages/my_home_page';
 import { Log } from './utils/log';
+import { hideKeyboard } from './pages/common/focus';
+
+export { hideKeyboard };
 
 /**
  * Registers the login state (made at its first lookup, by the main frame) and
@@ -14,16 +17,6 @@ function init(): void {
   Log.d('开始应用初始化');
   Log.d('初始化2结束!');
   Log.d('初始化3结束!');
-}
-
-/** A tap anywhere takes the focus from the field that holds it, which hides the keyboard. */
-export function hideKeyboard(event: { target: EventTarget | null }): void {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || active === document.body) return;
-  const target = event.target;
-  if (target instanceof Node && active.contains(target)) return;
-  if (target instanceof HTMLElement && target.closest('input, textarea, [contenteditable], button, label')) return;
-  active.blur();
 }
 
 /** The root of the client. */

@@ -73,6 +73,37 @@ describe('App.waitFor', () => {
     expect(ui.waits).toHaveLength(1);
   });
 
+  it('tells the caller when the user backed out of the dialog, not when the caller closed it', async () => {
+    const backedOut = App.waitFor(null, '加载中...');
+    ui.waits[0].closeByBack();
+    await flush();
+    expect(backedOut.backedOut).toBe(true);
+    const closedByCaller = App.waitFor(null, '加载中...');
+    App.waitFor(null, '');
+    await flush();
+    expect(closedByCaller.backedOut).toBe(false);
+  });
+
+  it('keeps the dialog of a write through the back action, on the real layer stack too', async () => {
+    const { createReactUiHost } = await import('./ui_react');
+    const { bindUiHost } = await import('./ui_host');
+    const { UiStack } = await import('./ui_stack');
+    bindUiHost(createReactUiHost({ loginSheet: async () => {} }));
+    const write = App.waitFor(null, '提交中...', { write: true });
+    expect(UiStack.back()).toBe(true);
+    await flush();
+    expect(UiStack.layers.value.map((layer) => layer.kind)).toEqual(['wait']);
+    expect(write.backedOut).toBe(false);
+    App.waitFor(null, '');
+    expect(UiStack.layers.value).toEqual([]);
+
+    const load = App.waitFor(null, '加载中...');
+    UiStack.back();
+    await flush();
+    expect(UiStack.layers.value).toEqual([]);
+    expect(load.backedOut).toBe(true);
+  });
+
   it('opens a new dialog after the back action closed the last one', async () => {
     App.waitFor(null, '加载中...');
     ui.waits[0].closeByBack();

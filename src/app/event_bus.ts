@@ -5,7 +5,7 @@ type Constructor<T> = abstract new (...args: never[]) => T;
 type Listener = (event: unknown) => void;
 
 export class EventBus {
-  private listeners = new Map<Function, Set<Listener>>();
+  private listeners = new Map<unknown, Set<Listener>>();
 
   fire(event: object): void {
     const type = event.constructor;

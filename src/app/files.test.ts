@@ -122,6 +122,40 @@ describe('App.openFileById', () => {
     expect([...platform.files.files.keys()].sort()).toEqual([DOCS + '/file_10', DOCS + '/x.pdf']);
   });
 
+  it('shows nothing when the user backed out of the wait dialog during the download', async () => {
+    const answer = platform.http.send.bind(platform.http);
+    platform.http = {
+      async send(request) {
+        ui.waits[0].closeByBack();
+        return answer(request);
+      },
+    };
+    await App.openFileById(null, '42', '报价单.pdf');
+    expect(platform.files.writes).toEqual([]);
+    expect(platform.fileOpener.opened).toEqual([]);
+    expect(ui.toasts).toEqual([]);
+    expect(ui.snacks).toEqual([]);
+  });
+
+  it('stores a 300-byte name under a shortened one that the device can write', async () => {
+    const long = '关于2024年度波尔多期酒预售价格调整的通知'.repeat(5) + '.pdf';
+    await App.openFileById(null, '12', long);
+    const [path] = platform.fileOpener.opened;
+    expect(path.endsWith('.pdf')).toBe(true);
+    expect(new TextEncoder().encode(path.slice(DOCS.length + 1)).length).toBeLessThanOrEqual(200);
+    expect(ui.snacks).toEqual([]);
+  });
+
+  it.each([
+    ['by id', () => App.openFileById(null, '13', '工具.APK')],
+    ['by address', () => App.openFile(null, 'http://files.test/dl/tool.apk')],
+  ])('refuses to open an Android package %s, downloading nothing', async (_how, open) => {
+    await open();
+    expect(sent).toEqual([]);
+    expect(platform.fileOpener.opened).toEqual([]);
+    expect(ui.toasts).toEqual([{ kind: 'plain', text: '不能打开安装包文件!' }]);
+  });
+
   it('puts the id into the address as one path part', async () => {
     await App.openFileById(null, 'a/b c', 'x.pdf');
     expect(sent[0].url).toBe(BASE + '/api/file/download/a%2Fb%20c');
@@ -167,7 +201,24 @@ describe('safeFileName', () => {
     ['报价#2.pdf', '报价_2.pdf'],
     ['50%.pdf', '50_.pdf'],
     ['  spaced.pdf ', 'spaced.pdf'],
+    ['a\u0085b\u009f.pdf', 'ab.pdf'],
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['\u2066报价\u2069单\u200E.pdf', '报价单.pdf'],
+    ['zero\u200Bwidth\u200D\uFEFF.pdf', 'zerowidth.pdf'],
+    ['line\u2028break.pdf', 'linebreak.pdf'],
   ])('reduces %j to %j', (name, safe) => {
     expect(safeFileName(name, 'fallback')).toBe(safe);
+  });
+
+  it.each([
+    ['Chinese text', '报'.repeat(100) + '.pdf', '报'.repeat(65) + '.pdf'],
+    ['Latin text', 'a'.repeat(300) + '.docx', 'a'.repeat(195) + '.docx'],
+    ['characters outside the BMP', '🍷'.repeat(80) + '.png', '🍷'.repeat(49) + '.png'],
+    ['no extension', 'b'.repeat(250), 'b'.repeat(200)],
+    ['an extension too long to be one', 'c'.repeat(100) + '.' + 'd'.repeat(150), 'c'.repeat(100) + '.' + 'd'.repeat(99)],
+  ])('cuts a long name in %s to 200 UTF-8 bytes, keeping the extension', (_case, name, safe) => {
+    const cut = safeFileName(name, 'fallback');
+    expect(cut).toBe(safe);
+    expect(new TextEncoder().encode(cut).length).toBeLessThanOrEqual(200);
   });
 });

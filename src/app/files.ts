@@ -1,34 +1,67 @@
 import { Settings } from '../config/settings';
-import { replaceFile } from '../platform/files';
+import { isAndroidPackage, replaceFile } from '../platform/files';
 import { platform } from '../platform/platform';
 import { HttpUtils } from '../utils/http_utils';
 import { Log } from '../utils/log';
 import { StrUtil } from '../utils/str_util';
-import { App, type BuildContext } from './app';
+import type { BuildContext } from './app';
+import type { WaitTicket } from './ui_host';
 
 // Downloaded files: fetched, kept in the documents directory one file per
 // name, then shown in the image viewer or handed to another application.
-// Loaded with the first file that is opened.
+// Loaded with the first file that is opened. App hands in its feedback
+// operations, so that this module needs nothing of App's.
+
+/** What a download shows while and after it runs. */
+export interface FileFeedback {
+  waitFor(context: BuildContext, text: string): WaitTicket;
+  tips(text: string): void;
+  show(text: string): void;
+}
 
 const DOWNLOAD_FAILED = '文件下载失败!';
 const SHOW_FAILED = '查看文件失败,请检查手机内存是否足够!';
 
+/** File systems refuse longer names (ext4 and f2fs: 255 bytes); room is left for ".part". */
+const MAX_NAME_BYTES = 200;
+const utf8 = new TextEncoder();
+
 /**
  * A name from outside reduced to one harmless last path component: no
- * directories, no "..", no control characters, none of the characters that
- * some file systems refuse, and no "#" or "%", which the device's file
- * addresses would read as a fragment or an escape. `fallback` stands in for
- * a name with nothing left.
+ * directories, no "..", no control or format characters (C0, C1, bidi
+ * overrides, zero-width marks, which would make a shown name lie about its
+ * ending), none of the characters that some file systems refuse, no "#" or
+ * "%", which the device's file addresses would read as a fragment or an
+ * escape, and at most 200 UTF-8 bytes, the extension kept. `fallback` stands
+ * in for a name with nothing left.
  */
 export function safeFileName(name: string, fallback: string): string {
   const last = name.split(/[/\\]/).pop() ?? '';
   const clean = last
-    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '')
     .replace(/[<>:"|?*#%]/g, '_')
     .replace(/\.{2,}/g, '.')
     .trim();
-  return clean === '' || clean === '.' ? fallback : clean;
+  return clean === '' || clean === '.' ? fallback : shortened(clean);
 }
+
+/** The name cut to MAX_NAME_BYTES at a whole character, its extension kept when it is a short one. */
+function shortened(name: string): string {
+  if (utf8.encode(name).length <= MAX_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot >= 1 && name.length - dot <= 16 ? name.slice(dot) : '';
+  let stem = '';
+  let room = MAX_NAME_BYTES - utf8.encode(ext).length;
+  for (const char of ext === '' ? name : name.slice(0, dot)) {
+    room -= utf8.encode(char).length;
+    if (room < 0) break;
+    stem += char;
+  }
+  return stem.trimEnd() + ext;
+}
+
+/** Only the update installs a package: a downloaded one is never handed to the opener. */
+const PACKAGE_REFUSED = '不能打开安装包文件!';
 
 /** The name an address's last path part gives, without its query, percent escapes undone. */
 function nameFromUrl(url: string): string {
@@ -40,13 +73,17 @@ function nameFromUrl(url: string): string {
   }
 }
 
-/** The download under the wait dialog; the dialog closes whatever happens. */
-async function download(context: BuildContext, url: string, needAuth: boolean): Promise<Uint8Array> {
-  App.waitFor(context, '加载中...');
+/**
+ * The download under the wait dialog; the dialog closes whatever happens.
+ * None when the user backed out of the dialog: nothing is shown then.
+ */
+async function download(feedback: FileFeedback, context: BuildContext, url: string, needAuth: boolean): Promise<Uint8Array | null> {
+  const wait = feedback.waitFor(context, '加载中...');
   try {
-    return await HttpUtils.downFile(url, { needAuth });
+    const bytes = await HttpUtils.downFile(url, { needAuth });
+    return wait.backedOut ? null : bytes;
   } finally {
-    App.waitFor(context, '');
+    feedback.waitFor(context, '');
   }
 }
 
@@ -64,39 +101,52 @@ async function handToOpener(path: string): Promise<void> {
   Log.d('result=', result.type, ',message=', result.message, ',file.path=', path);
 }
 
-export async function openFileById(context: BuildContext, id: string, fileName: string, isImages: boolean): Promise<void> {
+export async function openFileById(feedback: FileFeedback, context: BuildContext, id: string, fileName: string, isImages: boolean): Promise<void> {
   const url = Settings.apiBase + '/api/file/download/' + encodeURIComponent(id);
-  const bytes = await download(context, url, true);
-  if (bytes.length === 0) {
-    App.tips(DOWNLOAD_FAILED);
+  const name = safeFileName(fileName, 'file_' + safeFileName(id, 'download'));
+  if (isAndroidPackage(name)) {
+    feedback.tips(PACKAGE_REFUSED);
     return;
   }
-  const name = safeFileName(fileName, 'file_' + safeFileName(id, 'download'));
+  const bytes = await download(feedback, context, url, true);
+  if (bytes === null) return;
+  if (bytes.length === 0) {
+    feedback.tips(DOWNLOAD_FAILED);
+    return;
+  }
   try {
     const path = await storeDownload(url, name, bytes);
     if (StrUtil.isPic(path)) {
+      // The one import against the layers: the route table stands above App,
+      // so it is loaded late, when a picture is first shown.
       const { RouteManager } = await import('../route_manager');
       await RouteManager.goto(context, '查看图片', { data2: name, data3: path, data4: isImages });
     } else {
       await handToOpener(path);
     }
   } catch (error) {
-    App.show(SHOW_FAILED);
+    feedback.show(SHOW_FAILED);
     Log.d('查看文件失败:', String(error));
   }
 }
 
-export async function openFile(context: BuildContext, url: string): Promise<void> {
-  const bytes = await download(context, url, false);
+export async function openFile(feedback: FileFeedback, context: BuildContext, url: string): Promise<void> {
+  const name = safeFileName(nameFromUrl(url), 'download');
+  if (isAndroidPackage(name)) {
+    feedback.tips(PACKAGE_REFUSED);
+    return;
+  }
+  const bytes = await download(feedback, context, url, false);
+  if (bytes === null) return;
   if (bytes.length === 0) {
-    App.tips(DOWNLOAD_FAILED);
+    feedback.tips(DOWNLOAD_FAILED);
     return;
   }
   try {
-    const path = await storeDownload(url, safeFileName(nameFromUrl(url), 'download'), bytes);
+    const path = await storeDownload(url, name, bytes);
     await handToOpener(path);
   } catch (error) {
-    App.show(SHOW_FAILED);
+    feedback.show(SHOW_FAILED);
     Log.d('查看文件失败:', String(error));
   }
 }

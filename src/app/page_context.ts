@@ -4,6 +4,8 @@ import { createContext, useContext } from 'react';
 export interface PageHandle {
   /** Closes this page with a result (none by default). */
   close(result?: unknown): void;
+  /** Runs `action` in place of closing the page on the system back, until the returned undo. */
+  onBack(action: () => void): () => void;
 }
 
 export const PageContext = createContext<PageHandle | null>(null);

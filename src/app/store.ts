@@ -1,4 +1,13 @@
-// A small observable value, read in views with useSyncExternalStore.
+import { useSyncExternalStore } from 'react';
+
+// A small observable value. Views read it with `useStore(store)`, which draws
+// them again when the value changes. `Store<string>` is the one text
+// controller of the client: a search bar's or an input's text, held by the
+// page state and shown by the field.
+//
+//   readonly keywordCtrl = new Store('');           // in the page state
+//   const text = useStore(state.keywordCtrl);       // in a view
+//   state.keywordCtrl.value = '';                   // clears the field
 
 export class Store<T> {
   private listeners = new Set<() => void>();
@@ -26,4 +35,9 @@ export class Store<T> {
   };
 
   getSnapshot = (): T => this.current;
+}
+
+/** The store's value in a view; the view is drawn again whenever it changes. */
+export function useStore<T>(store: Store<T>): T {
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
 }

@@ -10,6 +10,12 @@ export interface WaitHandle {
   closed: Promise<void>;
 }
 
+/** What a caller of App.waitFor learns of the dialog it asked for. */
+export interface WaitTicket {
+  /** The user closed the dialog with the back action before the caller did: its load's reply is to be dropped. */
+  readonly backedOut: boolean;
+}
+
 export interface UiHost {
   /** The "提示" snack bar at the top, one second. */
   snack(text: string): void;
@@ -23,7 +29,8 @@ export interface UiHost {
   /** The entered text after "确定", null otherwise. */
   input(title: string, keyboardType: KeyboardType, initial: string, maxLen: number): Promise<string | null>;
   copyDialog(text: string, onCopy: () => void): Promise<void>;
-  wait(text: string): WaitHandle;
+  /** `holdOnBack`: the back action leaves it open (a write under way). */
+  wait(text: string, holdOnBack: boolean): WaitHandle;
   license(onAgree: () => void, onDecline: () => void, openPage: (path: string) => void): { close(): void };
   /** Pushes the web page for an asset path, a web address or an HTML text. */
   webPage(content: string): Promise<void>;

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
 import { LoadingDialog } from '../component/loading_dialog';
 import { ViewBoundary } from '../component/view_boundary';
 import { ToPage } from '../pages/to_page';
-import { Store } from './store';
-import { PageContext } from './page_context';
+import { Store, useStore } from './store';
+import { PageContext, type PageHandle } from './page_context';
 import { useSheetDrag } from './sheet_drag';
 import { UiStack, type Layer } from './ui_stack';
 import type { KeyboardType, ToastKind, UiHost } from './ui_host';
@@ -41,7 +41,16 @@ function flash<T extends Flash>(store: Store<T | null>, value: Omit<T, 'id'>, ms
 
 /** Pushes a full-screen page; resolves with its result. */
 export function pushPage<T = unknown>(view: ReactNode): Promise<T | undefined> {
-  return UiStack.push<T>('page', (close) => <PageContext.Provider value={{ close }}>{view}</PageContext.Provider>).result;
+  let id = 0;
+  const onBack = (action: () => void) => UiStack.onBack(id, action);
+  // One handle for the page's life: a layer opening or closing above it then draws none of its views again.
+  let page: PageHandle | null = null;
+  const handle = UiStack.push<T>('page', (close) => {
+    page ??= { close, onBack };
+    return <PageContext.Provider value={page}>{view}</PageContext.Provider>;
+  });
+  id = handle.id;
+  return handle.result;
 }
 
 export function createReactUiHost(options: { loginSheet: (context: unknown) => Promise<void> }): UiHost {
@@ -116,8 +125,8 @@ export function createReactUiHost(options: { loginSheet: (context: unknown) => P
       )).result;
     },
 
-    wait(text) {
-      const handle = UiStack.push('wait', () => <LoadingDialog message={text} />);
+    wait(text, holdOnBack) {
+      const handle = UiStack.push('wait', () => <LoadingDialog message={text} />, { closeOnBack: !holdOnBack });
       return { close: () => handle.close(), closed: handle.result.then(() => undefined) };
     },
 
@@ -268,7 +277,7 @@ function LicenseDialog({ onAgree, onDecline, openPage }: { onAgree: () => void; 
 }
 
 function useFlash<T>(store: Store<T>): T {
-  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return useStore(store);
 }
 
 function Snack({ store, place }: { store: Store<Flash | null>; place: 'top' | 'bottom' }) {
@@ -329,7 +338,7 @@ function LayerView({ layer, index }: { layer: Layer; index: number }) {
 
 /** The root: the main frame under every layer, then snack bars and toasts. */
 export function UiRoot({ children }: { children: ReactNode }) {
-  const layers = useSyncExternalStore(UiStack.layers.subscribe, UiStack.layers.getSnapshot);
+  const layers = useStore(UiStack.layers);
   return (
     <>
       <div className="q-main" aria-hidden={layers.some((layer) => layer.kind === 'page') || undefined}>

@@ -1,4 +1,5 @@
 import { Store } from './store';
+import { registerTestReset } from '../utils/test_reset';
 
 // The page stack and overlay layer of the client. Pages, bottom sheets and
 // dialogs are layers of one stack, so the system back action closes the top
@@ -25,6 +26,8 @@ export interface LayerHandle<T> {
 
 let nextId = 1;
 const resolvers = new Map<number, (result: unknown) => void>();
+/** What the system back does on a layer instead of closing it (an editor closing with its result). */
+const backActions = new Map<number, () => void>();
 
 export const UiStack = {
   layers: new Store<readonly Layer[]>([]),
@@ -49,6 +52,7 @@ export const UiStack = {
     const resolve = resolvers.get(id);
     if (!resolve) return;
     resolvers.delete(id);
+    backActions.delete(id);
     UiStack.layers.value = UiStack.layers.value.filter((layer) => layer.id !== id);
     resolve(result);
   },
@@ -57,8 +61,19 @@ export const UiStack = {
   back(): boolean {
     const top = UiStack.layers.value.at(-1);
     if (!top) return false;
-    if (top.closeOnBack) UiStack.close(top.id);
+    const action = backActions.get(top.id);
+    if (action) action();
+    else if (top.closeOnBack) UiStack.close(top.id);
     return true;
+  },
+
+  /** Runs `action` on the system back while the layer is on top, in place of closing it; returns the undo. */
+  onBack(id: number, action: () => void): () => void {
+    if (!resolvers.has(id)) return () => {};
+    backActions.set(id, action);
+    return () => {
+      if (backActions.get(id) === action) backActions.delete(id);
+    };
   },
 
   top(): Layer | undefined {
@@ -70,3 +85,5 @@ export const UiStack = {
     for (const layer of [...UiStack.layers.value]) UiStack.close(layer.id);
   },
 };
+
+registerTestReset(() => UiStack.resetForTest());

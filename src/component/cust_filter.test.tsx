@@ -5,6 +5,8 @@ import type { HttpRequest } from '../platform/ports';
 import { envelope, scriptedTransport, type RecordingUi } from '../test/fakes';
 import { back, chip, pickWheel, selectedChips, settle, sheet, sheetOpen, startSheets, tap, tapOutside, wheelItems } from '../test/sheets';
 import { Divisions } from '../utils/divisions';
+import { User } from '../model/user';
+import { AuthService } from '../services/auth_service';
 import { CustFilter } from './cust_filter';
 
 const SALERS = [
@@ -214,6 +216,18 @@ describe('CustFilter', () => {
     for (const caption of ['所在省份', '业务员', '财务情况']) expect(selectedChips(rowOf(caption))).toEqual([]);
     expect(cityValue()).toBe('');
     await tap(button('确定筛选'));
+    expect(CustFilter.selections).toEqual({ province: '', city: '', saler: '', account: '' });
+  });
+
+  it('keeps the choices for the same user signing in again and forgets them for another user', async () => {
+    AuthService.to.login(User.from({ id: 7, tenant: 1001, token: 't1' }));
+    await open();
+    await tap(chip(panel(), '河北省'));
+    await tap(chip(rowOf('财务情况'), '有欠款'));
+    await tap(button('确定筛选'));
+    AuthService.to.login(User.from({ id: 7, tenant: 1001, token: 't2' }));
+    expect(CustFilter.selections).toMatchObject({ province: '河北省', account: '有欠款' });
+    AuthService.to.login(User.from({ id: 8, tenant: 1001, token: 't3' }));
     expect(CustFilter.selections).toEqual({ province: '', city: '', saler: '', account: '' });
   });
 });

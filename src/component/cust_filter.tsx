@@ -3,6 +3,7 @@ import { Api } from '../api/api';
 import { App, type BuildContext } from '../app/app';
 import { BottomSheet } from '../app/ui_react';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
+import { UserScope } from '../app/user_scope';
 import { Style } from '../config/style';
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
@@ -15,6 +16,7 @@ import { DataDown } from './data_rows';
 import { SelectItem } from './select_item';
 import { CLEAR_SHEET, divisionsFailed, FilterFoot, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
 import { WheelPicker } from './wheel_picker';
+import { registerTestReset } from '../utils/test_reset';
 
 // The selections of the sheet last for the whole run, confirmed or not: every
 // opening shows what the previous one left. "" means never chosen.
@@ -28,6 +30,7 @@ const ACCOUNT_CHOICES = ['有欠款', '有预付款'];
 function clearSelections(): void {
   _selProvince = _selCity = _selSaler = _selAccount = '';
 }
+UserScope.register(clearSelections);
 
 /**
  * The sheet "客户筛选". Making one opens it; a confirmed filter reaches the
@@ -190,3 +193,5 @@ function CustFilterSheet({ filter, context }: { filter: CustFilter; context: Bui
     </SheetPanel>
   );
 }
+
+registerTestReset(() => CustFilter.resetForTest());

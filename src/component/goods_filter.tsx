@@ -1,8 +1,10 @@
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
-import { createRef, useEffect, useReducer, useState, type RefObject } from 'react';
+import { createRef, useEffect, useReducer, type RefObject } from 'react';
 import type { BuildContext } from '../app/app';
 import { BottomSheet } from '../app/ui_react';
+import { Store, useStore } from '../app/store';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
+import { UserScope } from '../app/user_scope';
 import { Style } from '../config/style';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
@@ -12,21 +14,18 @@ import { GoodsFilterData } from '../model/goods_filter_data';
 import { Dict } from '../utils/dict';
 import { Log } from '../utils/log';
 import { SPUtil } from '../utils/sp_util';
+import { StoredKeys } from '../utils/stored_keys';
 import { StrUtil } from '../utils/str_util';
 import { DataDown } from './data_rows';
 import { SelectItem } from './select_item';
 import { CLEAR_SHEET, FilterFoot, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
 import { WheelPicker } from './wheel_picker';
-
-/** A text the user edits, held outside the view that shows it. */
-export class EditableText {
-  constructor(public text = '') {}
-}
+import { registerTestReset } from '../utils/test_reset';
 
 const ALL = '所有';
 const CUSTOM = '自定义';
-const MIN_KEY = 'userPriceLevel.min';
-const MAX_KEY = 'userPriceLevel.max';
+const MIN_KEY = StoredKeys.priceLevelMin;
+const MAX_KEY = StoredKeys.priceLevelMax;
 /** The supplier row offers at most this many names. */
 const SUPPLIER_CHIPS = 10;
 
@@ -49,28 +48,33 @@ function resetChoices(): void {
  * filter reaches the caller through onFilter as a GoodsFilterData.
  */
 export class GoodsFilter {
-  private static searchText: EditableText | null = null;
-  private static startText: EditableText | null = null;
-  private static endText: EditableText | null = null;
+  private static searchText: Store<string> | null = null;
+  private static startText: Store<string> | null = null;
+  private static endText: Store<string> | null = null;
 
   /** The supplier search text; kept for the run. */
-  static get _searchCtrl(): EditableText {
-    return (GoodsFilter.searchText ??= new EditableText());
+  static get _searchCtrl(): Store<string> {
+    return (GoodsFilter.searchText ??= new Store(''));
   }
   /** The lower bound of the custom price band. */
-  static get _startPrice(): EditableText {
-    return (GoodsFilter.startText ??= new EditableText());
+  static get _startPrice(): Store<string> {
+    return (GoodsFilter.startText ??= new Store(''));
   }
   /** The upper bound of the custom price band. */
-  static get _endPrice(): EditableText {
-    return (GoodsFilter.endText ??= new EditableText());
+  static get _endPrice(): Store<string> {
+    return (GoodsFilter.endText ??= new Store(''));
+  }
+
+  /** Forgets the selections and typed texts, as when another user signs in. */
+  static forgetChoices(): void {
+    resetChoices();
+    GoodsFilter.searchText = GoodsFilter.startText = GoodsFilter.endText = null;
   }
 
   /** Back to the start of a run; for tests only. */
   static resetForTest(): void {
-    resetChoices();
+    GoodsFilter.forgetChoices();
     _dictLoaded = false;
-    GoodsFilter.searchText = GoodsFilter.startText = GoodsFilter.endText = null;
   }
 
   readonly searchFocus: RefObject<HTMLInputElement | null> = createRef();
@@ -86,8 +90,8 @@ export class GoodsFilter {
 
   /** Fills the custom bounds from the preferences and opens the sheet. */
   load(context: BuildContext): void {
-    GoodsFilter._startPrice.text = String(SPUtil.getInt(MIN_KEY, 0));
-    GoodsFilter._endPrice.text = String(SPUtil.getInt(MAX_KEY, 0));
+    GoodsFilter._startPrice.value = String(SPUtil.getInt(MIN_KEY, 0));
+    GoodsFilter._endPrice.value = String(SPUtil.getInt(MAX_KEY, 0));
     this.layer = UiStack.push<GoodsFilterData>('sheet', (close) => (
       <BottomSheet onOutside={() => close()} onDragDown={() => close()} sheetStyle={CLEAR_SHEET} label="商品筛选">
         <GoodsFilterSheet filter={this} context={context} />
@@ -111,7 +115,7 @@ export class GoodsFilter {
   /** The first ten suppliers of the chosen country whose names hold the search text. */
   filterSuppliers(): void {
     this.supplierNames = [];
-    const search = GoodsFilter._searchCtrl.text.toLowerCase();
+    const search = GoodsFilter._searchCtrl.value.toLowerCase();
     for (const supplier of Dict.suppliers) {
       const inCountry = _selCountry === ALL || _selCountry === supplier.country;
       if (inCountry && (search === '' || supplier.name.toLowerCase().includes(search))) this.supplierNames.push(supplier.name);
@@ -153,8 +157,8 @@ export class GoodsFilter {
     if (_selPrice === CUSTOM) {
       const band = new PriceLevel();
       band.name = CUSTOM;
-      band.min = StrUtil.toInt(GoodsFilter._startPrice.text);
-      band.max = StrUtil.toInt(GoodsFilter._endPrice.text);
+      band.min = StrUtil.toInt(GoodsFilter._startPrice.value);
+      band.max = StrUtil.toInt(GoodsFilter._endPrice.value);
       data.priceLevel = band;
       data.priceDesc = ` ${band.min}-${band.max}`;
     } else {
@@ -164,7 +168,7 @@ export class GoodsFilter {
     data.countryName = _selCountry;
     data.region = _selRegion === ALL ? '' : _selRegion;
     data.regionName = _selRegion;
-    data.supplierName = GoodsFilter._searchCtrl.text;
+    data.supplierName = GoodsFilter._searchCtrl.value;
     return data;
   }
 
@@ -215,7 +219,7 @@ function GoodsFilterSheet({ filter, context }: { filter: GoodsFilter; context: B
           chips([ALL, ...Dict.nations.map((nation) => nation.name)], _selCountry, (chosen) => {
             _selCountry = chosen;
             _selRegion = ALL;
-            search.text = '';
+            search.value = '';
           }),
         )}
         {Style.title('产区')}
@@ -225,7 +229,7 @@ function GoodsFilterSheet({ filter, context }: { filter: GoodsFilter; context: B
           <>
             <SupplierSearch text={search} focus={filter.searchFocus} onChange={redraw} />
             <div style={{ height: h(15) }} />
-            {chips(filter.supplierNames, ALL, (chosen) => (search.text = chosen))}
+            {chips(filter.supplierNames, ALL, (chosen) => (search.value = chosen))}
           </>,
         )}
         {Style.title('价格')}
@@ -240,7 +244,8 @@ function GoodsFilterSheet({ filter, context }: { filter: GoodsFilter; context: B
 
 const SUPPLIER_HINT = '输入供应商名称搜索（支持模糊查询）';
 
-function SupplierSearch({ text, focus, onChange }: { text: EditableText; focus: RefObject<HTMLInputElement | null>; onChange: () => void }) {
+function SupplierSearch({ text, focus, onChange }: { text: Store<string>; focus: RefObject<HTMLInputElement | null>; onChange: () => void }) {
+  const value = useStore(text);
   return (
     <div className="q-supplier-search" style={{ width: w(500), height: h(60), borderRadius: r(10) }}>
       <SearchOutline fontSize={r(45)} color={Colors.grey} style={{ flex: 'none', margin: `0 ${r(10)}px` }} />
@@ -248,21 +253,21 @@ function SupplierSearch({ text, focus, onChange }: { text: EditableText; focus: 
         ref={focus}
         className="q-supplier-input"
         aria-label="供应商"
-        value={text.text}
+        value={value}
         placeholder={SUPPLIER_HINT}
         onChange={(event) => {
-          text.text = event.target.value;
+          text.value = event.target.value;
           onChange();
         }}
         style={{ fontSize: sp(25) }}
       />
-      {text.text !== '' && (
+      {value !== '' && (
         <button
           type="button"
           aria-label="清除"
           className="q-supplier-clear"
           onClick={() => {
-            text.text = '';
+            text.value = '';
             onChange();
           }}
         >
@@ -274,32 +279,35 @@ function SupplierSearch({ text, focus, onChange }: { text: EditableText; focus: 
 }
 
 export interface PriceRangeInputProps {
-  startController: EditableText;
-  endController: EditableText;
+  startController: Store<string>;
+  endController: Store<string>;
 }
 
 /** Two number fields, the lower and the upper bound; the owner reads the texts. */
 export function PriceRangeInput({ startController, endController }: PriceRangeInputProps) {
-  const [, bump] = useState(0);
-  const field = (controller: EditableText, hint: string) => (
+  return (
+    <div className="q-price-range">
+      <PriceField controller={startController} hint="开始价格" />
+      <span style={{ margin: `0 ${w(10)}px` }}>-</span>
+      <PriceField controller={endController} hint="结束价格" />
+    </div>
+  );
+}
+
+function PriceField({ controller, hint }: { controller: Store<string>; hint: string }) {
+  const value = useStore(controller);
+  return (
     <input
       className="q-price-input"
       inputMode="numeric"
       aria-label={hint}
       placeholder={hint}
-      value={controller.text}
-      onChange={(event) => {
-        controller.text = event.target.value;
-        bump((n) => n + 1);
-      }}
+      value={value}
+      onChange={(event) => (controller.value = event.target.value)}
       style={{ width: w(120), height: h(50), fontSize: sp(20), padding: r(10) }}
     />
   );
-  return (
-    <div className="q-price-range">
-      {field(startController, '开始价格')}
-      <span style={{ margin: `0 ${w(10)}px` }}>-</span>
-      {field(endController, '结束价格')}
-    </div>
-  );
 }
+
+registerTestReset(() => GoodsFilter.resetForTest());
+UserScope.register(() => GoodsFilter.forgetChoices());

@@ -1,6 +1,6 @@
-import { useSyncExternalStore, type RefObject } from 'react';
+import { type RefObject } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import type { Store } from '../app/store';
+import { useStore, type Store } from '../app/store';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
 
@@ -14,7 +14,7 @@ export interface ItemInputProps {
 
 /** The text itself follows every keystroke; the row around it only redraws with its owner. */
 function OwnedInput({ controller, focusNode, inputAction, label }: Omit<ItemInputProps, 'title'> & { label: string }) {
-  const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const value = useStore(controller);
   return (
     <input
       ref={focusNode}

@@ -1,6 +1,6 @@
-import { useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { SearchOutline } from 'antd-mobile-icons';
-import type { Store } from '../app/store';
+import { useStore, type Store } from '../app/store';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
 import { platform } from '../platform/platform';
@@ -22,7 +22,7 @@ export interface ItemTextFieldProps {
 
 /** The search line: a filled field with a search icon, then the button "搜索". */
 export function ItemTextField({ controller, focusNode, hint, onEdit, onSubmit, otherSBtn, otherEvent }: ItemTextFieldProps) {
-  const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const value = useStore(controller);
   const ownFocus = useRef<HTMLInputElement>(null);
   const field = focusNode ?? ownFocus;
   const submit = (field: HTMLInputElement | null) => {

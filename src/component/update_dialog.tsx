@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { CloseCircleOutline } from 'antd-mobile-icons';
-import { Store } from '../app/store';
+import { Store, useStore } from '../app/store';
 import { Modal } from '../app/ui_react';
 import { UiStack } from '../app/ui_stack';
 import type { UpdateDialog, UpdateDialogContent } from '../app/update_dialog';
@@ -39,7 +38,7 @@ export function UpdateDialogView({
   progress,
   onClose,
 }: UpdateDialogContent & { progress: Store<number | null>; onClose: () => void }) {
-  const value = useSyncExternalStore(progress.subscribe, progress.getSnapshot);
+  const value = useStore(progress);
   return (
     <Modal>
       <div className="q-update" role="dialog" aria-label={title} style={{ width: w(580) }}>

@@ -3,6 +3,7 @@ import { CloseOutline, FilterOutline, LeftOutline } from 'antd-mobile-icons';
 import { usePage } from '../app/page_context';
 import { h, r, sp, w } from './screen';
 import { Colors } from './theme';
+import { NumText } from '../utils/num_text';
 
 // The shared look: the head of every page, filter-sheet rows, dividers,
 // spacers, the filter button and the unit-price line.
@@ -103,5 +104,5 @@ export const Style = {
 
 /** The shortest text that reads back to the price, ".0" for whole numbers. */
 export function priceText(price: number): string {
-  return Number.isInteger(price) ? price.toFixed(1) : String(price);
+  return NumText.shortest(price);
 }

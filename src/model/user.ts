@@ -56,7 +56,7 @@ export class UserRole {
   }
 
   /** Binds the rights tests to the list of roles they read. */
-  static useRoles(source: () => readonly UserRole[]): void {
+  static bindRoles(source: () => readonly UserRole[]): void {
     rolesSource = source;
   }
 

@@ -3,11 +3,10 @@ import type { BuildContext } from '../app/app';
 import { Store } from '../app/store';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
 import type { GoodsStock } from '../model/goods';
-import { GoodsDoSheet } from '../pages/sales/goods_do_sheet';
+import { GoodsDoSheet, RESET_LABEL } from '../pages/sales/goods_do_sheet';
 import { RouteManager } from '../route_manager';
 
-/** The extra button of the basket outside picker mode. */
-export const RESET_LABEL = '重置列表';
+export { RESET_LABEL };
 
 /**
  * The goods basket of the stock query, shown in a bottom sheet. It owns no
@@ -23,7 +22,8 @@ export class GoodsDo {
 
   constructor(
     readonly basketGoods: GoodsStock[],
-    readonly onRemove: (itemNo: string) => void,
+    /** Gets the item number of the entry taken out, and the entry itself. */
+    readonly onRemove: (itemNo: string, entry: GoodsStock) => void,
     readonly onReset: () => void,
     readonly onConfirm: (goods: GoodsStock[]) => void,
     readonly pickerTitle?: string | null,
@@ -61,7 +61,7 @@ export class GoodsDo {
     if (index < 0) return;
     this.basketGoods.splice(index, 1);
     this.version.value++;
-    this.onRemove(entry.goods.itemNo);
+    this.onRemove(entry.goods.itemNo, entry);
   }
 
   /** "确定" in picker mode: the sheet closes first, then the opener gets the list itself. */

@@ -13,6 +13,9 @@ import { Style } from '../config/style';
 import { screenVersion, sp, subscribeScreen } from '../config/screen';
 import { Colors } from '../config/theme';
 import { hideKeyboard } from '../my_app';
+import type { Customer } from '../model/customer';
+import type { GoodsStock } from '../model/goods';
+import { RouteManager } from '../route_manager';
 import { AuthService } from '../services/auth_service';
 import { Divisions } from '../utils/divisions';
 import { UserLogin } from './user_login';
@@ -32,7 +35,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function Result({ label, value }: { label: string; value: string }) {
   return (
-    <output className="q-gallery-result" aria-label={label}>
+    <output className="q-gallery-result" aria-label={label} style={{ whiteSpace: 'pre-line' }}>
       {value}
     </output>
   );
@@ -141,6 +144,61 @@ function RowsSection() {
   );
 }
 
+/** What the document editors get from the two pickers, shown as they would receive it. */
+function PickersSection() {
+  const [goods, setGoods] = useState('');
+  const [customer, setCustomer] = useState<Customer | undefined>(undefined);
+  const [customerText, setCustomerText] = useState('');
+  const [warehouse, setWarehouse] = useState('');
+
+  const goodsText = (list: GoodsStock[] | undefined) =>
+    list === undefined ? '无结果' : list.length === 0 ? '空列表' : list.map((row, i) => `${i + 1}. ${row.goods.itemSubno} ${row.goods.itemName}`).join('\n');
+  const pickGoods = (route: '添加商品' | '选择商品') =>
+    void RouteManager.goto(null, route, { data3: warehouse === '' ? undefined : warehouse, event: (list) => setGoods(goodsText(list)) });
+  const pickCustomer = () =>
+    void RouteManager.goto(null, '选择客户', {
+      data2: customer,
+      event: (chosen) => {
+        if (chosen === undefined) {
+          setCustomerText('无结果');
+          return;
+        }
+        setCustomer(chosen);
+        setCustomerText(`${chosen.id} ${chosen.name} ${chosen.address}`);
+      },
+    });
+
+  return (
+    <Section title="选择器">
+      <label className="q-gallery-row">
+        <span>仓库</span>
+        <input value={warehouse} onChange={(event) => setWarehouse(event.target.value)} placeholder="预选仓库名称" aria-label="预选仓库" />
+      </label>
+      <div className="q-gallery-buttons">
+        <button type="button" className="q-btn q-btn-theme" onClick={() => pickGoods('添加商品')}>
+          添加商品
+        </button>
+        <button type="button" className="q-btn q-btn-theme" onClick={() => pickGoods('选择商品')}>
+          选择商品
+        </button>
+        <button type="button" className="q-btn q-btn-theme" onClick={pickCustomer}>
+          选择客户
+        </button>
+      </div>
+      <dl className="q-gallery-list">
+        <dt>商品</dt>
+        <dd>
+          <Result label="选择商品结果" value={goods} />
+        </dd>
+        <dt>客户</dt>
+        <dd>
+          <Result label="选择客户结果" value={customerText} />
+        </dd>
+      </dl>
+    </Section>
+  );
+}
+
 function GalleryPage() {
   const logined = useSyncExternalStore(
     (listener) => AuthService.to.isLoginedStore.subscribe(listener),
@@ -159,6 +217,7 @@ function GalleryPage() {
             </button>
           )}
         </div>
+        <PickersSection />
         <SheetsSection />
         <ChipsSection />
         <RowsSection />

@@ -67,9 +67,9 @@ let view: ReturnType<typeof render>;
 
 const queries = () => transport.sent.map((request) => new URL(request.url, 'http://host').searchParams);
 const pagesAsked = () => queries().map((query) => Number(query.get('page')));
-const footer = () => document.querySelector('.q-cust-footer')!.textContent;
+const footer = () => document.querySelector('.q-paged-footer')!.textContent;
 const names = () => [...document.querySelectorAll('.q-cust-name')].map((element) => element.textContent);
-const list = () => document.querySelector('.q-cust-list') as HTMLElement;
+const list = () => document.querySelector('.q-paged-list') as HTMLElement;
 
 async function settle(run: () => void) {
   await act(async () => {
@@ -130,15 +130,16 @@ describe('customer tab', () => {
     expect(card.textContent).toBe('客户3王强 138****5678应收: ¥31.50');
   });
 
-  it('pages on arriving at the end, once, and keeps asking past the end without a check', async () => {
+  it('pages on arriving at the end, once, and asks nothing once every customer is in', async () => {
     await loadPages(3);
     expect(footer()).toBe('当前已加载 57/57 个客户');
     // Staying at the end asks nothing more.
     await settle(() => scrollTo(1501));
     expect(pagesAsked()).toEqual([1, 2, 3]);
+    // Nor does arriving there again: there is no more data.
     await scrollAway();
     await scrollToEnd();
-    expect(pagesAsked()).toEqual([1, 2, 3, 4]);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
     expect(footer()).toBe('当前已加载 57/57 个客户');
   });
 
@@ -214,19 +215,15 @@ describe('customer tab', () => {
     expect(names()[0]).toBe('客户1');
   });
 
-  it('draws only the cards around the view, in order, in a list of full length', async () => {
+  it('draws every loaded card once, in order, in blocks the browser skips while out of view', async () => {
     await loadPages(3);
+    expect(names()).toEqual(Array.from({ length: 57 }, (_, i) => `客户${i + 1}`));
+    expect(document.querySelectorAll('.q-paged-row .q-cust-card')).toHaveLength(57);
+    // Scrolling draws nothing: the same nodes stay, in the same order.
+    const cards = [...document.querySelectorAll('.q-cust-card')];
     await settle(() => scrollTo(5000, 6000));
-    const drawn = names();
-    expect(drawn.length).toBeLessThan(20);
-    const first = Number(drawn[0]!.slice(2));
-    expect(drawn).toEqual(drawn.map((_, i) => `客户${first + i}`));
-    expect(drawn.at(-1)).toBe('客户57');
-    const tops = [...document.querySelectorAll<HTMLElement>('.q-cust-row')].map((row) => parseFloat(row.style.top));
-    const pitch = tops[1]! - tops[0]!;
-    expect(parseFloat((document.querySelector('.q-cust-end') as HTMLElement).style.top)).toBe(tops[0]! + (58 - first) * pitch);
     await settle(() => scrollTo(0, 6000));
-    expect(names()[0]).toBe('客户1');
+    expect([...document.querySelectorAll('.q-cust-card')]).toEqual(cards);
   });
 
   it('reloads from page 1 with the search text and the conditions of a confirmed filter', async () => {

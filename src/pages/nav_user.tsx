@@ -1,6 +1,6 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { MaterialIcon } from '../config/icons';
+import { MaterialIcon, MaterialPaths } from '../config/icons';
 import { Style } from '../config/style';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
@@ -9,6 +9,7 @@ import { RouteManager } from '../route_manager';
 import { AuthService } from '../services/auth_service';
 import { StrUtil } from '../utils/str_util';
 import { UserLogin } from './user_login';
+import { useStore } from '../app/store';
 
 const openLogin = () => void UserLogin.showCustomModalBottomSheet(null);
 
@@ -33,14 +34,14 @@ export function NavUser() {
 
 /** Rebuilt whenever the login service announces a change. */
 function UserInfo({ auth }: { auth: AuthService }) {
-  const logined = useSyncExternalStore(auth.isLoginedStore.subscribe, auth.isLoginedStore.getSnapshot);
-  useSyncExternalStore(auth.userStore.subscribe, auth.userStore.getSnapshot);
+  const logined = useStore(auth.isLoginedStore);
+  useStore(auth.userStore);
   const user = auth.currentUser;
   const size = r(90);
   return (
     <div className="q-user-info">
       <button type="button" aria-label="头像" className="q-user-avatar" style={{ width: size, height: size }} onClick={openLogin}>
-        {logined ? <img src={platform().assets.url('images/orvane.png')} alt="" /> : <MaterialIcon name="person" size={size * 0.6} color="#fff" />}
+        {logined ? <img src={platform().assets.url('images/orvane.png')} alt="" /> : <MaterialIcon d={MaterialPaths.person} size={size * 0.6} color="#fff" />}
       </button>
       <div className="q-user-names" style={{ marginLeft: w(20) }}>
         {logined ? (

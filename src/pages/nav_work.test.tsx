@@ -224,6 +224,19 @@ describe('message board', () => {
     goto.mockRestore();
   });
 
+  it('opens nothing when the user backed out of the wait dialog before the notice came', async () => {
+    const goto = vi.spyOn(RouteManager, 'goto').mockResolvedValue();
+    await mount();
+    let release!: () => void;
+    gate = new Promise((resolve) => (release = resolve));
+    await settle(() => fireEvent.click(within(panel('所有')).getByText('春季香槟促销')));
+    await settle(() => ui.waits[0].closeByBack());
+    await settle(() => release());
+    expect(goto).not.toHaveBeenCalled();
+    expect(ui.waits.map((wait) => wait.open)).toEqual([false]);
+    goto.mockRestore();
+  });
+
   it('stays on the tab without a message when the notice cannot be loaded', async () => {
     const goto = vi.spyOn(RouteManager, 'goto').mockResolvedValue();
     detailFails = true;

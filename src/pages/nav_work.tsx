@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Api } from '../api/api';
 import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
@@ -12,6 +12,7 @@ import { platform } from '../platform/platform';
 import { RouteManager } from '../route_manager';
 import { Log } from '../utils/log';
 import { ownEntry } from '../utils/own_entry';
+import { PageState, usePageState } from './common/page_state';
 
 const MSG_TABS = ['所有', '通知/公告', '预售活动', '促销活动'] as const;
 
@@ -48,7 +49,7 @@ export function _getTypeColor(typename: string): string {
 const asset = (path: string) => platform().assets.url(path);
 
 /** What one showing of the work tab holds; made afresh each time the tab is selected. */
-export class NavWorkState {
+export class NavWorkState extends PageState {
   /** The quiet update check of this run has been started. */
   static inited = false;
 
@@ -56,14 +57,8 @@ export class NavWorkState {
   readonly messages = new Map<string, MessageItem[]>(MSG_TABS.map((tab) => [tab, []]));
   tabIndex = 0;
   loginSubscription: (() => void) | null = null;
-  private live = false;
-  /** Counts the message loads: only the reply of the latest one is shown. */
-  private loads = 0;
 
-  constructor(private readonly redraw: () => void) {}
-
-  initState(): void {
-    this.live = true;
+  override initState(): void {
     if (!NavWorkState.inited) {
       void this.checkVersion();
       NavWorkState.inited = true;
@@ -73,15 +68,15 @@ export class NavWorkState {
     this.loginSubscription = App.eventBus.on(LoginEvent, () => void this.refresh());
   }
 
-  dispose(): void {
-    this.live = false;
+  override dispose(): void {
     this.loginSubscription?.();
     this.loginSubscription = null;
   }
 
   /** Loads the message board; a failed load leaves every list empty. */
   async refresh(): Promise<void> {
-    const load = ++this.loads;
+    // Only the reply of the latest load is shown.
+    const ticket = this.newTicket();
     let reply: MessageItem[] | null;
     try {
       reply = await Api.queryMessageItems(null);
@@ -90,19 +85,19 @@ export class NavWorkState {
       return;
     }
     // A slow reply of an earlier load (say, the refused one from before a login) never replaces a newer one.
-    if (load !== this.loads) return;
+    if (!ticket.live) return;
     // Emptied only now that the reply is in, so overlapping loads never duplicate rows.
     this.msgTabs.forEach((tab, index) => {
       const list = this.messages.get(tab)!;
       list.length = 0;
       if (reply) list.push(...(index === 0 ? reply : reply.filter((item) => item.type === index - 1)));
     });
-    if (this.live) this.redraw();
+    this.redraw();
   }
 
   async _load(): Promise<void> {
     if (App.userRoles.length === 0) await App.refreshRoles(null);
-    if (this.live) this.redraw();
+    this.redraw();
   }
 
   async checkVersion({ tips = false }: { tips?: boolean } = {}): Promise<void> {
@@ -128,9 +123,9 @@ export class NavWorkState {
     void this.refresh();
   }
 
-  /** Loads the whole notice, then shows it; a failed load just stays here. */
+  /** Loads the whole notice, then shows it; a failed load, or one the user backed out of, just stays here. */
   async openMessage(item: MessageItem): Promise<void> {
-    App.waitFor(null, '加载中...');
+    const wait = App.waitFor(null, '加载中...');
     let full: MessageItem | null = null;
     try {
       full = await Api.queryMessageItem(null, item.id);
@@ -140,18 +135,13 @@ export class NavWorkState {
       App.waitFor(null, '');
     }
     // A tab left while the notice was loading opens nothing over the tab now shown.
-    if (full && this.live) void RouteManager.goto(null, '消息详情', { data3: full });
+    if (full && this.isOpen && !wait.backedOut) void RouteManager.goto(null, '消息详情', { data3: full });
   }
 }
 
 /** The "首页" tab: the firm's header, the functions and the message board. */
 export function NavWork() {
-  const [, setVersion] = useState(0);
-  const [state] = useState(() => new NavWorkState(() => setVersion((v) => v + 1)));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new NavWorkState());
 
   return (
     <div className="q-tab-fill" style={{ background: '#F1F5F8' }}>

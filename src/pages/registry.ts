@@ -1,10 +1,12 @@
 import { createElement } from 'react';
 import { RouteManager } from '../route_manager';
+import { UserLogin } from './user_login';
 
-// Gives the route table the pages that exist so far. Each page module is
-// loaded on first use.
+// Gives the route table the pages that exist so far, and the login sheet
+// that its gate opens. Each page module is loaded on first use.
 
 export function registerPages(): void {
+  RouteManager.bindLoginSheet((context) => UserLogin.showCustomModalBottomSheet(context));
   // The route table has run the camera check by the time the scanner opens.
   RouteManager.bindScanner(async () => {
     const { openScanView } = await import('./scan_view');
@@ -23,10 +25,41 @@ export function registerPages(): void {
     return () => createElement(SysInfo);
   });
 
-  // Sales documents: the cloud-warehouse out-stock plan.
+  // Sales documents: the sale out-stock sheets and their editor.
+  RouteManager.register('销售出库单', async () => {
+    const { SaleSheetListPage } = await import('./sales/sale_sheet_list_page');
+    return () => createElement(SaleSheetListPage);
+  });
+  RouteManager.register('销售出库单编辑', async () => {
+    const { SaleSheetPage } = await import('./sales/sale_sheet_page');
+    return (args) => createElement(SaleSheetPage, { data2: args.data2, data3: args.data3, data4: args.data4 });
+  });
+
+  // Sales documents: the cloud-warehouse out-stock plan and the quotations.
   RouteManager.register('云仓出库计划', async () => {
     const { YcSaleSheetPage } = await import('./sales/yc_sheet_page');
-    return (args) => createElement(YcSaleSheetPage, { data3: typeof args.data3 === 'string' ? args.data3 : '' });
+    return (args) => createElement(YcSaleSheetPage, { data3: args.data3 });
+  });
+  RouteManager.register('报价单编辑', async () => {
+    const { PriceSheetPage } = await import('./sales/price_sheet_page');
+    return (args) => createElement(PriceSheetPage, { data2: args.data2, data3: args.data3 });
+  });
+  for (const name of ['报价单列表', '产品报价单'] as const) {
+    RouteManager.register(name, async () => {
+      const { PriceListPage } = await import('./sales/price_list_page');
+      return () => createElement(PriceListPage);
+    });
+  }
+
+  // The stock query and its two picker routes, the goods photos, the customer picker.
+  registerStockQuery();
+  RouteManager.register('酒品图片', async () => {
+    const { WineDetailScreen } = await import('./sales/orvane_detail');
+    return (args) => createElement(WineDetailScreen, { photoGroup: args.data });
+  });
+  RouteManager.register('选择客户', async () => {
+    const { CustomerSearchPage } = await import('./office/customer_search');
+    return (args) => createElement(CustomerSearchPage, { current: args.data2 });
   });
 
   // Reports: the wholesale profit analysis (the in-transit goods page is pushed directly by the report tab).
@@ -34,4 +67,37 @@ export function registerPages(): void {
     const { ProfitAnalysisPage } = await import('./sales/profit_analysis_page');
     return () => createElement(ProfitAnalysisPage);
   });
+
+  // Customers: the card, one customer's trades and visits, the visit editor and all visits.
+  RouteManager.register('客户档案详情', async () => {
+    const { CustInfoPage } = await import('./office/cust_info_page');
+    return (args) => createElement(CustInfoPage, { custId: args.data3 });
+  });
+  RouteManager.register('查看客户交易记录', async () => {
+    const { ShowCustTradePage } = await import('./office/show_cust_trade_page');
+    return (args) => createElement(ShowCustTradePage, { custId: args.data3 });
+  });
+  RouteManager.register('查看客户沟通记录', async () => {
+    const { ShowCustVisitPage } = await import('./office/show_cust_visit_page');
+    return (args) => createElement(ShowCustVisitPage, { custId: args.data3 });
+  });
+  RouteManager.register('客户沟通记录编辑', async () => {
+    const { CustVisitPage } = await import('./office/cust_visit_page');
+    return (args) => createElement(CustVisitPage, { flowId: args.data3, custId: args.data4 });
+  });
+  RouteManager.register('客户沟通记录', async () => {
+    const { CustVisitListPage } = await import('./office/cust_visit_list_page');
+    return () => createElement(CustVisitListPage);
+  });
+}
+
+/** Each route name opens its own mode: the route table hands a page only its arguments. */
+function registerStockQuery(): void {
+  const load = (pickerTitle?: '添加商品' | '选择商品') => async () => {
+    const { StockQuery } = await import('./sales/stock_query');
+    return (args: { data3?: string }) => createElement(StockQuery, { pickerTitle, initialWarehouse: args.data3 });
+  };
+  RouteManager.register('库存查询', load());
+  RouteManager.register('添加商品', load('添加商品'));
+  RouteManager.register('选择商品', load('选择商品'));
 }

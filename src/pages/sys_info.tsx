@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PayCircleOutline, PhoneFill, RightOutline } from 'antd-mobile-icons';
 import { App } from '../app/app';
 import { usePage } from '../app/page_context';
@@ -9,6 +9,7 @@ import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
 import { AuthService } from '../services/auth_service';
 import { Log } from '../utils/log';
+import { useStore } from '../app/store';
 
 /** One row of the system information page. */
 export class DoList {
@@ -41,7 +42,7 @@ export function SysInfo() {
   const page = usePage();
   const [rows] = useState(makeRows);
   const auth = AuthService.to;
-  const logined = useSyncExternalStore(auth.isLoginedStore.subscribe, auth.isLoginedStore.getSnapshot);
+  const logined = useStore(auth.isLoginedStore);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   /** The deletion sequence has opened its wait dialog and not yet closed it. */
   const waiting = useRef(false);

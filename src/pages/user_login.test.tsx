@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { bindUiHost } from '../app/ui_host';
@@ -192,15 +192,127 @@ describe('login sheet, closing and failing', () => {
     await waitFor(() => expect(AuthService.to.isLogined).toBe(true));
   });
 
-  it('ends the attempt without a message when the reply cannot be read', async () => {
-    answerLogin = async () => ({ body: envelope({ id: '1', token: 'tok-9' }) });
+  it.each([
+    ['a captive portal\'s HTML page', '<html><body>请先登录无线网络</body></html>'],
+    ['"rtn" as a text', { rtn: '0', msg: '成功', biz: { id: 1, token: 'tok-9' } }],
+    ['a payload that is a number', envelope(12345)],
+    ['a user of wrong types', envelope({ id: '1', token: 'tok-9' })],
+    ['an array', [{ rtn: 0 }]],
+  ])('ends the attempt with "验证失败" for a reply that is %s, storing nothing', async (_case, body) => {
+    answerLogin = async () => ({ body });
     await tap(tabButton('客户'));
     fillIn();
     await tap(loginButton());
-    expect(screen.queryByText('验证失败')).toBeNull();
+    expect(screen.getByText('验证失败')).toBeTruthy();
+    expect(screen.getByText('网络异常,请稍候重试！')).toBeTruthy();
     expect(screen.getByText('用户验证')).toBeTruthy();
     expect(AuthService.to.isLogined).toBe(false);
+    expect(platform.prefs.has('userCode')).toBe(false);
+    expect(platform.secrets.size).toBe(0);
     expect(platform.logLines.some((line) => line.startsWith('登录异常:'))).toBe(true);
+  });
+});
+
+describe('late sign-in replies', () => {
+  beforeEach(() => start());
+
+  const fillIn = (name = 'demo') => {
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    type('用户', name);
+    type('请输入密码', 'quellora');
+  };
+  /** Holds every sign-in until the test answers it with the user of that name. */
+  const held: { name: string; answer: () => void }[] = [];
+  const holdSignIns = () => {
+    held.length = 0;
+    answerLogin = (request) =>
+      new Promise((resolve) => {
+        const { code } = JSON.parse(request.body ?? '{}');
+        held.push({ name: code, answer: () => resolve({ body: envelope({ id: held.length, name: code, token: 'tok-' + code, tenant: 1001 }) }) });
+      });
+  };
+  const answer = async (name: string) => {
+    await act(async () => {
+      held.find((entry) => entry.name === name)!.answer();
+      await flush();
+      await flush();
+    });
+  };
+
+  it('drops a reply that comes after its sheet was closed: no login, nothing stored', async () => {
+    holdSignIns();
+    await tap(tabButton('客户'));
+    fillIn();
+    await tap(loginButton());
+    await tap(screen.getByRole('button', { name: '关闭' }));
+    await answer('demo');
+    expect(AuthService.to.isLogined).toBe(false);
+    expect(platform.prefs.has('userCode')).toBe(false);
+    expect(platform.prefs.has('lastUser')).toBe(false);
+    expect(platform.secrets.has('api_token')).toBe(false);
+    expect(screen.queryByText('验证失败')).toBeNull();
+  });
+
+  it('keeps the newer sign-in when an older reply comes after it', async () => {
+    holdSignIns();
+    await tap(tabButton('客户'));
+    fillIn('demo');
+    await tap(loginButton());
+    await tap(screen.getByRole('button', { name: '关闭' }));
+    await tap(tabButton('客户'));
+    fillIn('clerk');
+    await tap(loginButton());
+    await answer('clerk');
+    await waitFor(() => expect(AuthService.to.isLogined).toBe(true));
+    await answer('demo');
+    expect(AuthService.to.currentUser.name).toBe('clerk');
+    expect(AuthService.to.token).toBe('tok-clerk');
+    expect(platform.prefs.get('userCode')).toBe('clerk');
+  });
+});
+
+describe('one login sheet for every opener', () => {
+  beforeEach(() => start());
+  afterEach(() => vi.restoreAllMocks());
+
+  const sheets = () => document.querySelectorAll('.q-login').length;
+
+  it('shows one sheet for a tab tap and a refused GET, and the re-login waits for that sheet', async () => {
+    await tap(tabButton('客户'));
+    answerLogin = null;
+    const refused = scriptedTransport(() => ({ status: 401, body: envelope(null, 401, 'token无效') }));
+    platform.http = refused;
+    await act(async () => {
+      await HttpUtils.getUrl(null, 'http://host/api/user/roles');
+      await flush();
+    });
+    expect(sheets()).toBe(1);
+    expect(HttpUtils.isRelogin).toBe(true);
+    await tap(screen.getByRole('button', { name: '关闭' }));
+    expect(sheets()).toBe(0);
+    expect(HttpUtils.isRelogin).toBe(false);
+  });
+
+  it('opens one sheet for two taps before it is shown', async () => {
+    await act(async () => {
+      fireEvent.click(tabButton('客户'));
+      fireEvent.click(tabButton('报表'));
+      await flush();
+    });
+    expect(sheets()).toBe(1);
+  });
+
+  it('keeps the sheet through a second tap while it slides in, and closes on a later tap outside', async () => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    await tap(tabButton('客户'));
+    const outside = document.querySelector('.q-sheet-backdrop')!;
+    now += 200;
+    await tap(outside);
+    expect(sheets()).toBe(1);
+    now += 600;
+    await tap(outside);
+    expect(sheets()).toBe(0);
   });
 });
 

@@ -1,24 +1,25 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { CheckCircleFill, CloseCircleFill, CloseOutline, EyeFill, EyeOutline, UnlockOutline, UserOutline } from 'antd-mobile-icons';
 import { Api } from '../api/api';
 import { App, type BuildContext } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
-import { Store } from '../app/store';
+import { Store, useStore } from '../app/store';
 import { BottomSheet } from '../app/ui_react';
-import { UiStack } from '../app/ui_stack';
+import { UiStack, type LayerHandle } from '../app/ui_stack';
 import { MidButton } from '../component/mid_button';
 import { MaterialIcon } from '../config/icons';
 import { w } from '../config/screen';
 import { Colors } from '../config/theme';
-import type { Captcha } from '../model/user';
+import type { Captcha, User } from '../model/user';
 import { AuthService } from '../services/auth_service';
 import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
 import { SPUtil } from '../utils/sp_util';
+import { StoredKeys } from '../utils/stored_keys';
 import { StrUtil } from '../utils/str_util';
 
 /** The remembered password's key in protected storage. */
-export const PWD_KEY = 'pwd';
+export const PWD_KEY = StoredKeys.password;
 
 type Field = 'shop' | 'name' | 'pwd';
 
@@ -51,30 +52,78 @@ function requestFocus(field: Field): void {
   focusRequest.value = { field, seq: ++focusSeq };
 }
 
+/** The sheet as its sign-in sees it. */
+export interface LoginSheetHandle {
+  close(): void;
+  /** False once the sheet has closed, however it closed. */
+  readonly open: boolean;
+}
+
+/** What the sheet shows for a sign-in reply that is no readable envelope (an HTML page, wrong types). */
+const UNREADABLE_REPLY = '网络异常,请稍候重试！';
+
+/** Counts the sign-ins of the run: only the latest one may log in. */
+let signIns = 0;
+
+/** One opening of the sheet, from its preparation until it has closed. */
+class SheetSession implements LoginSheetHandle {
+  layer: LayerHandle<unknown> | null = null;
+  ended = false;
+  closed: Promise<void> = Promise.resolve();
+
+  get open(): boolean {
+    return !this.ended && (this.layer === null || this.layer.isOpen);
+  }
+
+  close(): void {
+    this.layer?.close();
+  }
+}
+
+/** The sheet on screen or being prepared; none while no sheet is open. */
+let current: SheetSession | null = null;
+
+/** Prepares the statics as every opening does, then shows the sheet until it closes. */
+async function openSheet(context: BuildContext, session: SheetSession): Promise<void> {
+  state.txName = SPUtil.getString(StoredKeys.userCode);
+  state.txPwd = '';
+  state.agreeChecked = false;
+  state.nameEmpty = state.txName === '';
+  state.captchaFetched = false;
+  state.rememberPwd = SPUtil.getBool(StoredKeys.rememberPwd, false);
+  if (state.rememberPwd) state.txPwd = await SecureStore.read(PWD_KEY);
+  if (App.shopId < 1) {
+    state.txShop = '';
+    state.showShop = true;
+    state.shopFocusFirst = true;
+  } else {
+    state.txShop = String(App.shopId);
+  }
+  if (state.showShop) state.shopFocusFirst = true;
+  setState();
+
+  session.layer = UiStack.push('sheet', () => <LoginSheet context={context} sheet={session} />);
+  await session.layer.result;
+}
+
 export const UserLogin = {
   state,
 
-  /** Opens the login sheet; completes when it closes. */
-  async showCustomModalBottomSheet(context: BuildContext): Promise<void> {
-    state.txName = SPUtil.getString('userCode');
-    state.txPwd = '';
-    state.agreeChecked = false;
-    state.nameEmpty = state.txName === '';
-    state.captchaFetched = false;
-    state.rememberPwd = SPUtil.getBool('rmbPwd', false);
-    if (state.rememberPwd) state.txPwd = await SecureStore.read(PWD_KEY);
-    if (App.shopId < 1) {
-      state.txShop = '';
-      state.showShop = true;
-      state.shopFocusFirst = true;
-    } else {
-      state.txShop = String(App.shopId);
-    }
-    if (state.showShop) state.shopFocusFirst = true;
-    setState();
-
-    const sheet = UiStack.push('sheet', (close) => <LoginSheet context={context} onClose={() => close()} />);
-    await sheet.result;
+  /**
+   * Opens the login sheet; completes when it closes. Every opener (the route
+   * table, the tab bar, the account tab, the HTTP layer's re-login) goes
+   * through here, so one sheet is shown however many ask: a call while a
+   * sheet is open or opening waits for that sheet.
+   */
+  showCustomModalBottomSheet(context: BuildContext): Promise<void> {
+    if (current?.open) return current.closed;
+    const session = new SheetSession();
+    current = session;
+    session.closed = openSheet(context, session).finally(() => {
+      session.ended = true;
+      if (current === session) current = null;
+    });
+    return session.closed;
   },
 
   async getCaptcha(context: BuildContext): Promise<void> {
@@ -88,8 +137,12 @@ export const UserLogin = {
     setState();
   },
 
-  /** The checks and the sign-in of "登录". Resolves true when the login stands. */
-  async userLogin(context: BuildContext, name: string, password: string, agreed: boolean, closeSheet: () => void): Promise<boolean> {
+  /**
+   * The checks and the sign-in of "登录". Resolves true when the login stands.
+   * A reply that comes after its sheet has closed, or after a newer sign-in
+   * has started, is dropped: a slow reply never switches the user.
+   */
+  async userLogin(context: BuildContext, name: string, password: string, agreed: boolean, sheet: LoginSheetHandle): Promise<boolean> {
     App.shopId = StrUtil.toInt(state.txShop);
     if (App.shopId <= 0) {
       App.show('请输入商户号!');
@@ -112,39 +165,61 @@ export const UserLogin = {
       return false;
     }
 
-    const user = await Api.login(String(App.shopId), name, password);
+    const attempt = ++signIns;
+    const stillWanted = () => attempt === signIns && sheet.open;
+    let user: User | null;
+    try {
+      user = await Api.login(String(App.shopId), name, password);
+    } catch (error) {
+      // The mapping error names the key and the type, never a value.
+      Log.d('登录异常:', String(error));
+      if (stillWanted()) App.dialog('验证失败', UNREADABLE_REPLY);
+      return false;
+    }
+    if (!stillWanted()) {
+      Log.d('登录回复已过期,未采用');
+      return false;
+    }
     if (!user) {
       App.dialog('验证失败', Api.lastError);
       return false;
     }
     App.userRoles.length = 0;
-    void SPUtil.save('userCode', name);
+    void SPUtil.save(StoredKeys.userCode, name);
     if (state.rememberPwd) void SecureStore.write(PWD_KEY, password);
     else void SecureStore.remove(PWD_KEY);
-    void SPUtil.save('rmbPwd', state.rememberPwd);
+    void SPUtil.save(StoredKeys.rememberPwd, state.rememberPwd);
     AuthService.to.login(user);
     await App.refreshRoles(context);
-    closeSheet();
+    sheet.close();
     App.eventBus.fire(new LoginEvent(true));
     return true;
   },
 };
 
 function useLoginState() {
-  useSyncExternalStore(version.subscribe, version.getSnapshot);
+  useStore(version);
   return state;
 }
 
-function LoginSheet({ context, onClose }: { context: BuildContext; onClose: () => void }) {
+/** Taps outside the sheet this soon after it appeared are the tap that opened it, repeated: they keep it. */
+const OPENING_MS = 500;
+
+function LoginSheet({ context, sheet }: { context: BuildContext; sheet: LoginSheetHandle }) {
   const s = useLoginState();
   const shopRef = useRef<HTMLInputElement>(null);
   const nameRef = useRef<HTMLInputElement>(null);
   const pwdRef = useRef<HTMLInputElement>(null);
   const refs = { shop: shopRef, name: nameRef, pwd: pwdRef };
-  const focus = useSyncExternalStore(focusRequest.subscribe, focusRequest.getSnapshot);
+  const focus = useStore(focusRequest);
   // A sign-in of this sheet is under way: further taps wait for it. Kept per
   // sheet, so that a request that never answers does not block the next one.
   const busy = useRef(false);
+  const shownAt = useRef(performance.now());
+  const onClose = () => sheet.close();
+  const onOutside = () => {
+    if (performance.now() - shownAt.current >= OPENING_MS) onClose();
+  };
 
   useEffect(() => {
     if (!s.captchaFetched) {
@@ -166,9 +241,9 @@ function LoginSheet({ context, onClose }: { context: BuildContext; onClose: () =
     if (busy.current) return;
     busy.current = true;
     try {
-      await UserLogin.userLogin(context, s.txName, s.txPwd, s.agreeChecked, onClose);
+      await UserLogin.userLogin(context, s.txName, s.txPwd, s.agreeChecked, sheet);
     } catch (error) {
-      // A reply that cannot be read ends the attempt without a message; the sheet stays usable.
+      // Anything else that went wrong (the roles, storage): the sheet stays usable.
       Log.d('登录异常:', String(error));
     } finally {
       busy.current = false;
@@ -176,7 +251,7 @@ function LoginSheet({ context, onClose }: { context: BuildContext; onClose: () =
   };
 
   return (
-    <BottomSheet onOutside={onClose} onDragDown={onClose} transparent>
+    <BottomSheet onOutside={onOutside} onDragDown={onClose} transparent>
       <div className="q-login">
         <div className="q-login-head">
           <button type="button" className="q-login-close" aria-label="关闭" onClick={onClose}>

@@ -91,7 +91,7 @@ describe('send', () => {
     typeText('  ');
     await submit();
     expect(send).toHaveBeenCalledWith('Quellora反馈建议-演示经理', '  ', ['/p/a.jpg']);
-    expect(ui.waits.map((wait) => [wait.text, wait.open])).toEqual([['提交中。。。', false]]);
+    expect(ui.waits.map((wait) => [wait.text, wait.open, wait.holdOnBack])).toEqual([['提交中。。。', false, true]]);
     expect(ui.toasts).toEqual([{ kind: 'success', text: '提交成功' }]);
     expect((screen.getByLabelText('反馈建议') as HTMLTextAreaElement).value).toBe('');
     expect(tiles()).toEqual([]);

@@ -36,7 +36,8 @@ export function UserReq() {
       App.toastInfo('请输入反馈建议内容');
       return;
     }
-    App.waitFor(null, '提交中。。。');
+    // Sending is a write: the back action leaves the dialog until the mail server answered.
+    App.waitFor(null, '提交中。。。', { write: true });
     try {
       await EmailUtil.send('Quellora反馈建议-' + AuthService.to.currentUser.name, txContent, pics);
       App.waitFor(null, '');

@@ -112,7 +112,7 @@ function blobUrl(bytes: Uint8Array, path: string): string {
 }
 
 const MIME_TYPES: Record<string, string> = {
-  apk: 'application/vnd.android.package-archive',
+  apk: 'application/vnd.android.package-archive', // APK_TYPE
   bmp: 'image/bmp',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
@@ -128,6 +128,14 @@ const MIME_TYPES: Record<string, string> = {
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   zip: 'application/zip',
 };
+
+/** The type Android's package installer opens. */
+export const APK_TYPE = 'application/vnd.android.package-archive';
+
+/** A file that Android's package installer would open. */
+export function isAndroidPackage(path: string): boolean {
+  return mimeTypeOf(path) === APK_TYPE;
+}
 
 /** The MIME type a file's ending stands for; "application/octet-stream" when unknown. */
 export function mimeTypeOf(path: string): string {

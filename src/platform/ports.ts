@@ -55,6 +55,27 @@ export class NoReplyError extends Error {
   }
 }
 
+/**
+ * The time limits of every request, so that a back end that takes the
+ * connection and never answers cannot hold the client for ever. Connecting
+ * gets `connectMs`; an ordinary reply must then be whole within `replyMs`.
+ * A byte reply (a download) may run long while bytes keep coming: it fails
+ * only when `replyMs` pass without one. A transport that cannot see the
+ * connection apart from the reply gives both together. Tests shorten them.
+ */
+export const TimeLimits = { connectMs: 15_000, replyMs: 30_000 };
+
+export const CONNECT_TIMED_OUT = '连接服务器超时';
+export const REPLY_TIMED_OUT = '服务器响应超时';
+
+/** A request past its time limit: it counts as one that got no reply, and says why. */
+export class TimeLimitError extends NoReplyError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TimeLimitError';
+  }
+}
+
 /** A request the transport cannot carry on this platform (a GET body in a browser). */
 export class UnsupportedRequestError extends Error {
   constructor(message: string) {
@@ -65,7 +86,8 @@ export class UnsupportedRequestError extends Error {
 
 /**
  * One request, one connection. Resolves with any reply, whatever its status;
- * rejects with NoReplyError when there is none.
+ * rejects with NoReplyError when there is none, TimeLimitError when the
+ * reply did not come in time (TimeLimits).
  */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;

@@ -1,12 +1,13 @@
-import { App } from '../app/app';
 import { Store } from '../app/store';
+import { UserScope } from '../app/user_scope';
 import { User } from '../model/user';
 import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
 import { SPUtil } from '../utils/sp_util';
+import { StoredKeys } from '../utils/stored_keys';
+import { registerTestReset } from '../utils/test_reset';
 
-/** The token is kept in protected storage under this key. */
-export const TOKEN_KEY = 'api_token';
+const TOKEN_KEY = StoredKeys.token;
 
 /** The login state: who is logged in and the token the HTTP layer sends. */
 export class AuthService {
@@ -48,18 +49,27 @@ export class AuthService {
     return this.userStore.value ?? User.from({});
   }
 
-  /** Restores the stored login from the loaded preferences. */
+  /**
+   * Restores the stored login from the loaded preferences. A token without a
+   * readable user counts as no login: its requests would go out as the empty
+   * user on tenant 0. The token is then forgotten; the next login stores both.
+   */
   onInit(): void {
     const user = this.getLastLoginedUser();
+    let token = SecureStore.cached(TOKEN_KEY);
+    if (token !== '' && user === null) {
+      Log.d('上次登录用户无效,需重新登录');
+      void SecureStore.remove(TOKEN_KEY);
+      token = '';
+    }
     this.userStore.value = user;
-    this.tokenStore.value = SecureStore.cached(TOKEN_KEY);
-    this.isLoginedStore.value = this.tokenStore.value !== '';
-    if (user) App.user = user;
+    this.tokenStore.value = token;
+    this.isLoginedStore.value = token !== '';
     Log.d('登录的授权缓存:token=', this.token === '' ? '' : '***');
   }
 
   getLastLoginedUser(): User | null {
-    const stored = SPUtil.getString('lastUser');
+    const stored = SPUtil.getString(StoredKeys.lastUser);
     if (stored === '') return null;
     try {
       return User.from(JSON.parse(stored));
@@ -71,9 +81,10 @@ export class AuthService {
   }
 
   login(user: User): void {
-    App.user = user;
+    const previous = this.userStore.value;
+    if (previous && (previous.id !== user.id || previous.tenant !== user.tenant)) UserScope.clear();
     // The token has a store of its own; the stored user never carries it.
-    SPUtil.save('lastUser', JSON.stringify({ ...user.toJson(), token: '' }));
+    SPUtil.save(StoredKeys.lastUser, JSON.stringify({ ...user.toJson(), token: '' }));
     if (user.token === '') SecureStore.remove(TOKEN_KEY);
     else SecureStore.write(TOKEN_KEY, user.token);
     Log.d('开始缓存token=', user.token === '' ? 'null' : '***');
@@ -90,3 +101,5 @@ export class AuthService {
     this.isLoginedStore.value = false;
   }
 }
+
+registerTestReset(() => AuthService.resetForTest());

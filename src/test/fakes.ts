@@ -1,15 +1,10 @@
-import { App } from '../app/app';
-import { EventBus } from '../app/event_bus';
 import { bindUiHost, type KeyboardType, type ToastKind, type UiHost } from '../app/ui_host';
-import { UiStack } from '../app/ui_stack';
-import { User } from '../model/user';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
+import { bindKeyboard, FakeKeyboard } from '../platform/keyboard';
 import { setPlatform } from '../platform/platform';
 import type { HttpRequest, HttpTransport } from '../platform/ports';
-import { AuthService } from '../services/auth_service';
 import { HttpUtils } from '../utils/http_utils';
-import { SecureStore } from '../utils/secure_store';
-import { SPUtil } from '../utils/sp_util';
+import { resetRunState } from '../utils/test_reset';
 
 /** A UI host that records what the client showed; dialogs wait for the test to answer. */
 export interface RecordingUi extends UiHost {
@@ -18,7 +13,7 @@ export interface RecordingUi extends UiHost {
   dialogs: { title: string; text: string; ok(): void; cancel(): void }[];
   selects: { title: string; items: readonly string[]; answer(chosen: string | null): void }[];
   inputs: { title: string; keyboardType: KeyboardType; initial: string; maxLen: number; answer(text: string | null): void }[];
-  waits: { text: string; open: boolean; closeByBack(): void }[];
+  waits: { text: string; open: boolean; holdOnBack: boolean; closeByBack(): void }[];
   loginSheets: number;
   closeLoginSheet(): void;
   webPages: string[];
@@ -55,13 +50,15 @@ export function recordingUi(): RecordingUi {
     input: (title, keyboardType, initial, maxLen) =>
       new Promise((resolve) => recorder.inputs.push({ title, keyboardType, initial, maxLen, answer: resolve })),
     copyDialog: async (_text, onCopy) => onCopy(),
-    wait(text) {
+    wait(text, holdOnBack) {
       let settle!: () => void;
       const closed = new Promise<void>((resolve) => (settle = resolve));
       const entry = {
         text,
         open: true,
+        holdOnBack,
         closeByBack: () => {
+          if (holdOnBack) return;
           entry.open = false;
           settle();
         },
@@ -87,29 +84,16 @@ export function recordingUi(): RecordingUi {
 }
 
 /** Fresh global state on fake ports; returns the fakes to inspect. */
-export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui: RecordingUi } {
+export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui: RecordingUi; keyboard: FakeKeyboard } {
   const platform = createFakePlatform(http);
   setPlatform(platform);
+  const keyboard = new FakeKeyboard();
+  bindKeyboard(keyboard);
   const ui = recordingUi();
   bindUiHost(ui);
   HttpUtils.bindLoginSheet(ui.loginSheet);
-  HttpUtils.lastError = null;
-  HttpUtils.isRelogin = false;
-  SPUtil.resetForTest();
-  SecureStore.resetForTest();
-  AuthService.resetForTest();
-  UiStack.resetForTest();
-  Object.assign(App, {
-    shopId: -1,
-    user: User.from({}),
-    userRoles: [],
-    eventBus: new EventBus(),
-    oem: null,
-    isOem: false,
-    inited: false,
-    loadingDialog: null,
-  });
-  return { platform, ui };
+  resetRunState();
+  return { platform, ui, keyboard };
 }
 
 /** Lets pending promise callbacks and microtasks run. */

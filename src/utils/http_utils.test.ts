@@ -1,12 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../api/api';
 import { Settings } from '../config/settings';
 import { MappingError } from '../model/mapping';
 import { User } from '../model/user';
 import type { FakePlatform } from '../platform/fake/fake_platform';
 import { NodeHttpTransport } from '../platform/fake/node_http';
+import { REPLY_TIMED_OUT, TimeLimits } from '../platform/ports';
 import { AuthService } from '../services/auth_service';
 import { flush, installFakes, type RecordingUi } from '../test/fakes';
 import { HttpUtils } from './http_utils';
@@ -36,6 +37,7 @@ const REPLIES: Record<string, Reply> = {
   '/rtn-as-text': json(200, { rtn: '0', msg: 'x' }),
   '/rtn-as-real': { status: 200, type: 'application/json', body: '{"rtn":0.5,"msg":"x"}' },
   '/msg-as-number': json(200, { rtn: 0, msg: 7 }),
+  '/hang': { ...json(200, { rtn: 0, msg: '太晚了', biz: 1 }), delayMs: 1500 },
 };
 
 let server: http.Server;
@@ -63,7 +65,10 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 beforeEach(() => {
   transport = new NodeHttpTransport();
@@ -212,6 +217,27 @@ describe('console lines', () => {
     const console = platform.logLines.join('\n');
     expect(console).toContain('查询:');
     expect(console).not.toMatch(/tok-secret-1|pw-secret-2/);
+  });
+});
+
+describe('a back end that takes the request and does not answer', () => {
+  const saved = { ...TimeLimits };
+  beforeEach(() => void Object.assign(TimeLimits, { connectMs: 100, replyMs: 200 }));
+  afterEach(() => void Object.assign(TimeLimits, saved));
+  const TOO_LATE = REQUEST_FAILED + REPLY_TIMED_OUT;
+
+  it.each([
+    ['GET', () => HttpUtils.getUrl(null, url('/hang')), null],
+    ['POST', () => HttpUtils.postUrl(url('/hang'), {}, { noData: true }), false],
+    ['DELETE', () => HttpUtils.delUrl(url('/hang')), null],
+  ] as const)('ends a %s as one without a reply, saying why', async (_method, request, failValue) => {
+    expect(await request()).toBe(failValue);
+    expect(HttpUtils.lastError).toBe(TOO_LATE);
+  });
+
+  it('ends a download that gets no byte with an empty list', async () => {
+    expect((await HttpUtils.downFile(url('/hang'))).length).toBe(0);
+    expect(HttpUtils.lastError).toBe('old text');
   });
 });
 

@@ -1,8 +1,9 @@
 import { RtnMsg } from '../api/rtn_msg';
 import { platform } from '../platform/platform';
-import { NoReplyError, type HttpResponse } from '../platform/ports';
+import { NoReplyError, TimeLimitError, type HttpResponse } from '../platform/ports';
 import { AuthService } from '../services/auth_service';
 import { Log, loggableReply } from './log';
+import { registerTestReset } from './test_reset';
 
 // The one place where the client talks HTTP to its back end. Requests never
 // throw an HTTP or transport failure at their callers: they give a fail
@@ -95,7 +96,7 @@ export const HttpUtils = {
       response = await platform().http.send({ method: 'POST', url, headers, body, responseType: 'auto', followRedirects: true });
     } catch (error) {
       const noReply = error instanceof NoReplyError;
-      HttpUtils.lastError = noReply ? REQUEST_FAILED : REQUEST_FAILED + errorText(error);
+      HttpUtils.lastError = noReply ? noReplyText(error) : REQUEST_FAILED + errorText(error);
       Log.d(noReply ? 'HTTP请求异常:' : '其它请求异常:', errorText(error));
       Log.d('lastError=', HttpUtils.lastError);
       return failValue;
@@ -189,7 +190,7 @@ async function send(
     return { ok: true, response };
   } catch (error) {
     if (error instanceof NoReplyError) {
-      HttpUtils.lastError = REQUEST_FAILED;
+      HttpUtils.lastError = noReplyText(error);
       Log.d('请求异常:', errorText(error));
       Log.d('查询返回信息为空!');
     } else {
@@ -230,6 +231,11 @@ function envelopeOf(body: unknown): RtnMsg {
   return RtnMsg.from(empty ? null : body);
 }
 
+/** "请求异常:", with the reason when a time limit ran out (a refused or broken connection says no more). */
+function noReplyText(error: NoReplyError): string {
+  return error instanceof TimeLimitError ? REQUEST_FAILED + error.message : REQUEST_FAILED;
+}
+
 function loginHeaders(): Record<string, string> {
   const auth = AuthService.to;
   return { token: auth.token, 'X-Tenant-Id': String(auth.currentUser.tenant) };
@@ -265,3 +271,5 @@ function envelopeMessage(response: HttpResponse): string {
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+registerTestReset(() => Object.assign(HttpUtils, { lastError: null, isRelogin: false }));

@@ -1,5 +1,6 @@
 import { asArray, MappingError } from '../model/mapping';
 import { Log } from './log';
+import { NumText } from './num_text';
 
 // Number texts follow a fixed grammar of our own rather than Number() or
 // parseFloat(): those accept "0x1F", "", " " and "12元" in ways the money
@@ -34,15 +35,6 @@ function parseDouble(value: string): number | null {
   return Number(trimmed);
 }
 
-/**
- * Fixed notation with two decimals. toFixed rounds the held binary value and
- * sends exact halves away from zero, but drops the sign of negative zero.
- */
-function fixed2(x: number): string {
-  if (Object.is(x, -0)) return '-0.00';
-  return x.toFixed(2);
-}
-
 /** The part of a path after its last separator; a separator at position 0 stays. */
 function fileNameOf(path: string): string {
   const slash = path.lastIndexOf('/');
@@ -72,13 +64,13 @@ export const StrUtil = {
     if (x === null) return 0;
     // Fixed notation read back: values of 1e21 and more come back unchanged,
     // NaN and the infinities as themselves.
-    const rounded = Number(fixed2(x));
+    const rounded = Number(NumText.fixed2(x));
     return rounded === 0 && (x < 0 || Object.is(x, -0)) ? -0 : rounded;
   },
 
   /** A number as display text with exactly two decimals, rounded as toDouble rounds. */
   toDouble2(value: number): string {
-    return fixed2(value);
+    return NumText.fixed2(value);
   },
 
   /** The first n UTF-16 units, or the whole text when it is shorter. */

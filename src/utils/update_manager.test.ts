@@ -69,6 +69,7 @@ beforeEach(() => {
     },
   }));
   Settings.updateManifest = MANIFEST;
+  UpdateManager.resetForTest();
 });
 
 describe('UpdateManager.checkApkVersion', () => {
@@ -133,6 +134,25 @@ describe('UpdateManager.checkApkVersion', () => {
     await manager.checkApkVersion(null, false);
     await manager.checkApkVersion(null, true);
     expect(dialogs).toHaveLength(1);
+  });
+
+  it('opens one dialog for the whole client: the quiet check at start and two taps on the version', async () => {
+    await Promise.all([newManager().checkApkVersion(null, false), newManager().checkApkVersion(null, true), newManager().checkApkVersion(null, true)]);
+    expect(sent).toHaveLength(1);
+    expect(dialogs).toHaveLength(1);
+    await newManager().checkApkVersion(null, true);
+    expect(dialogs).toHaveLength(1);
+
+    dialogs[0].close();
+    await newManager().checkApkVersion(null, true);
+    expect(dialogs).toHaveLength(2);
+  });
+
+  it('tells each check that asked for messages what the shared request found', async () => {
+    site.manifest = () => json({ version: 'V1.4.2', info: '' });
+    await Promise.all([newManager().checkApkVersion(null, false), newManager().checkApkVersion(null, true)]);
+    expect(sent).toHaveLength(1);
+    expect(ui.snacks).toEqual(['当前已是最新版本!']);
   });
 });
 

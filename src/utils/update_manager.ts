@@ -7,6 +7,7 @@ import { platform } from '../platform/platform';
 import { NoReplyError } from '../platform/ports';
 import { HttpUtils } from './http_utils';
 import { Log } from './log';
+import { registerTestReset } from './test_reset';
 
 // The update check: the maker's manifest names the newest version; another
 // version is offered in the update dialog, whose "更新" downloads the
@@ -18,13 +19,27 @@ const APK_NAME = 'update.apk';
 
 type ManifestReply = { ok: true; status: number; body: unknown } | { ok: false; failure: string };
 
+// One check and one dialog at a time for the whole client: the quiet check at
+// start-up, a tap on the version and the system information page may overlap.
+/** The manifest request under way; a check that starts meanwhile shares its reply. */
+let manifestLoad: Promise<ManifestReply> | null = null;
+/** The update dialog on screen, and whether one is being opened. */
+let shownDialog: UpdateDialog | null = null;
+let opening = false;
+
+function sharedManifest(): Promise<ManifestReply> {
+  manifestLoad ??= fetchManifest().finally(() => {
+    manifestLoad = null;
+  });
+  return manifestLoad;
+}
+
 export class UpdateManager {
   /** The dialog this manager opened; none until then. */
   dialog: UpdateDialog | null = null;
   /** The package address from the manifest's "url". */
   apkUrl: string | null = null;
 
-  private opening = false;
   private downloading = false;
   private progress = 0;
 
@@ -33,7 +48,7 @@ export class UpdateManager {
   /** Runs the check; with `tips` the outcomes other than an offer are told too. */
   async checkApkVersion(_context: BuildContext, tips: boolean): Promise<void> {
     Log.d('检测版本');
-    const reply = await fetchManifest();
+    const reply = await sharedManifest();
     if (!reply.ok) {
       Log.d(FAILURE, reply.failure);
       if (tips) App.show(FAILURE + reply.failure);
@@ -59,17 +74,25 @@ export class UpdateManager {
       return;
     }
     this.apkUrl = offer.url;
-    if (this.dialog || this.opening) return;
-    this.opening = true;
+    if (this.dialog || opening || shownDialog?.isOpen) return;
+    opening = true;
     try {
       this.dialog = await this.openDialog({
         title: '是否升级到' + offer.version + '版本？',
         content: '本次更新内容:\n' + offer.info,
         onUpdate: () => void this.onUpdate(),
       });
+      shownDialog = this.dialog;
     } finally {
-      this.opening = false;
+      opening = false;
     }
+  }
+
+  /** Forgets the dialog and the request of earlier checks; for tests only. */
+  static resetForTest(): void {
+    manifestLoad = null;
+    shownDialog = null;
+    opening = false;
   }
 
   /**
@@ -178,3 +201,5 @@ function readOffer(body: unknown): { version: string; info: string; url: string 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+registerTestReset(() => UpdateManager.resetForTest());

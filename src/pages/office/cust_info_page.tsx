@@ -1,11 +1,11 @@
 import './office.css';
 import { MessageOutline, ShopbagOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { useEffect, useReducer, useState } from 'react';
 import { CustomFloatingActionButtonLocation } from '../../component/custom_fab_location';
 import { h, sp, w } from '../../config/screen';
 import { Style } from '../../config/style';
 import { Colors } from '../../config/theme';
 import { PhoneUtil } from '../../utils/phone_util';
+import { usePageState } from '../common/page_state';
 import { CustInfoState, MENU_ENTRIES, cardRows, type CardCell } from './cust_info_state';
 
 const LINK_BLUE = '#1E88E5';
@@ -13,28 +13,22 @@ const VALUE_RED = '#E53935';
 
 /** "客户档案详情": the card of one customer (data3, the customer id). */
 export function CustInfoPage({ custId }: { custId?: number }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CustInfoState(redraw));
-  useEffect(() => {
-    state.initState(custId);
-    return () => state.dispose();
-  }, [state, custId]);
+  const state = usePageState(() => new CustInfoState(custId));
 
   const fab = new CustomFloatingActionButtonLocation(w(600), h(1090));
-  const unFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
   return (
     <div className="q-page-column q-ci-page">
       {Style.TOP_BACK()}
       {Style.TOP_Title(null, '客户详情', { canClose: true })}
-      <div className="q-ci-body" onClick={unFocus}>
+      <div className="q-ci-body" onClick={() => state.dropFocus()}>
         <div className="q-ci-area" style={{ height: h(1200) }}>
           <div className="q-ci-scroll">
             <CardTable state={state} />
           </div>
-          <CardMenu shown={state.menuShown} onSelect={(title) => state.doSelect(title)} />
         </div>
       </div>
+      <CardMenu shown={state.menuShown} fabTop={fab.y} onSelect={(title) => state.doSelect(title)} />
       <button
         type="button"
         className="q-ci-fab"
@@ -123,10 +117,10 @@ function ValueCell({ cell, span }: { cell: CardCell; span?: number }) {
 
 const MENU_ICONS = { 交流记录: MessageOutline, 交易记录: ShopbagOutline } as const;
 
-/** The two entries over the lower right of the table; they fade in and out. */
-function CardMenu({ shown, onSelect }: { shown: boolean; onSelect: (title: string) => void }) {
+/** The two entries over the lower right of the table, just above the button; they fade in and out. */
+function CardMenu({ shown, fabTop, onSelect }: { shown: boolean; fabTop: number; onSelect: (title: string) => void }) {
   return (
-    <div className={`q-ci-menu${shown ? ' q-ci-menu-shown' : ''}`} aria-hidden={!shown} style={{ right: w(120), bottom: h(110), gap: h(20) }}>
+    <div className={`q-ci-menu${shown ? ' q-ci-menu-shown' : ''}`} aria-hidden={!shown} style={{ right: w(120), top: fabTop - h(20), gap: h(20) }}>
       {MENU_ENTRIES.map((title) => {
         const Icon = MENU_ICONS[title];
         return (

@@ -69,18 +69,22 @@ describe('cardRows', () => {
 describe('CustInfoState', () => {
   let ui: RecordingUi;
   let redraws: number;
-  let state: CustInfoState;
+
+  function open(custId: number | undefined): CustInfoState {
+    const state = new CustInfoState(custId);
+    state.mountPage(() => redraws++, () => {});
+    return state;
+  }
 
   beforeEach(() => {
     ui = installFakes().ui;
     redraws = 0;
-    state = new CustInfoState(() => redraws++);
   });
   afterEach(() => vi.restoreAllMocks());
 
   it('opened without a customer loads nothing', async () => {
     const query = vi.spyOn(Api, 'queryCustomer');
-    state.initState(undefined);
+    const state = open(undefined);
     await flush();
     expect(query).not.toHaveBeenCalled();
     expect(state.card.id).toBe(0);
@@ -88,16 +92,15 @@ describe('CustInfoState', () => {
 
   it('shows the card received; a failed load says "加载异常:" and keeps the empty card', async () => {
     vi.spyOn(Api, 'queryCustomer').mockResolvedValueOnce(CustomerInfo.from(CARD));
-    state.initState(104);
+    const state = open(104);
     await flush();
     expect(state.card.name).toBe('浦东陆家嘴金融俱乐部');
 
-    const other = new CustInfoState(() => {});
     vi.spyOn(Api, 'queryCustomer').mockImplementationOnce(async () => {
       Api.lastError = '客户不存在:999';
       return null;
     });
-    other.initState(999);
+    const other = open(999);
     await flush();
     expect(ui.toasts).toEqual([{ kind: 'error', text: '加载异常:客户不存在:999' }]);
     expect(other.card.id).toBe(0);
@@ -106,8 +109,8 @@ describe('CustInfoState', () => {
   it('a card arriving after the page closed changes nothing', async () => {
     let answer!: (card: CustomerInfo) => void;
     vi.spyOn(Api, 'queryCustomer').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    state.initState(104);
-    state.dispose();
+    const state = open(104);
+    state.unmountPage();
     answer(CustomerInfo.from(CARD));
     await flush();
     expect(state.card.id).toBe(0);
@@ -119,6 +122,7 @@ describe('CustInfoState', () => {
     ['交易记录', '查看客户交易记录'],
   ])('"%s" closes the menu and opens %s for the customer', async (entry, route) => {
     const goto = vi.spyOn(RouteManager, 'goto').mockResolvedValue();
+    const state = open(undefined);
     state.card = CustomerInfo.from(CARD);
     state.toggleMenu();
     expect(state.menuShown).toBe(true);
@@ -129,6 +133,7 @@ describe('CustInfoState', () => {
 
   it('another text opens nothing but still closes the menu', () => {
     const goto = vi.spyOn(RouteManager, 'goto').mockResolvedValue();
+    const state = open(undefined);
     state.toggleMenu();
     state.doSelect('其它');
     expect(goto).not.toHaveBeenCalled();

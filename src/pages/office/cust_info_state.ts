@@ -1,9 +1,10 @@
 import { Api } from '../../api/api';
 import { App } from '../../app/app';
-import { priceText } from '../../config/style';
 import { CustomerInfo } from '../../model/customer_info';
 import { RouteManager } from '../../route_manager';
 import { MyDateUtils } from '../../utils/my_date_utils';
+import { NumText } from '../../utils/num_text';
+import { PageState } from '../common/page_state';
 
 // The customer card: what the back end keeps on one customer as a fixed
 // table, and the small menu to the customer's visits and trades.
@@ -38,7 +39,7 @@ export function cardRows(card: CustomerInfo): CardRow[] {
     [cell('所属区域', card.areaName)],
     [cell('客户类别', card.biztypeName), cell('信用额度', String(card.credit))],
     [cell('联系地址', card.address, 'selectable')],
-    [cell('当前应收', priceText(card.account), 'receivable'), cell('当前预付', priceText(prepaidValue(card.accountPre)), 'prepaid')],
+    [cell('当前应收', NumText.shortest(card.account), 'receivable'), cell('当前预付', NumText.shortest(prepaidValue(card.accountPre)), 'prepaid')],
     [cell('客户简介', card.introduction, 'selectable')],
     [cell('送货地址', card.sendaddress, 'selectable')],
     [cell('送货备注', card.sendRemark, 'selectable')],
@@ -52,21 +53,17 @@ export function cardRows(card: CustomerInfo): CardRow[] {
 
 export const MENU_ENTRIES = ['交流记录', '交易记录'] as const;
 
-export class CustInfoState {
+export class CustInfoState extends PageState {
   card: CustomerInfo = CustomerInfo.from({});
   menuShown = false;
-  private open = false;
 
-  constructor(private readonly redraw: () => void) {}
-
-  /** Loads the card of the customer given; without one the empty card stays. */
-  initState(custId: number | undefined): void {
-    this.open = true;
-    if (custId !== undefined) void this.load(custId);
+  /** custId: the customer to show; without one the empty card stays. */
+  constructor(private readonly custId: number | undefined) {
+    super();
   }
 
-  dispose(): void {
-    this.open = false;
+  override initState(): void {
+    if (this.custId !== undefined) void this.load(this.custId);
   }
 
   async load(id: number): Promise<void> {
@@ -74,10 +71,10 @@ export class CustInfoState {
     try {
       card = await Api.queryCustomer(null, id);
     } catch (error) {
-      if (this.open) App.toastError('加载异常:' + String(error));
+      if (this.isOpen) App.toastError('加载异常:' + String(error));
       return;
     }
-    if (!this.open) return;
+    if (!this.isOpen) return;
     if (card === null) {
       App.toastError('加载异常:' + Api.lastError);
       return;

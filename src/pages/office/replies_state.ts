@@ -83,7 +83,7 @@ export class RepliesState<R extends Reply> {
       App.tips('回复内容不能为空!');
       return;
     }
-    let posted = false;
+    let posted: boolean;
     try {
       posted = await this.ops.post(this.recordId(), text);
     } catch (error) {
@@ -105,7 +105,7 @@ export class RepliesState<R extends Reply> {
   }
 
   async _removeReply(id: number): Promise<void> {
-    let removed = false;
+    let removed: boolean;
     try {
       removed = await this.ops.remove(id);
     } catch (error) {

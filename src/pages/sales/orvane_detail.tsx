@@ -1,4 +1,4 @@
-import { PictureWrongOutline } from 'antd-mobile-icons';
+import { FileOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { Style } from '../../config/style';
 import type { GoodsPhotoGroup } from '../../model/goods_photo';
@@ -62,7 +62,10 @@ function ImageGrid({ title, ids, marker, onOpen }: { title: string; ids: readonl
   );
 }
 
-type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; url: string };
+type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'document' } | { kind: 'shown'; url: string };
+
+/** A stored PDF has no picture to show: its cell shows a document mark instead. */
+const isPdf = (bytes: Uint8Array) => bytes.length >= 4 && String.fromCharCode(...bytes.subarray(0, 4)) === '%PDF';
 
 /**
  * The thumbnail's bytes come through the client's HTTP layer without the
@@ -76,8 +79,8 @@ function Thumbnail({ resId }: { resId: string }) {
     let url = '';
     void HttpUtils.downFile(thumbnailUrl(resId), { needAuth: false }).then((bytes) => {
       if (!live) return;
-      if (bytes.length === 0) {
-        setShown({ kind: 'failed' });
+      if (bytes.length === 0 || isPdf(bytes)) {
+        setShown({ kind: bytes.length === 0 ? 'failed' : 'document' });
         return;
       }
       url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
@@ -92,6 +95,14 @@ function Thumbnail({ resId }: { resId: string }) {
     return <img className="q-photo-thumb" src={shown.url} alt="" onError={() => setShown({ kind: 'failed' })} />;
   }
   if (shown.kind === 'failed') return <PictureWrongOutline className="q-photo-broken" aria-label="图片加载失败" />;
+  if (shown.kind === 'document') {
+    return (
+      <span className="q-photo-doc" aria-label="PDF文件">
+        <FileOutline />
+        <span>PDF</span>
+      </span>
+    );
+  }
   return null;
 }
 

@@ -1,8 +1,21 @@
 import http from 'node:http';
 import { decodeBody } from '../web/http';
-import { NoReplyError, type HttpRequest, type HttpResponse, type HttpTransport } from '../ports';
+import {
+  CONNECT_TIMED_OUT,
+  NoReplyError,
+  REPLY_TIMED_OUT,
+  TimeLimitError,
+  TimeLimits,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '../ports';
 
-/** A transport over node:http for tests against a real server; it carries GET bodies. */
+/**
+ * A transport over node:http for tests against a real server; it carries GET
+ * bodies. One connection per request, with the time limits of every
+ * transport: connecting, then the whole reply (or, for bytes, each stall).
+ */
 export class NodeHttpTransport implements HttpTransport {
   /** Every request sent, for assertions. */
   readonly sent: HttpRequest[] = [];
@@ -11,12 +24,31 @@ export class NodeHttpTransport implements HttpTransport {
     this.sent.push(request);
     return new Promise((resolve, reject) => {
       const body = request.body ?? '';
+      const isBytes = request.responseType === 'bytes';
       // Node frames no body of a GET by itself: without a length the server never sees it.
       const headers = body === '' ? request.headers : { ...request.headers, 'content-length': String(Buffer.byteLength(body)) };
-      const req = http.request(request.url, { method: request.method, headers }, (res) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      /** Set when a limit ran out: whatever error the teardown then raises, this is the cause. */
+      let expired: TimeLimitError | null = null;
+      const limit = (ms: number, reason: string) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          expired = new TimeLimitError(reason);
+          req.destroy(expired);
+        }, ms);
+      };
+      const settle = <T>(action: (value: T) => void) => (value: T) => {
+        clearTimeout(timer);
+        action(value);
+      };
+      const done = settle(resolve);
+      const fail = settle((error: Error) => reject(expired ?? (error instanceof NoReplyError ? error : new NoReplyError(error.message))));
+
+      const req = http.request(request.url, { method: request.method, headers, agent: false }, (res) => {
         const status = res.statusCode ?? 0;
         const location = res.headers.location;
         if (request.followRedirects && status >= 300 && status < 400 && location) {
+          clearTimeout(timer);
           res.resume();
           this.send({ ...request, url: new URL(location, request.url).toString() }).then(resolve, reject);
           return;
@@ -24,7 +56,9 @@ export class NodeHttpTransport implements HttpTransport {
         const chunks: Buffer[] = [];
         const total = Number(res.headers['content-length'] ?? -1);
         let received = 0;
+        if (isBytes) limit(TimeLimits.replyMs, REPLY_TIMED_OUT);
         res.on('data', (chunk: Buffer) => {
+          if (isBytes) limit(TimeLimits.replyMs, REPLY_TIMED_OUT);
           chunks.push(chunk);
           received += chunk.length;
           request.onProgress?.(received, total);
@@ -34,15 +68,20 @@ export class NodeHttpTransport implements HttpTransport {
           const text = new TextDecoder().decode(bytes);
           const contentType = String(res.headers['content-type'] ?? '');
           try {
-            const body = request.responseType === 'bytes' ? bytes : decodeBody(text, contentType);
-            resolve({ status, body, text, contentType });
+            done({ status, body: isBytes ? bytes : decodeBody(text, contentType), text, contentType });
           } catch (error) {
-            reject(error);
+            fail(error as Error);
           }
         });
-        res.on('error', (error) => reject(new NoReplyError(error.message)));
+        // A connection broken or timed out inside the body.
+        res.on('error', fail);
+        res.on('aborted', () => fail(new NoReplyError('连接已中断')));
       });
-      req.on('error', (error) => reject(new NoReplyError(error.message)));
+      req.on('socket', (socket) => {
+        limit(TimeLimits.connectMs, CONNECT_TIMED_OUT);
+        socket.once('connect', () => limit(TimeLimits.replyMs, REPLY_TIMED_OUT));
+      });
+      req.on('error', fail);
       if (body !== '') req.write(body);
       req.end();
     });

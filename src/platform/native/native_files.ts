@@ -2,7 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { ApkInstallerPort } from '../apk_installer';
 import { base64ToBytes, bytesToBase64 } from '../base64';
 import type { FileOpenerPort } from '../file_opener';
-import { mimeTypeOf, type FilesPort } from '../files';
+import { APK_TYPE, isAndroidPackage, mimeTypeOf, type FilesPort } from '../files';
 
 // Files, the file opener and the package installer on their plugins
 // (@capacitor/filesystem, @capacitor-community/file-opener). The plugins are
@@ -28,7 +28,6 @@ const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener');
 // Capacitor's Directory values: the app's private files and its external files directory.
 const DATA = 'DATA';
 const EXTERNAL = 'EXTERNAL';
-const APK_TYPE = 'application/vnd.android.package-archive';
 
 async function directoryUri(directory: string): Promise<string> {
   const { uri } = await Filesystem.getUri({ path: '', directory });
@@ -86,6 +85,8 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 
 export const nativeFileOpener: FileOpenerPort = {
   async open(path) {
+    // Only the update installs a package, through the installer port.
+    if (isAndroidPackage(path)) throw new Error('安装包不能用其它应用打开');
     try {
       await FileOpener.open({ filePath: path, contentType: mimeTypeOf(path), openWithDefault: true });
       return { type: 'done', message: 'done' };

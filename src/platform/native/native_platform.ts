@@ -6,27 +6,46 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import { NoReplyError, type HttpRequest, type HttpResponse, type HttpTransport, type Platform, type PrefValue } from '../ports';
+import {
+  CONNECT_TIMED_OUT,
+  NoReplyError,
+  REPLY_TIMED_OUT,
+  TimeLimitError,
+  TimeLimits,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  type Platform,
+  type PrefValue,
+} from '../ports';
 import { decodeBody } from '../web/http';
 import { webAssets } from '../web/web_platform';
 import { nativeCameraPermission } from './native_camera_permission';
 import { nativeApkInstaller, nativeFileOpener, nativeFiles } from './native_files';
 
-/** HTTP through the native layer: plain-HTTP back ends and GET bodies work here. */
+/**
+ * HTTP through the native layer: plain-HTTP back ends and GET bodies work here.
+ * The plugin limits connecting and each wait for a byte (HttpURLConnection's
+ * connect and read timeouts); an ordinary reply that keeps dripping is cut
+ * off here, once connecting and the reply have had their time together.
+ */
 class NativeHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const call = CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: request.headers,
+      data: request.body,
+      responseType: request.responseType === 'bytes' ? 'arraybuffer' : 'text',
+      disableRedirects: !request.followRedirects,
+      connectTimeout: TimeLimits.connectMs,
+      readTimeout: TimeLimits.replyMs,
+    });
     let reply;
     try {
-      reply = await CapacitorHttp.request({
-        url: request.url,
-        method: request.method,
-        headers: request.headers,
-        data: request.body,
-        responseType: request.responseType === 'bytes' ? 'arraybuffer' : 'text',
-        disableRedirects: !request.followRedirects,
-      });
+      reply = await (request.responseType === 'bytes' ? call : withinLimit(call, TimeLimits.connectMs + TimeLimits.replyMs));
     } catch (error) {
-      throw new NoReplyError(error instanceof Error ? error.message : String(error));
+      throw nativeFailure(error);
     }
     const response = nativeResponse(request, reply);
     if (request.responseType === 'bytes') {
@@ -35,6 +54,29 @@ class NativeHttpTransport implements HttpTransport {
     }
     return response;
   }
+}
+
+/**
+ * What a rejected native request counts as. The plugin rejects with the Java
+ * exception's class name as its code: a SocketTimeoutException is a limit
+ * that ran out (its text names the failed connect), anything else no reply.
+ */
+export function nativeFailure(error: unknown): NoReplyError {
+  if (error instanceof NoReplyError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  if ((error as { code?: unknown } | null)?.code === 'SocketTimeoutException') {
+    return new TimeLimitError(/failed to connect/i.test(message) ? CONNECT_TIMED_OUT : REPLY_TIMED_OUT);
+  }
+  return new NoReplyError(message);
+}
+
+/** The call's outcome, or a TimeLimitError once `ms` have passed (the native request is then left to end by itself). */
+export function withinLimit<T>(call: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeLimitError(REPLY_TIMED_OUT)), ms);
+  });
+  return Promise.race([call, expiry]).finally(() => clearTimeout(timer));
 }
 
 /**

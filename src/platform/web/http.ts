@@ -1,6 +1,19 @@
-import { NoReplyError, UnsupportedRequestError, type HttpRequest, type HttpResponse, type HttpTransport } from '../ports';
+import {
+  NoReplyError,
+  REPLY_TIMED_OUT,
+  TimeLimitError,
+  TimeLimits,
+  UnsupportedRequestError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '../ports';
 
-/** The browser transport over fetch. A browser cannot send a GET with a body. */
+/**
+ * The browser transport over fetch. A browser cannot send a GET with a body.
+ * It cannot see the connection apart from the reply, so connecting and an
+ * ordinary reply share one limit; a byte reply then fails only on a stall.
+ */
 export class FetchTransport implements HttpTransport {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
 
@@ -8,28 +21,69 @@ export class FetchTransport implements HttpTransport {
     if (request.method === 'GET' && request.body !== undefined) {
       throw new UnsupportedRequestError('浏览器不支持带请求体的GET查询');
     }
-    let response: Response;
+    const timer = new ReplyTimer();
     try {
-      response = await this.fetchImpl(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.method === 'GET' ? undefined : request.body,
-        redirect: request.followRedirects ? 'follow' : 'manual',
-      });
-    } catch (error) {
-      throw new NoReplyError(error instanceof Error ? error.message : String(error));
+      timer.restart(TimeLimits.connectMs + TimeLimits.replyMs);
+      let response: Response;
+      try {
+        response = await this.fetchImpl(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.method === 'GET' ? undefined : request.body,
+          redirect: request.followRedirects ? 'follow' : 'manual',
+          signal: timer.signal,
+        });
+      } catch (error) {
+        throw timer.failure(error);
+      }
+      if (response.type === 'opaqueredirect') {
+        return { status: 302, body: null, text: '', contentType: '' };
+      }
+      try {
+        return await readResponse(response, request, timer);
+      } catch (error) {
+        throw timer.failure(error);
+      }
+    } finally {
+      timer.stop();
     }
-    if (response.type === 'opaqueredirect') {
-      return { status: 302, body: null, text: '', contentType: '' };
-    }
-    return readResponse(response, request);
   }
 }
 
-async function readResponse(response: Response, request: HttpRequest): Promise<HttpResponse> {
+/** Aborts the request when its limit runs out; a byte reply restarts it with every chunk. */
+class ReplyTimer {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private expired = false;
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  restart(ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.expired = true;
+      this.controller.abort(new TimeLimitError(REPLY_TIMED_OUT));
+    }, ms);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** What a failed fetch or body read counts as: past the limit, or no reply. */
+  failure(error: unknown): Error {
+    if (this.expired) return new TimeLimitError(REPLY_TIMED_OUT);
+    if (error instanceof NoReplyError) return error;
+    return new NoReplyError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function readResponse(response: Response, request: HttpRequest, timer: ReplyTimer): Promise<HttpResponse> {
   const contentType = response.headers.get('content-type') ?? '';
   if (request.responseType === 'bytes') {
-    const bytes = await readBytes(response, request.onProgress);
+    const bytes = await readBytes(response, timer, request.onProgress);
     return { status: response.status, body: bytes, text: new TextDecoder().decode(bytes), contentType };
   }
   const text = await response.text();
@@ -51,18 +105,19 @@ export function decodeBody(text: string, contentType: string): unknown {
   }
 }
 
-async function readBytes(response: Response, onProgress?: HttpRequest['onProgress']): Promise<Uint8Array> {
+async function readBytes(response: Response, timer: ReplyTimer, onProgress?: HttpRequest['onProgress']): Promise<Uint8Array> {
   const total = Number(response.headers.get('content-length') ?? -1);
-  if (!response.body || !onProgress) return new Uint8Array(await response.arrayBuffer());
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let received = 0;
   for (;;) {
+    timer.restart(TimeLimits.replyMs);
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
     received += value.length;
-    onProgress(received, Number.isFinite(total) && total > 0 ? total : -1);
+    onProgress?.(received, Number.isFinite(total) && total > 0 ? total : -1);
   }
   const bytes = new Uint8Array(received);
   let offset = 0;

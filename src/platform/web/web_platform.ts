@@ -1,3 +1,4 @@
+import { Settings } from '../../config/settings';
 import type { AssetsPort, ClipboardPort, DevicePort, LifecyclePort, Platform, ScreenPort } from '../ports';
 import { webApkInstaller } from '../apk_installer';
 import { webCameraPermission } from '../camera_permission';
@@ -6,7 +7,7 @@ import { MemoryFiles } from '../files';
 import { FetchTransport } from './http';
 import { LocalPreferences, WebCryptoSecureStorage } from './storage';
 
-const assetBase = (): string => (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+const assetBase = (): string => Settings.assetBase;
 
 export const webAssets: AssetsPort = {
   async readText(path) {

@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import { App } from '../../app/app';
+import type { WaitHandle } from '../../app/ui_host';
+import { Log } from '../../utils/log';
+import { blurActive } from './focus';
+
+// The base of a page's state object: a plain class that tests drive without
+// the DOM, mounted by one hook.
+//
+//   class VisitState extends PageState {
+//     rows: CustVisit[] = [];
+//     override initState() { void this.load(); }
+//     async load() {
+//       const reply = await this.waitFor('查询中...', () => Api.queryCustVisitList(...), { ticket: this.newTicket() });
+//       if (reply === DROPPED) return;          // page closed, query replaced, or wait dialog closed by back
+//       this.rows = reply?.rows ?? [];
+//       this.redraw();
+//     }
+//   }
+//   const state = usePageState(() => new VisitState());   // in the page component
+//
+// - `isOpen`: true from just before `initState` until just before `dispose`.
+// - `redraw()`: draws the page again; does nothing once it has closed.
+// - Tickets drop late replies: `newTicket()` starts a query and makes every
+//   earlier ticket stale; `ticket()` joins the query now current (the pages
+//   of one list). A ticket is live while the page is open, its query is
+//   current and its wait dialog was not closed by the system back.
+// - `waitFor(text, work, options)` runs `work` under the wait dialog and
+//   closes it on every path; it resolves with `DROPPED` when the ticket went
+//   stale meanwhile (an exception of a stale call is logged, not thrown).
+//   `write: true` keeps the dialog over the system back until the reply is
+//   in, so no second write can start from a sheet that does not yet know
+//   the first one landed.
+// - `dropFocus()`: takes the focus from the field that holds it (closes the
+//   soft keyboard); the hook binds it to the document.
+
+/** What `waitFor` gives for a reply that must change nothing. */
+export const DROPPED: unique symbol = Symbol('dropped');
+export type Dropped = typeof DROPPED;
+
+export interface Ticket {
+  /** False once the page closed, a newer query started, or its wait dialog was closed by back. */
+  readonly live: boolean;
+  /** Makes this ticket stale (and only this one). */
+  drop(): void;
+}
+
+export interface WaitForOptions {
+  /** The reply is dropped once this ticket is stale; by default the query current at the call. */
+  ticket?: Ticket;
+  /** A write: the system back does not close the dialog. */
+  write?: boolean;
+}
+
+/** How many waitFor calls hold each open wait dialog; the last one to finish closes it. */
+const holders = new WeakMap<WaitHandle, number>();
+
+export class PageState {
+  private open = false;
+  private query = 0;
+  private redrawView: () => void = () => {};
+  private dropFocusView: () => void = () => {};
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /** Called when the page comes up (under StrictMode once more after a dispose). */
+  initState(): void {}
+
+  /** Called when the page goes; `isOpen` is already false. */
+  dispose(): void {}
+
+  redraw(): void {
+    if (this.open) this.redrawView();
+  }
+
+  dropFocus(): void {
+    if (this.open) this.dropFocusView();
+  }
+
+  /** Starts a query: replies under every earlier ticket are dropped. */
+  newTicket(): Ticket {
+    this.query++;
+    return this.ticket();
+  }
+
+  /** A ticket of the query now current. */
+  ticket(): Ticket {
+    const query = this.query;
+    let dropped = false;
+    const isLive = () => !dropped && this.open && this.query === query;
+    return {
+      get live() {
+        return isLive();
+      },
+      drop() {
+        dropped = true;
+      },
+    };
+  }
+
+  /** Runs `work` under the wait dialog; see the module comment. */
+  async waitFor<T>(text: string, work: () => Promise<T>, options: WaitForOptions = {}): Promise<T | Dropped> {
+    const ticket = options.ticket ?? this.ticket();
+    const before = App.loadingDialog;
+    App.waitFor(null, text, { write: options.write === true });
+    const dialog = App.loadingDialog;
+    // A dialog opened here, or shared with another waitFor, is closed by the last of them.
+    const held = dialog !== null && (dialog !== before || holders.has(dialog));
+    if (held) holders.set(dialog, (holders.get(dialog) ?? 0) + 1);
+    let finished = false;
+    void dialog?.closed.then(() => {
+      if (!finished) ticket.drop();
+    });
+    try {
+      const value = await work();
+      return ticket.live ? value : DROPPED;
+    } catch (error) {
+      if (ticket.live) throw error;
+      Log.d('已放弃的请求异常:', String(error));
+      return DROPPED;
+    } finally {
+      finished = true;
+      if (held) release(dialog);
+    }
+  }
+
+  /** For usePageState only. */
+  mountPage(redraw: () => void, dropFocus: () => void): void {
+    this.redrawView = redraw;
+    this.dropFocusView = dropFocus;
+    this.open = true;
+    this.initState();
+  }
+
+  /** For usePageState only. */
+  unmountPage(): void {
+    this.open = false;
+    this.dispose();
+  }
+}
+
+function release(dialog: WaitHandle): void {
+  const left = (holders.get(dialog) ?? 1) - 1;
+  if (left > 0) {
+    holders.set(dialog, left);
+    return;
+  }
+  holders.delete(dialog);
+  if (App.loadingDialog === dialog) App.waitFor(null, '');
+}
+
+/** Makes the page's state once, opens it with the page and disposes it when the page goes. */
+export function usePageState<S extends PageState>(factory: () => S): S {
+  const [, setVersion] = useState(0);
+  const [state] = useState(factory);
+  useEffect(() => {
+    state.mountPage(() => setVersion((version) => version + 1), blurActive);
+    return () => state.unmountPage();
+  }, [state]);
+  return state;
+}

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PageData } from '../../model/page_data';
+import { flush, installFakes } from '../../test/fakes';
+import { makeWindowAWindow, pullDown } from '../../test/pull';
+import { PagedListState, type PagedListOptions } from './paged_list';
+import { PagedListView } from './paged_list_view';
+import { usePageState } from './page_state';
+
+// The view over a list of 57 rows, 20 a page.
+
+let asked: { page: number; keyword: string; from: string }[];
+
+async function query(list: PagedListState<string>) {
+  asked.push({ page: list.pageNo, keyword: list.lastKeyword, from: list.dateFrom });
+  const first = (list.pageNo - 1) * 20;
+  const reply = new PageData<string>();
+  reply.summary.count = 57;
+  reply.rows = Array.from({ length: Math.max(0, Math.min(20, 57 - first)) }, (_, i) => `行${first + i + 1}`);
+  return reply;
+}
+
+const renderRow = (row: string) => <span className="row-text">{row}</span>;
+
+function ListPage({ options }: { options: Omit<PagedListOptions<string>, 'query'> }) {
+  const state = usePageState(() => new PagedListState<string>({ query, ...options }));
+  return <PagedListView state={state} hint="输入名称搜索" item={renderRow} />;
+}
+
+let inlineState: PagedListState<string> | null = null;
+
+/** A page whose cards show a mark held outside the rows, drawn by an inline item. */
+function MarkingPage() {
+  const state = usePageState(() => new PagedListState<string>({ query, ...KEYWORD }));
+  inlineState = state;
+  return <PagedListView state={state} hint="输入名称搜索" item={(row) => <span className="row-text">{row}</span>} />;
+}
+
+const KEYWORD = { waitText: '查询中...', noun: ' 个单据', keyword: true };
+
+beforeEach(() => {
+  installFakes();
+  asked = [];
+});
+
+async function settle(run: () => void = () => {}) {
+  await act(async () => {
+    run();
+    await flush();
+    await flush();
+  });
+}
+
+const list = () => document.querySelector('.q-paged-list') as HTMLElement;
+const footer = () => document.querySelector('.q-paged-footer')!.textContent;
+const shown = () => [...document.querySelectorAll('.row-text')].map((element) => element.textContent);
+
+/** Puts the list at `top` of a 2000 px list in a 500 px window. */
+function scrollTo(top: number) {
+  const element = list();
+  Object.defineProperty(element, 'scrollHeight', { value: 2000, configurable: true });
+  Object.defineProperty(element, 'clientHeight', { value: 500, configurable: true });
+  Object.defineProperty(element, 'scrollTop', { value: top, configurable: true, writable: true });
+  fireEvent.scroll(element);
+}
+
+describe('PagedListView', () => {
+  it('loads on the search, draws every row in a row box, and counts them in the footer', async () => {
+    render(<ListPage options={KEYWORD} />);
+    expect(footer()).toBe('当前已加载 0/0 个单据');
+    fireEvent.change(screen.getByLabelText('输入名称搜索'), { target: { value: '干红' } });
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
+    expect(asked).toEqual([{ page: 1, keyword: '干红', from: '' }]);
+    expect(shown()).toHaveLength(20);
+    expect(document.querySelectorAll('.q-paged-row')).toHaveLength(20);
+    expect(footer()).toBe('当前已加载 20/57 个单据');
+  });
+
+  it('asks for the next page on arriving within 1 px of the end, once per arrival', async () => {
+    render(<ListPage options={KEYWORD} />);
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
+    await settle(() => scrollTo(1498));
+    expect(asked.map((a) => a.page)).toEqual([1]);
+    await settle(() => scrollTo(1499));
+    await settle(() => scrollTo(1500));
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    await settle(() => scrollTo(300));
+    await settle(() => scrollTo(1500));
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
+    expect(shown().at(-1)).toBe('行57');
+  });
+
+  it('starts a new query at the top of the list', async () => {
+    render(<ListPage options={KEYWORD} />);
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
+    await settle(() => scrollTo(1500));
+    expect(list().scrollTop).toBe(1500);
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
+    expect(list().scrollTop).toBe(0);
+    expect(shown()[0]).toBe('行1');
+  });
+
+  it('draws the date range, whose "查询" loads with the picked days only where the list has the button', async () => {
+    const dates = { from: '2024-05-01', to: '2024-05-31' };
+    const { unmount } = render(<ListPage options={{ waitText: '查询中...', noun: ' 条记录', dates: { ...dates, queryButton: true } }} />);
+    expect(screen.getByRole('button', { name: '开始日期' }).textContent).toBe('2024-05-01');
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '查询' })));
+    expect(asked).toEqual([{ page: 1, keyword: '', from: '2024-05-01' }]);
+    unmount();
+    render(<ListPage options={{ waitText: '查询中...', noun: ' 个单据', keyword: true, dates: { ...dates, queryButton: false } }} />);
+    expect(screen.queryByRole('button', { name: '查询' })).toBeNull();
+  });
+
+  it('draws a row changed in place again when the page draws with a fresh item', async () => {
+    render(<MarkingPage />);
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
+    await settle(() => {
+      inlineState!.loadedRows[3] = '已选';
+      inlineState!.redraw();
+    });
+    expect(shown().slice(2, 5)).toEqual(['行3', '已选', '行5']);
+  });
+
+  describe('pull', () => {
+    let undo: () => void;
+    beforeAll(() => (undo = makeWindowAWindow()));
+    afterAll(() => undo());
+
+    it('loads page 1 on an empty list', async () => {
+      render(<ListPage options={KEYWORD} />);
+      await pullDown(document.querySelector('.q-pull')!);
+      expect(asked.map((a) => a.page)).toEqual([1]);
+      expect(footer()).toBe('当前已加载 20/57 个单据');
+    });
+  });
+});

@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Modal } from '../../app/ui_react';
+import { usePageState } from '../common/page_state';
 import { UiStack } from '../../app/ui_stack';
 import { CustomFloatingActionButtonLocation } from '../../component/custom_fab_location';
 import { DateFromTo } from '../../component/date_from_to';
@@ -18,16 +19,6 @@ import './profit_analysis.css';
 // the tab chips move between, and the floating "筛选" for the goods class.
 
 /** The page state, drawn again whenever it says so. */
-function useProfitAnalysisState(): ProfitAnalysisState {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ProfitAnalysisState(redraw));
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
-  return state;
-}
-
 /**
  * The view the page view is leaving, shown with the current one while they
  * slide; every other view is skipped by the browser's rendering.
@@ -40,7 +31,7 @@ function useLeavingPage(index: number): [number | null, () => void] {
 }
 
 export function ProfitAnalysisPage() {
-  const state = useProfitAnalysisState();
+  const state = usePageState(() => new ProfitAnalysisState());
   const [leaving, slid] = useLeavingPage(state.pageIndex);
   // Asked at every drawing: a right taken away shows at once.
   const hasCost = UserRole.hasCost();

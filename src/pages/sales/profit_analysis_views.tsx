@@ -7,7 +7,7 @@ import { Colors } from '../../config/theme';
 import type { CustSaleRpt } from '../../model/cust_sale_rpt';
 import { UserRole } from '../../model/user';
 import { StrUtil } from '../../utils/str_util';
-import { groupedWhole, percentWhole, yuanWhole } from '../../utils/whole_text';
+import { NumText } from '../../utils/num_text';
 import { barFill, grossMargin, marginRating, profitTotals, RATING_COLOURS } from './profit_figures';
 import type { ReportTab } from './profit_analysis_state';
 
@@ -17,9 +17,9 @@ import type { ReportTab } from './profit_analysis_state';
 const BLUE = '#2196F3';
 const GREY_TEXT = '#757575';
 
-const _formatNumber = groupedWhole;
-const _formatCurrency = yuanWhole;
-const _formatPercent = percentWhole;
+const _formatNumber = (x: number) => NumText.grouped(x);
+const _formatCurrency = (x: number) => NumText.currency(x);
+const _formatPercent = (p: number) => NumText.percent(p);
 
 export interface ReportViewProps {
   tab: ReportTab;

@@ -45,6 +45,21 @@ function watchReports(phone: PhonePage): [string, string][] {
 /** Console errors, but for the 401 of the first requests made before the login. */
 const consoleErrors = (phone: PhonePage) => phone.consoleLines.filter((line) => line.startsWith('error') && !line.includes('401 (Unauthorized)'));
 
+/** For each control: true when a finger 21 px above, below, left and right of its centre still lands on it. */
+async function fingerSized(page: Page, selector: string): Promise<boolean[]> {
+  return page.locator(selector).evaluateAll((controls) =>
+    controls.map((control) => {
+      const box = control.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      return [[0, -21], [0, 21], [-21, 0], [21, 0]].every(([dx, dy]) => {
+        // A finger cannot land beyond the screen's edge.
+        const hit = document.elementFromPoint(Math.min(Math.max(x + dx!, 0), innerWidth - 1), Math.min(Math.max(y + dy!, 0), innerHeight - 1));
+        return hit !== null && (hit === control || control.contains(hit));
+      });
+    }),
+  );
+}
+
 const view = (page: Page, tab: string) => page.locator(`.q-profit-view[aria-label="${tab}"]`);
 
 async function openProfitAnalysis(page: Page) {
@@ -82,13 +97,20 @@ describe('profit analysis as demo', () => {
     await shot(page, 'profit-demo-types');
   });
 
+  it('gives every control of the filter strip a finger-sized hit area', async () => {
+    const { page } = phone;
+    for (const selector of ['.q-profit-tabs .q-chip', '.q-profit-tabs .q-icon-btn', '.q-date-cell', '.q-filter-button', '.q-title-control']) {
+      expect([selector, ...(await fingerSized(page, selector))]).toEqual([selector, ...(await page.locator(selector).all()).map(() => true)]);
+    }
+  });
+
   it('queries each further tab once when first chosen', async () => {
     const { page } = phone;
     for (const tab of TABS.slice(1)) {
       await showTab(page, tab);
       await shot(page, `profit-demo-${['types', 'salers', 'goods', 'months'][TABS.indexOf(tab)]}`);
     }
-    expect(await view(page, '按商品').locator('.q-profit-count').innerText()).toMatch(/^共\d+条记录$/);
+    expect(await view(page, '按商品').locator('.q-profit-count').textContent()).toMatch(/^共\d+条记录$/);
     expect(await view(page, '按月份').locator('.q-profit-bar').count()).toBeGreaterThan(0);
     await showTab(page, '按业务员');
     expect(asked.map(([report]) => report)).toEqual(['bytype', 'bysaler', 'bygoods', 'bymonth']);
@@ -165,6 +187,9 @@ describe('reports as a buyer without the cost right', () => {
     const all = Number(/共 (\d+) 条记录/.exec(await footer.innerText())![1]);
     expect(all).toBeGreaterThan(5);
     await shot(page, 'tracking-all');
+    for (const selector of ['.q-radio', '.q-search-button', '.q-title-control']) {
+      expect([selector, ...(await fingerSized(page, selector))]).toEqual([selector, ...(await page.locator(selector).all()).map(() => true)]);
+    }
     await page.locator('.q-tracking-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
     await shot(page, 'tracking-all-end');
 

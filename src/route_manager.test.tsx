@@ -9,6 +9,7 @@ import { Customer } from './model/customer';
 import { GoodsStock } from './model/goods';
 import { GoodsPhotoGroup } from './model/goods_photo';
 import { ROUTE_NAMES, RouteManager, type PageArgs, type RouteArgs, type RouteResult } from './route_manager';
+import { UserLogin } from './pages/user_login';
 import { AuthService } from './services/auth_service';
 import { flush, installFakes, type RecordingUi } from './test/fakes';
 import { SPUtil } from './utils/sp_util';
@@ -19,6 +20,7 @@ beforeEach(async () => {
   ({ ui } = installFakes());
   await SPUtil.init();
   await SecureStore.preload(['api_token']);
+  RouteManager.bindLoginSheet((context) => UserLogin.showCustomModalBottomSheet(context));
   render(<UiRoot>{null}</UiRoot>);
 });
 

@@ -8,7 +8,6 @@ import { GoodsStock } from './model/goods';
 import { GoodsPhotoGroup } from './model/goods_photo';
 import { MessageItem } from './model/message_item';
 import { AuthService } from './services/auth_service';
-import { UserLogin } from './pages/user_login';
 
 // Pages open one another by the function names the user sees. The table
 // knows every name, the arguments each page takes and what it closes with;
@@ -166,6 +165,9 @@ const routes = new Map<string, PageLoader>(ROUTE_NAMES.map((name) => [name, null
  */
 let scanner: ((context: BuildContext) => Promise<string | undefined>) | null = null;
 
+/** Opens the login sheet; the shell binds it at start-up, as it does for the HTTP layer. */
+let openLoginSheet: (context: BuildContext) => Promise<void> = async () => {};
+
 export function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(ROUTES, name);
 }
@@ -197,7 +199,7 @@ function pageArgs(name: RouteName, args: LooseArgs): Partial<Record<ArgKey, unkn
 
 async function open(context: BuildContext, name: string, args: LooseArgs): Promise<void> {
   if (!AuthService.to.isLogined) {
-    void UserLogin.showCustomModalBottomSheet(context);
+    void openLoginSheet(context);
     return;
   }
   const event = args.event as ((result: unknown) => void) | undefined;
@@ -222,6 +224,10 @@ export const RouteManager = {
   /** Gives a route its page; the pages' modules register themselves through this. */
   register<N extends RouteName>(name: N, loader: () => Promise<PageBuilder<N>>): void {
     routes.set(name, loader as () => Promise<LooseBuilder>);
+  },
+
+  bindLoginSheet(opener: (context: BuildContext) => Promise<void>): void {
+    openLoginSheet = opener;
   },
 
   bindScanner(scan: (context: BuildContext) => Promise<string | undefined>): void {

@@ -1,7 +1,8 @@
-import { App, type BuildContext } from '../app/app';
+import type { BuildContext } from '../app/app';
 import type { Contact } from '../model/contact';
 import { DocRes } from '../model/doc_res';
 import { Captcha, User, UserRole } from '../model/user';
+import { ClientInfo } from '../utils/client_info';
 import { HttpUtils } from '../utils/http_utils';
 import { customerOps } from './api_customers';
 import { apiState, apiUrl, enc, failed } from './api_frame';
@@ -31,9 +32,9 @@ export const Api = {
   },
 
   async login(shopId: string | number, code: string, pwd: string): Promise<User | null> {
-    const clientName = await App.getClientName();
-    const softInfo = await App.getClientInfo();
-    const body = { code, pwd, clientName, version: App.version, softInfo };
+    const clientName = await ClientInfo.hostName();
+    const softInfo = await ClientInfo.describe();
+    const body = { code, pwd, clientName, version: ClientInfo.version, softInfo };
     const biz = await HttpUtils.postUrl(apiUrl('/api/user/login'), body, { needAuth: false, shopId: String(shopId) });
     return biz === null ? failed(null) : User.from(biz);
   },

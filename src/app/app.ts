@@ -3,12 +3,15 @@ import { Oem, OEM_DIR } from '../model/oem';
 import { User, UserRole } from '../model/user';
 import type { PermissionStatus } from '../platform/camera_permission';
 import { platform } from '../platform/platform';
-import { TOKEN_KEY } from '../services/auth_service';
+import { AuthService } from '../services/auth_service';
+import { ClientInfo } from '../utils/client_info';
 import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
 import { SPUtil } from '../utils/sp_util';
+import { StoredKeys } from '../utils/stored_keys';
 import { EventBus } from './event_bus';
 import { ui, type KeyboardType, type WaitHandle, type WaitTicket } from './ui_host';
+import { registerTestReset } from '../utils/test_reset';
 
 /** The caller's view context; the one UI host needs none, it is passed along as given. */
 export type BuildContext = unknown;
@@ -16,24 +19,27 @@ export type BuildContext = unknown;
 /** The client's global state and the operations every screen uses. */
 export const App = {
   shopId: -1,
-  user: User.from({}),
+  /** The signed-in user as the login state holds it; the empty user when none. */
+  get user(): User {
+    return AuthService.to.currentUser;
+  },
   userRoles: [] as UserRole[],
   eventBus: new EventBus(),
   oem: null as Oem | null,
   isOem: false,
   inited: false,
-  version: 'V1.4.2',
+  version: ClientInfo.version,
   loadingDialog: null as WaitHandle | null,
 
   /** Loads the preferences, the stored token and the firm file, once per run. */
   async init(): Promise<void> {
     if (App.inited) return;
     App.inited = true;
-    await Promise.all([SPUtil.init(), SecureStore.preload([TOKEN_KEY])]);
-    const oemId = SPUtil.getString('OEMid');
+    await Promise.all([SPUtil.init(), SecureStore.preload([StoredKeys.token])]);
+    const oemId = SPUtil.getString(StoredKeys.oemId);
     if (oemId !== '') Log.d('OEM目录:images/oem/', oemId);
     await loadOem();
-    if (App.shopId < 1) App.shopId = SPUtil.getInt('shopId', -1);
+    if (App.shopId < 1) App.shopId = SPUtil.getInt(StoredKeys.shopId, -1);
   },
 
   async refreshRoles(context: BuildContext): Promise<void> {
@@ -50,14 +56,13 @@ export const App = {
   },
 
   /** Operating-system release, device model and brand, joined by blanks. */
-  async getClientInfo(): Promise<string> {
-    const info = await platform().device.getInfo();
-    return [info.osRelease, info.model, info.brand].join(' ');
+  getClientInfo(): Promise<string> {
+    return ClientInfo.describe();
   },
 
   /** The device's host name. */
-  async getClientName(): Promise<string> {
-    return (await platform().device.getInfo()).hostName;
+  getClientName(): Promise<string> {
+    return ClientInfo.hostName();
   },
 
   // Feedback ------------------------------------------------------------
@@ -173,7 +178,7 @@ export const App = {
   dialogLicense(context: BuildContext, onAgreed: () => void): void {
     const dialog = ui().license(
       () => {
-        void SPUtil.save('readLicense', true);
+        void SPUtil.save(StoredKeys.readLicense, true);
         dialog.close();
         onAgreed();
       },
@@ -192,13 +197,13 @@ export const App = {
   /** Downloads a stored attachment into the documents directory and shows it. */
   async openFileById(context: BuildContext, id: string, fileName: string, options: { isImages?: boolean } = {}): Promise<void> {
     const files = await import('./files');
-    await files.openFileById(context, id, fileName, options.isImages ?? false);
+    await files.openFileById(App, context, id, fileName, options.isImages ?? false);
   },
 
   /** Downloads a file by its address and hands it to another application. */
   async openFile(context: BuildContext, url: string): Promise<void> {
     const files = await import('./files');
-    await files.openFile(context, url);
+    await files.openFile(App, context, url);
   },
 
   /** True when the camera may be used now; otherwise leads the user to grant it and gives false. */
@@ -227,6 +232,10 @@ export const App = {
 };
 
 UserRole.bindRoles(() => App.userRoles);
+
+registerTestReset(() =>
+  Object.assign(App, { shopId: -1, userRoles: [], eventBus: new EventBus(), oem: null, isOem: false, inited: false, loadingDialog: null }),
+);
 
 const tickets = new WeakMap<WaitHandle, { backedOut: boolean }>();
 const NOT_WAITING: WaitTicket = { backedOut: false };

@@ -4,11 +4,22 @@ import { platform } from '../platform/platform';
 import { HttpUtils } from '../utils/http_utils';
 import { Log } from '../utils/log';
 import { StrUtil } from '../utils/str_util';
-import { App, type BuildContext } from './app';
+import type { BuildContext } from './app';
+import type { WaitTicket } from './ui_host';
 
-// Downloaded files: fetched, kept in the documents directory one file per
-// name, then shown in the image viewer or handed to another application.
-// Loaded with the first file that is opened.
+// Downloaded files: fetched, kept in the documents directory, then shown in
+// the image viewer or handed to another application. A stored file (by id)
+// is kept in a folder of its own id, so two files of the same name never
+// replace each other; a file by address is kept under its name.
+// Loaded with the first file that is opened. App hands in its feedback
+// operations, so that this module needs nothing of App's.
+
+/** What a download shows while and after it runs. */
+export interface FileFeedback {
+  waitFor(context: BuildContext, text: string): WaitTicket;
+  tips(text: string): void;
+  show(text: string): void;
+}
 
 const DOWNLOAD_FAILED = '文件下载失败!';
 const SHOW_FAILED = '查看文件失败,请检查手机内存是否足够!';
@@ -51,6 +62,16 @@ function shortened(name: string): string {
   return stem.trimEnd() + ext;
 }
 
+/**
+ * The folder of a stored file: its id with every character but letters,
+ * digits, "_" and "-" written as "~" and its UTF-8 bytes in hex, so that
+ * two ids never share a folder and no id climbs out of it.
+ */
+export function attachmentDir(id: string): string {
+  const escaped = id.replace(/[^A-Za-z0-9_-]/gu, (char) => [...utf8.encode(char)].map((byte) => '~' + byte.toString(16).padStart(2, '0')).join(''));
+  return 'attachments/' + (escaped === '' ? '~' : escaped);
+}
+
 /** Only the update installs a package: a downloaded one is never handed to the opener. */
 const PACKAGE_REFUSED = '不能打开安装包文件!';
 
@@ -68,16 +89,17 @@ function nameFromUrl(url: string): string {
  * The download under the wait dialog; the dialog closes whatever happens.
  * None when the user backed out of the dialog: nothing is shown then.
  */
-async function download(context: BuildContext, url: string, needAuth: boolean): Promise<Uint8Array | null> {
-  const wait = App.waitFor(context, '加载中...');
+async function download(feedback: FileFeedback, context: BuildContext, url: string, needAuth: boolean): Promise<Uint8Array | null> {
+  const wait = feedback.waitFor(context, '加载中...');
   try {
     const bytes = await HttpUtils.downFile(url, { needAuth });
     return wait.backedOut ? null : bytes;
   } finally {
-    App.waitFor(context, '');
+    feedback.waitFor(context, '');
   }
 }
 
+/** Stores the bytes under `fileName` in the documents directory (`fileName` may start with a folder of ours). */
 async function storeDownload(url: string, fileName: string, bytes: Uint8Array): Promise<string> {
   const dir = await platform().files.documentsDir();
   Log.d('url=', url);
@@ -92,50 +114,52 @@ async function handToOpener(path: string): Promise<void> {
   Log.d('result=', result.type, ',message=', result.message, ',file.path=', path);
 }
 
-export async function openFileById(context: BuildContext, id: string, fileName: string, isImages: boolean): Promise<void> {
+export async function openFileById(feedback: FileFeedback, context: BuildContext, id: string, fileName: string, isImages: boolean): Promise<void> {
   const url = Settings.apiBase + '/api/file/download/' + encodeURIComponent(id);
   const name = safeFileName(fileName, 'file_' + safeFileName(id, 'download'));
   if (isAndroidPackage(name)) {
-    App.tips(PACKAGE_REFUSED);
+    feedback.tips(PACKAGE_REFUSED);
     return;
   }
-  const bytes = await download(context, url, true);
+  const bytes = await download(feedback, context, url, true);
   if (bytes === null) return;
   if (bytes.length === 0) {
-    App.tips(DOWNLOAD_FAILED);
+    feedback.tips(DOWNLOAD_FAILED);
     return;
   }
   try {
-    const path = await storeDownload(url, name, bytes);
+    const path = await storeDownload(url, attachmentDir(id) + '/' + name, bytes);
     if (StrUtil.isPic(path)) {
+      // The one import against the layers: the route table stands above App,
+      // so it is loaded late, when a picture is first shown.
       const { RouteManager } = await import('../route_manager');
       await RouteManager.goto(context, '查看图片', { data2: name, data3: path, data4: isImages });
     } else {
       await handToOpener(path);
     }
   } catch (error) {
-    App.show(SHOW_FAILED);
+    feedback.show(SHOW_FAILED);
     Log.d('查看文件失败:', String(error));
   }
 }
 
-export async function openFile(context: BuildContext, url: string): Promise<void> {
+export async function openFile(feedback: FileFeedback, context: BuildContext, url: string): Promise<void> {
   const name = safeFileName(nameFromUrl(url), 'download');
   if (isAndroidPackage(name)) {
-    App.tips(PACKAGE_REFUSED);
+    feedback.tips(PACKAGE_REFUSED);
     return;
   }
-  const bytes = await download(context, url, false);
+  const bytes = await download(feedback, context, url, false);
   if (bytes === null) return;
   if (bytes.length === 0) {
-    App.tips(DOWNLOAD_FAILED);
+    feedback.tips(DOWNLOAD_FAILED);
     return;
   }
   try {
     const path = await storeDownload(url, name, bytes);
     await handToOpener(path);
   } catch (error) {
-    App.show(SHOW_FAILED);
+    feedback.show(SHOW_FAILED);
     Log.d('查看文件失败:', String(error));
   }
 }

@@ -14,16 +14,18 @@ import { GoodsFilterData } from '../model/goods_filter_data';
 import { Dict } from '../utils/dict';
 import { Log } from '../utils/log';
 import { SPUtil } from '../utils/sp_util';
+import { StoredKeys } from '../utils/stored_keys';
 import { StrUtil } from '../utils/str_util';
 import { DataDown } from './data_rows';
 import { SelectItem } from './select_item';
 import { CLEAR_SHEET, FilterFoot, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
 import { WheelPicker } from './wheel_picker';
+import { registerTestReset } from '../utils/test_reset';
 
 const ALL = '所有';
 const CUSTOM = '自定义';
-const MIN_KEY = 'userPriceLevel.min';
-const MAX_KEY = 'userPriceLevel.max';
+const MIN_KEY = StoredKeys.priceLevelMin;
+const MAX_KEY = StoredKeys.priceLevelMax;
 /** The supplier row offers at most this many names. */
 const SUPPLIER_CHIPS = 10;
 
@@ -307,4 +309,5 @@ function PriceField({ controller, hint }: { controller: Store<string>; hint: str
   );
 }
 
+registerTestReset(() => GoodsFilter.resetForTest());
 UserScope.register(() => GoodsFilter.forgetChoices());

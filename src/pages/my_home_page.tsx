@@ -2,13 +2,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { App } from '../app/app';
 import { ViewBoundary } from '../component/view_boundary';
 import { WeiXin } from '../component/wei_xin';
-import { MaterialIcon, type IconName } from '../config/icons';
+import { MaterialIcon, MaterialPaths, type IconName } from '../config/icons';
 import { KFont } from '../config/kfont';
 import { h, r, w } from '../config/screen';
 import { Colors } from '../config/theme';
 import { AuthService } from '../services/auth_service';
 import { Log } from '../utils/log';
 import { SPUtil } from '../utils/sp_util';
+import { StoredKeys } from '../utils/stored_keys';
 import { MyReportPage } from './my_report_page';
 import { NavCustomer } from './nav_customer';
 import { NavUser } from './nav_user';
@@ -39,7 +40,7 @@ export function MyHomePage() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (SPUtil.getBool('readLicense', false)) void WeiXin.init();
+      if (SPUtil.getBool(StoredKeys.readLicense, false)) void WeiXin.init();
       else App.dialogLicense(null, () => void WeiXin.init());
     }, LICENSE_DELAY_MS);
     return () => clearTimeout(timer);
@@ -85,7 +86,7 @@ function iconItem(item: BarItem, index: number, selected: boolean, onTap: (index
       onClick={() => onTap(index)}
       style={{ height: h(100), padding: `0 ${w(30)}px`, color: selected ? Colors.theme : Colors.icon }}
     >
-      <MaterialIcon name={selected ? item.activeIcon : item.icon} size={r(48)} color={color} />
+      <MaterialIcon d={MaterialPaths[selected ? item.activeIcon : item.icon]} size={r(48)} color={color} />
       <span style={{ fontSize: KFont.ICON_FONTSIZE, color: selected ? Colors.theme : Colors.black }}>{item.label}</span>
     </button>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { App } from '../app/app';
 import { usePage } from '../app/page_context';
+import { ui } from '../app/ui_host';
 import { Modal, pushPage } from '../app/ui_react';
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
@@ -11,6 +11,7 @@ import { Log } from '../utils/log';
 // A see-through page that leads the user to grant the camera: it explains
 // why, asks the system, and sends the user to the application's settings
 // once the system will not ask again. Its only visible parts are its dialogs.
+// App opens it, so it shows its snack bars through the UI host, not App.
 
 export type Permission = 'camera';
 
@@ -67,7 +68,7 @@ export function PermissionRequestPage({ permissionName, feature }: { permission:
       // Nothing to show for an unknown state; an invisible page must not stay behind.
       Log.d('读取相机权限失败:', String(error));
       if (alive.current) {
-        App.show(errorText(error));
+        ui().snack(errorText(error));
         _popPage();
       }
       return;
@@ -110,7 +111,7 @@ export function PermissionRequestPage({ permissionName, feature }: { permission:
       // left behind would swallow every tap on the page below.
       Log.d('打开应用设置失败:', String(error));
       if (alive.current) {
-        App.show(errorText(error));
+        ui().snack(errorText(error));
         _popPage();
       }
     }

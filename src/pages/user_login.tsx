@@ -15,10 +15,11 @@ import { AuthService } from '../services/auth_service';
 import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
 import { SPUtil } from '../utils/sp_util';
+import { StoredKeys } from '../utils/stored_keys';
 import { StrUtil } from '../utils/str_util';
 
 /** The remembered password's key in protected storage. */
-export const PWD_KEY = 'pwd';
+export const PWD_KEY = StoredKeys.password;
 
 type Field = 'shop' | 'name' | 'pwd';
 
@@ -84,12 +85,12 @@ let current: SheetSession | null = null;
 
 /** Prepares the statics as every opening does, then shows the sheet until it closes. */
 async function openSheet(context: BuildContext, session: SheetSession): Promise<void> {
-  state.txName = SPUtil.getString('userCode');
+  state.txName = SPUtil.getString(StoredKeys.userCode);
   state.txPwd = '';
   state.agreeChecked = false;
   state.nameEmpty = state.txName === '';
   state.captchaFetched = false;
-  state.rememberPwd = SPUtil.getBool('rmbPwd', false);
+  state.rememberPwd = SPUtil.getBool(StoredKeys.rememberPwd, false);
   if (state.rememberPwd) state.txPwd = await SecureStore.read(PWD_KEY);
   if (App.shopId < 1) {
     state.txShop = '';
@@ -184,10 +185,10 @@ export const UserLogin = {
       return false;
     }
     App.userRoles.length = 0;
-    void SPUtil.save('userCode', name);
+    void SPUtil.save(StoredKeys.userCode, name);
     if (state.rememberPwd) void SecureStore.write(PWD_KEY, password);
     else void SecureStore.remove(PWD_KEY);
-    void SPUtil.save('rmbPwd', state.rememberPwd);
+    void SPUtil.save(StoredKeys.rememberPwd, state.rememberPwd);
     AuthService.to.login(user);
     await App.refreshRoles(context);
     sheet.close();

@@ -18,7 +18,6 @@ async function restart(): Promise<AuthService> {
   SecureStore.resetForTest();
   AuthService.resetForTest();
   App.inited = false;
-  App.user = User.from({});
   await App.init();
   return AuthService.to;
 }

@@ -1,13 +1,13 @@
-import { App } from '../app/app';
 import { Store } from '../app/store';
 import { UserScope } from '../app/user_scope';
 import { User } from '../model/user';
 import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
 import { SPUtil } from '../utils/sp_util';
+import { StoredKeys } from '../utils/stored_keys';
+import { registerTestReset } from '../utils/test_reset';
 
-/** The token is kept in protected storage under this key. */
-export const TOKEN_KEY = 'api_token';
+const TOKEN_KEY = StoredKeys.token;
 
 /** The login state: who is logged in and the token the HTTP layer sends. */
 export class AuthService {
@@ -65,12 +65,11 @@ export class AuthService {
     this.userStore.value = user;
     this.tokenStore.value = token;
     this.isLoginedStore.value = token !== '';
-    if (user) App.user = user;
     Log.d('登录的授权缓存:token=', this.token === '' ? '' : '***');
   }
 
   getLastLoginedUser(): User | null {
-    const stored = SPUtil.getString('lastUser');
+    const stored = SPUtil.getString(StoredKeys.lastUser);
     if (stored === '') return null;
     try {
       return User.from(JSON.parse(stored));
@@ -84,9 +83,8 @@ export class AuthService {
   login(user: User): void {
     const previous = this.userStore.value;
     if (previous && (previous.id !== user.id || previous.tenant !== user.tenant)) UserScope.clear();
-    App.user = user;
     // The token has a store of its own; the stored user never carries it.
-    SPUtil.save('lastUser', JSON.stringify({ ...user.toJson(), token: '' }));
+    SPUtil.save(StoredKeys.lastUser, JSON.stringify({ ...user.toJson(), token: '' }));
     if (user.token === '') SecureStore.remove(TOKEN_KEY);
     else SecureStore.write(TOKEN_KEY, user.token);
     Log.d('开始缓存token=', user.token === '' ? 'null' : '***');
@@ -103,3 +101,5 @@ export class AuthService {
     this.isLoginedStore.value = false;
   }
 }
+
+registerTestReset(() => AuthService.resetForTest());

@@ -4,6 +4,8 @@ import { AgencyType, ClosingMode, LogisticsType, O2oType, PaymentTerm } from '..
 import { PriceLevel, type AlcoholCategories, type Nation, type Region, type WineAttrs } from '../model/dictionary';
 import type { Supplier } from '../model/supplier';
 import { SPUtil } from './sp_util';
+import { StoredKeys } from './stored_keys';
+import { registerTestReset } from './test_reset';
 
 const labels = (members: readonly { label: string }[]): readonly string[] => members.map((member) => member.label);
 
@@ -49,6 +51,11 @@ export const Dict = {
 /** The load in progress, shared by every caller until it settles. */
 let loading: Promise<void> | null = null;
 
+registerTestReset(() => {
+  Object.assign(Dict, { wineAttrs: [], alc: [], priceLevels: [], nations: [], regions: [], suppliers: [] });
+  loading = null;
+});
+
 async function load(context: BuildContext): Promise<void> {
   Dict.wineAttrs = await Api.queryWineAttrs(context);
   Dict.alc = await Api.queryWinecategories(context);
@@ -63,7 +70,7 @@ async function load(context: BuildContext): Promise<void> {
 function customBand(): PriceLevel {
   const band = new PriceLevel();
   band.name = '自定义';
-  band.min = SPUtil.getInt('userPriceLevel.min', 0);
-  band.max = SPUtil.getInt('userPriceLevel.max', 0);
+  band.min = SPUtil.getInt(StoredKeys.priceLevelMin, 0);
+  band.max = SPUtil.getInt(StoredKeys.priceLevelMax, 0);
   return band;
 }

@@ -27,6 +27,15 @@ function ListPage({ options }: { options: Omit<PagedListOptions<string>, 'query'
   return <PagedListView state={state} hint="输入名称搜索" item={renderRow} />;
 }
 
+let inlineState: PagedListState<string> | null = null;
+
+/** A page whose cards show a mark held outside the rows, drawn by an inline item. */
+function MarkingPage() {
+  const state = usePageState(() => new PagedListState<string>({ query, ...KEYWORD }));
+  inlineState = state;
+  return <PagedListView state={state} hint="输入名称搜索" item={(row) => <span className="row-text">{row}</span>} />;
+}
+
 const KEYWORD = { waitText: '查询中...', noun: ' 个单据', keyword: true };
 
 beforeEach(() => {
@@ -100,6 +109,16 @@ describe('PagedListView', () => {
     unmount();
     render(<ListPage options={{ waitText: '查询中...', noun: ' 个单据', keyword: true, dates: { ...dates, queryButton: false } }} />);
     expect(screen.queryByRole('button', { name: '查询' })).toBeNull();
+  });
+
+  it('draws a row changed in place again when the page draws with a fresh item', async () => {
+    render(<MarkingPage />);
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
+    await settle(() => {
+      inlineState!.loadedRows[3] = '已选';
+      inlineState!.redraw();
+    });
+    expect(shown().slice(2, 5)).toEqual(['行3', '已选', '行5']);
   });
 
   describe('pull', () => {

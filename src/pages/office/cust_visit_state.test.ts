@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../services/auth_service';
 import { Api } from '../../api/api';
-import { App } from '../../app/app';
 import { Customer } from '../../model/customer';
 import { CustVisit, CustVisitReply } from '../../model/cust_visit';
 import { CustomerInfo } from '../../model/customer_info';
@@ -40,7 +40,7 @@ function open(args: Partial<CustVisitArgs> = {}): CustVisitState {
 
 beforeEach(() => {
   ui = installFakes().ui;
-  App.user = User.from({ id: 1, name: '演示经理' });
+  AuthService.to.login(User.from({ id: 1, name: '演示经理' }));
   closed = [];
   redraws = 0;
   vi.spyOn(Api, 'queryCustVisitReplyList').mockResolvedValue([]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../services/auth_service';
 import { Api } from '../../api/api';
-import { App } from '../../app/app';
 import { CustVisit, CustVisitReply } from '../../model/cust_visit';
 import { CustomerInfo } from '../../model/customer_info';
 import { User } from '../../model/user';
@@ -21,7 +21,7 @@ const tap = async (element: Element) => {
 
 beforeEach(() => {
   installFakes();
-  App.user = User.from({ id: 1, name: '演示经理' });
+  AuthService.to.login(User.from({ id: 1, name: '演示经理' }));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -125,7 +125,7 @@ describe('CustVisitPage: what the age and the owner allow', () => {
 describe('CustVisitPage: what it returns', () => {
   async function openEditor() {
     const ui = await startSheets();
-    App.user = User.from({ id: 1, name: '演示经理' });
+    AuthService.to.login(User.from({ id: 1, name: '演示经理' }));
     vi.spyOn(Api, 'queryCustomer').mockResolvedValue(CustomerInfo.from({ id: 104, name: '浦东陆家嘴金融俱乐部' }));
     let result!: Promise<unknown>;
     await settleSheets(() => {

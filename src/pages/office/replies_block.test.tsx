@@ -1,7 +1,7 @@
+import { AuthService } from '../../services/auth_service';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useReducer } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../../app/app';
 import { CustVisitReply } from '../../model/cust_visit';
 import { User } from '../../model/user';
 import type { RecordingUi } from '../../test/fakes';
@@ -25,7 +25,7 @@ function Harness() {
 
 beforeEach(async () => {
   ({ ui } = await startSheets());
-  App.user = User.from({ id: 7, name: '演示经理' });
+  AuthService.to.login(User.from({ id: 7, name: '演示经理' }));
   ops = { list: vi.fn(async () => []), post: vi.fn(async () => true), remove: vi.fn(async () => true) } as never;
   state = new RepliesState(ops, { isOpen: true, redraw: () => redraw() }, () => 5001);
 });

@@ -2,7 +2,7 @@ import { CheckCircleFill, DownOutline, PicturesOutline, UpOutline } from 'antd-m
 import { memo, type ReactNode } from 'react';
 import { KFont } from '../../config/kfont';
 import { r, sp, w } from '../../config/screen';
-import { priceText } from '../../config/style';
+import { NumText } from '../../utils/num_text';
 import { Colors } from '../../config/theme';
 import type { Goods, GoodsStock } from '../../model/goods';
 import { TitleData } from '../../model/title_data';
@@ -101,7 +101,7 @@ function ShortDetail({ goods }: { goods: Goods }) {
         <span style={{ color: Colors.grey }}>规格</span> {goods.packet}
       </span>
       <span className="q-ellipsis">
-        <span style={{ color: Colors.grey }}>单价</span> <b style={{ color: Colors.price }}>{priceText(goods.transPrice)}</b>
+        <span style={{ color: Colors.grey }}>单价</span> <b style={{ color: Colors.price }}>{NumText.shortest(goods.transPrice)}</b>
       </span>
     </div>
   );
@@ -137,11 +137,11 @@ function Detail({ goods, hasCost, showCustPrice, onCustPrice }: { goods: Goods; 
   return (
     <div className="q-goods-detail" style={{ marginTop: r(8) }}>
       <DataRow left={<Section text="●基本信息" />} right={<Section text="●价格" />} />
-      <DataRow left={<Data title="国家" value={goods.country} />} right={<Data title="单价" value={priceText(goods.transPrice)} />} />
+      <DataRow left={<Data title="国家" value={goods.country} />} right={<Data title="单价" value={NumText.shortest(goods.transPrice)} />} />
       <button type="button" className="q-goods-data-tap" onClick={onCustPrice}>
-        <DataRow left={<Data title="产区" value={goods.region} />} right={<Data title="流通价" value={showCustPrice ? priceText(goods.custPrice) : '-'} />} />
+        <DataRow left={<Data title="产区" value={goods.region} />} right={<Data title="流通价" value={showCustPrice ? NumText.shortest(goods.custPrice) : '-'} />} />
       </button>
-      <DataRow left={<Data title="葡萄品种" value={goods.grapetype} />} right={<Data title="参考均价" value={hasCost ? priceText(goods.costPrice) : '-'} />} />
+      <DataRow left={<Data title="葡萄品种" value={goods.grapetype} />} right={<Data title="参考均价" value={hasCost ? NumText.shortest(goods.costPrice) : '-'} />} />
       <DataRow left={<Data title="评分/获奖" value={goods.awards} />} />
       <DataRow left={<Data title="最佳饮用期" value={day(goods.bestDate)} />} />
       <DataRow left={<Data title="最近采购" value={day(goods.lastcgdate)} />} right={<Data title="最近销售" value={day(goods.lastsaledate)} />} />

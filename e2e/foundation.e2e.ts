@@ -1,19 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, openPhone, shot, type PhonePage } from './browser';
 
 // A new user's first road: the main frame, the consent dialog, the login
 // sheet and the back action, against the development back end.
 
-let browser: Browser;
+const browser = browserForTests();
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
 const consent = (page: Page) => page.getByRole('dialog', { name: '服务协议和隐私政策' });
@@ -38,7 +31,7 @@ async function signIn(page: Page, user: string, password: string, remember = fal
 describe('first start', () => {
   let phone: PhonePage;
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
   });
   afterAll(() => phone.context.close());
 
@@ -95,7 +88,7 @@ describe('signing in', () => {
   let phone: PhonePage;
   let token = '';
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
     await agreeToConsent(phone.page);
   });
   afterAll(() => phone.context.close());

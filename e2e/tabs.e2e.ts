@@ -1,19 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, openPhone, shot, type PhonePage } from './browser';
 
 // The four tabs as a new user meets them, signed in as "demo" (every right)
 // and as "clerk" (no report rights), against the development back end.
 
-let browser: Browser;
+const browser = browserForTests();
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
 const loginSheet = (page: Page) => page.locator('.q-login');
@@ -49,7 +42,7 @@ describe('signed in as demo', () => {
   let phone: PhonePage;
   const customerPages: string[] = [];
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
     phone.page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.endsWith('/api/m/cust')) customerPages.push(url.searchParams.get('page') ?? '');
@@ -232,7 +225,7 @@ describe('signed in as demo', () => {
 describe('signed in as clerk', () => {
   let phone: PhonePage;
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
     await firstStart(phone.page, 'clerk');
   });
   afterAll(() => phone.context.close());

@@ -133,7 +133,7 @@ const RECENT_SHEETS: SheetSpec[] = [
   { days: 9, at: '10:20', cust: 127, stock: '01', approved: false, o2o: ['wxvideo', 'WXV8812034'], lines: [['CN-NX-01-21', 24], ['CN-YN-01-19', 2]] },
   // More cloud-warehouse plans, one in each further state; each sits after
   // the sheets above on its day, so their numbers stay as they were.
-  { days: 1, at: '18:30', cust: 130, stock: '03', approved: true, printed: true, remark: '园区员工福利第二批', lines: [['FR-BDX-02-20', 24], ['AU-SA-03-23', 14], ['ACC-OP-01', 6]], plan: 0 },
+  { days: 0, at: '13:30', cust: 130, stock: '03', approved: true, printed: true, remark: '园区员工福利第二批', lines: [['FR-BDX-02-20', 24], ['AU-SA-03-23', 14], ['ACC-OP-01', 6]], plan: 0 },
   {
     days: 3, at: '17:30', cust: 113, stock: '03', approved: true, printed: true, lines: [['NZ-MAR-02-23', 24], ['FR-CHP-01-NV', 6]], plan: -1,
     planExtra: { orderremark: '云仓退回:收货人电话无法接通,请核对后重新提交', isurgenttransport: '1' },

@@ -35,11 +35,21 @@ export function registerPages(): void {
     return (args) => createElement(SaleSheetPage, { data2: args.data2, data3: args.data3, data4: args.data4 });
   });
 
-  // Sales documents: the cloud-warehouse out-stock plan.
+  // Sales documents: the cloud-warehouse out-stock plan and the quotations.
   RouteManager.register('云仓出库计划', async () => {
     const { YcSaleSheetPage } = await import('./sales/yc_sheet_page');
-    return (args) => createElement(YcSaleSheetPage, { data3: typeof args.data3 === 'string' ? args.data3 : '' });
+    return (args) => createElement(YcSaleSheetPage, { data3: args.data3 });
   });
+  RouteManager.register('报价单编辑', async () => {
+    const { PriceSheetPage } = await import('./sales/price_sheet_page');
+    return (args) => createElement(PriceSheetPage, { data2: args.data2, data3: args.data3 });
+  });
+  for (const name of ['报价单列表', '产品报价单'] as const) {
+    RouteManager.register(name, async () => {
+      const { PriceListPage } = await import('./sales/price_list_page');
+      return () => createElement(PriceListPage);
+    });
+  }
 
   // The stock query and its two picker routes, the goods photos, the customer picker.
   registerStockQuery();
@@ -51,14 +61,6 @@ export function registerPages(): void {
     const { CustomerSearchPage } = await import('./office/customer_search');
     return (args) => createElement(CustomerSearchPage, { current: args.data2 });
   });
-  // Until the document editors exist, the basket's buttons open a page that shows what it was given.
-  for (const editor of ['销售出库单编辑', '报价单编辑'] as const) {
-    if (RouteManager.isBuilt(editor)) continue;
-    RouteManager.register(editor, async () => {
-      const { EditorPlaceholder } = await import('./sales/editor_placeholder');
-      return (args) => createElement(EditorPlaceholder, { title: editor, goods: args.data2 });
-    });
-  }
 
   // Reports: the wholesale profit analysis (the in-transit goods page is pushed directly by the report tab).
   RouteManager.register('批发销售利润分析', async () => {

@@ -3,6 +3,7 @@ import { platform } from '../platform/platform';
 import { NoReplyError, TimeLimitError, type HttpResponse } from '../platform/ports';
 import { AuthService } from '../services/auth_service';
 import { Log, loggableReply } from './log';
+import { registerTestReset } from './test_reset';
 
 // The one place where the client talks HTTP to its back end. Requests never
 // throw an HTTP or transport failure at their callers: they give a fail
@@ -270,3 +271,5 @@ function envelopeMessage(response: HttpResponse): string {
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+registerTestReset(() => Object.assign(HttpUtils, { lastError: null, isRelogin: false }));

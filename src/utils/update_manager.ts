@@ -7,6 +7,7 @@ import { platform } from '../platform/platform';
 import { NoReplyError } from '../platform/ports';
 import { HttpUtils } from './http_utils';
 import { Log } from './log';
+import { registerTestReset } from './test_reset';
 
 // The update check: the maker's manifest names the newest version; another
 // version is offered in the update dialog, whose "更新" downloads the
@@ -200,3 +201,5 @@ function readOffer(body: unknown): { version: string; info: string; url: string 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+registerTestReset(() => UpdateManager.resetForTest());

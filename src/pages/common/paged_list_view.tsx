@@ -104,7 +104,10 @@ function PagedRows<Row>({ state, item, rowHeight }: { state: PagedListState<Row>
     const element = list.current;
     if (!element) return;
     const onScroll = () => {
-      const reached = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      // A list that fits its window cannot be scrolled to its end: the scroll
+      // that a reset to the top sends is no request for more.
+      const scrollable = element.scrollHeight > element.clientHeight;
+      const reached = scrollable && element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
       if (reached && !atEnd.current) state.onScrolledToEnd();
       atEnd.current = reached;
     };

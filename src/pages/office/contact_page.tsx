@@ -51,7 +51,8 @@ function ContactList({ state }: { state: ContactState }) {
 function useIndexTouch(hint: Store<string | null>) {
   const [pressed] = useState(() => ({ on: false }));
   const letterAt = (event: PointerEvent) => {
-    const under = document.elementFromPoint(event.clientX, event.clientY);
+    // Under a moving finger the event's target stays the element first touched.
+    const under = document.elementFromPoint?.(event.clientX, event.clientY) ?? event.target;
     const row = under instanceof HTMLElement ? under.closest<HTMLElement>('.adm-index-bar-sidebar [data-index]') : null;
     if (row?.dataset.index) hint.value = row.dataset.index;
   };

@@ -46,7 +46,12 @@ export class SocketHttpTransport implements HttpTransport {
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    let url = new URL(request.url);
+    let url: URL;
+    try {
+      url = new URL(request.url);
+    } catch {
+      throw new NoReplyError('地址无效:' + request.url);
+    }
     for (let hop = 0; ; hop++) {
       const { response, location } = await this.exchange(url, request);
       const target = redirectTarget(url, response.status, location, request.followRedirects && hop < MAX_REDIRECTS);
@@ -64,7 +69,10 @@ export class SocketHttpTransport implements HttpTransport {
     const socket = await this.connect(host, port, secure);
     try {
       const replyBy = Date.now() + TimeLimits.replyMs;
-      await limited(socket.write(requestBytes(url, request)), TimeLimits.replyMs, REPLY_TIMED_OUT);
+      const bytes = requestBytes(url, request);
+      await limited(socket.write(bytes), TimeLimits.replyMs, REPLY_TIMED_OUT).catch((error: unknown) => {
+        throw noReply(error);
+      });
       return await readReply(socket, request, replyBy);
     } finally {
       socket.close();

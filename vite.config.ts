@@ -6,8 +6,8 @@ const backEnd = process.env.QUELLORA_BACKEND ?? 'http://127.0.0.1:12530';
 
 // The content security policy of the built client. Scripts come only from
 // the client itself (and WebAssembly for the browser's barcode decoder);
-// requests go only to the client's own origin, the back end and the update
-// manifest's host. The development server does without it: its hot reload
+// requests go only to the client's own origin, the back end, the update
+// manifest's host and the documents' host. The development server does without it: its hot reload
 // runs an inline script.
 
 /** The origin of an address, or none when it is empty or no address. */
@@ -21,9 +21,16 @@ function originOf(address: string | undefined): string | null {
   }
 }
 
+/** The addresses of a build that the client talks to. */
+interface PolicySettings {
+  apiBase?: string;
+  updateManifest?: string;
+  docBase?: string;
+}
+
 /** The policy for a build whose settings name these addresses. */
-export function contentPolicy(settings: { apiBase?: string; updateManifest?: string }): string {
-  const origins = [originOf(settings.apiBase), originOf(settings.updateManifest)].filter((origin): origin is string => origin !== null);
+export function contentPolicy(settings: PolicySettings): string {
+  const origins = [originOf(settings.apiBase), originOf(settings.updateManifest), originOf(settings.docBase)].filter((origin): origin is string => origin !== null);
   const hosts = [...new Set(origins)];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
@@ -45,7 +52,7 @@ export function contentPolicy(settings: { apiBase?: string; updateManifest?: str
 }
 
 /** The meta element that carries the policy, for the built index.html. */
-export function contentPolicyMeta(settings: { apiBase?: string; updateManifest?: string }): string {
+export function contentPolicyMeta(settings: PolicySettings): string {
   return `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(settings).replace(/"/g, '&quot;')}" />`;
 }
 
@@ -61,7 +68,7 @@ function contentPolicyPlugin(mode: string): Plugin {
     name: 'quellora-content-policy',
     apply: 'build',
     transformIndexHtml: (html) =>
-      html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${contentPolicyMeta({ apiBase: env.VITE_API_BASE, updateManifest: env.VITE_UPDATE_MANIFEST })}`),
+      html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${contentPolicyMeta({ apiBase: env.VITE_API_BASE, updateManifest: env.VITE_UPDATE_MANIFEST, docBase: env.VITE_DOC_BASE })}`),
   };
 }
 

@@ -1,6 +1,7 @@
 // The development back end: an HTTP server that speaks the client's REST
-// API under "/orvanecenter", serves the update manifest under "/update" and,
-// when asked, a built client from a directory. Every API reply is the
+// API under "/orvanecenter", serves the update manifest under "/update", the
+// sample documents under "/dvok" and, when asked, a built client from a
+// directory. Every API reply is the
 // envelope {"rtn","msg","biz"}, except the PDF export and file downloads.
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -12,7 +13,8 @@ import { misbehaveJson, misbehaveRaw, Misbehaviours, replacesReply, type Misbeha
 import { ApiFail, type ApiRequest, type Query, type Reply, type Route } from './reply';
 import { authRoutes, userForToken } from './routes/auth';
 import { customerRoutes } from './routes/customers';
-import { fileRoutes, updateRoutes } from './routes/files';
+import { DOC_PATH } from './data/documents';
+import { docRoutes, fileRoutes, updateRoutes } from './routes/files';
 import { officeRoutes } from './routes/office';
 import { sheetRoutes } from './routes/sheets';
 
@@ -49,6 +51,8 @@ export interface DevServer {
 }
 
 const API_ROUTES: Route[] = [...authRoutes, ...customerRoutes, ...sheetRoutes, ...officeRoutes, ...fileRoutes];
+/** Outside the API: the update manifest with its package, and the documents. */
+const OPEN_ROUTES: Route[] = [...updateRoutes, ...docRoutes];
 
 // Routing.
 
@@ -233,7 +237,7 @@ async function handle(db: Store, options: DevServerOptions, req: IncomingMessage
   }
   const { path, rawPath, query } = splitAddress(req.url ?? '/');
   const isApi = path.startsWith(BASE_PATH + '/') || path === BASE_PATH;
-  const isUpdate = path.startsWith('/update/');
+  const isUpdate = path.startsWith('/update/') || path.startsWith(DOC_PATH);
   if (!isApi && !isUpdate) {
     if (options.staticDir) serveStatic(res, options.staticDir, path);
     else sendEnvelope(res, 404, 404, '接口不存在:' + path, null);
@@ -249,7 +253,7 @@ async function handle(db: Store, options: DevServerOptions, req: IncomingMessage
   }
   try {
     const body = parseBody(await readBody(req));
-    const match = findRoute(isApi ? API_ROUTES : updateRoutes, method, rawRoutePath);
+    const match = findRoute(isApi ? API_ROUTES : OPEN_ROUTES, method, rawRoutePath);
     const apiReq: ApiRequest = {
       method,
       path: routePath,

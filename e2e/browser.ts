@@ -79,6 +79,8 @@ export interface PhoneOptions {
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
   /** The version the development back end's update manifest names (it names the installed one). */
   manifestVersion?: string;
+  /** Lifts the build's content security policy, for a test that serves files from a host of its own. */
+  bypassCSP?: boolean;
 }
 
 export async function openPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<PhonePage> {
@@ -90,6 +92,7 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     storageState: options.storageState,
+    bypassCSP: options.bypassCSP,
   });
   const { manifestVersion } = options;
   if (manifestVersion) {

@@ -82,8 +82,11 @@ describe('signed in as demo', () => {
     const detail = page.waitForResponse((response) => response.url().includes('/api/office/noticeitem/'));
     await page.locator('[aria-label="所有"] .q-msg-row').first().click();
     expect((await detail).status()).toBe(200);
-    await toast(page).filter({ hasText: '[消息详情]正在建设中...' }).waitFor();
+    const detailPage = page.locator('.q-layer-page').last();
+    await detailPage.getByText('详情', { exact: false }).first().waitFor();
     expect(await page.locator('.q-wait').count()).toBe(0);
+    await detailPage.getByRole('button', { name: '返回' }).click();
+    await detailPage.waitFor({ state: 'detached' });
   });
 
   it('shows the customer tab empty, without a request, until a search', async () => {
@@ -140,7 +143,10 @@ describe('signed in as demo', () => {
     expect(await page.locator('.q-func-group').allInnerTexts()).toEqual([expect.stringMatching(/采购\s+在途商品查询/), expect.stringMatching(/决策\s+批发销售利润分析/)]);
     await shot(page, 'tabs-report');
     await page.getByRole('button', { name: '批发销售利润分析' }).click();
-    await toast(page).filter({ hasText: '[批发销售利润分析]正在建设中...' }).waitFor();
+    const report = page.locator('.q-layer-page').last();
+    await report.getByText('查询时段').first().waitFor();
+    await page.keyboard.press('Escape');
+    await report.waitFor({ state: 'detached' });
   });
 
   it('shows who is logged in on the account tab', async () => {

@@ -8,6 +8,7 @@ import { startDevServer } from '../devserver/server';
 import { benchSaleSheet } from '../bench/sale_sheet';
 import { launch } from '../e2e/browser';
 import { benchPagedList } from '../bench/paged_list';
+import { benchProfitViews } from '../bench/profit_views';
 import { benchStockQuery } from '../bench/stock_query';
 
 const RUNS = 5;
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
     await benchCustomerTab(server.url + '/');
     await benchPagedList(server.url + '/');
     await benchSaleSheet(server.url + '/');
+    await benchProfitViews(server.url + '/');
     await benchStockQuery(server.url + '/');
   } finally {
     await server.close();

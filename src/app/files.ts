@@ -7,8 +7,10 @@ import { StrUtil } from '../utils/str_util';
 import type { BuildContext } from './app';
 import type { WaitTicket } from './ui_host';
 
-// Downloaded files: fetched, kept in the documents directory one file per
-// name, then shown in the image viewer or handed to another application.
+// Downloaded files: fetched, kept in the documents directory, then shown in
+// the image viewer or handed to another application. A stored file (by id)
+// is kept in a folder of its own id, so two files of the same name never
+// replace each other; a file by address is kept under its name.
 // Loaded with the first file that is opened. App hands in its feedback
 // operations, so that this module needs nothing of App's.
 
@@ -60,6 +62,16 @@ function shortened(name: string): string {
   return stem.trimEnd() + ext;
 }
 
+/**
+ * The folder of a stored file: its id with every character but letters,
+ * digits, "_" and "-" written as "~" and its UTF-8 bytes in hex, so that
+ * two ids never share a folder and no id climbs out of it.
+ */
+export function attachmentDir(id: string): string {
+  const escaped = id.replace(/[^A-Za-z0-9_-]/gu, (char) => [...utf8.encode(char)].map((byte) => '~' + byte.toString(16).padStart(2, '0')).join(''));
+  return 'attachments/' + (escaped === '' ? '~' : escaped);
+}
+
 /** Only the update installs a package: a downloaded one is never handed to the opener. */
 const PACKAGE_REFUSED = '不能打开安装包文件!';
 
@@ -87,6 +99,7 @@ async function download(feedback: FileFeedback, context: BuildContext, url: stri
   }
 }
 
+/** Stores the bytes under `fileName` in the documents directory (`fileName` may start with a folder of ours). */
 async function storeDownload(url: string, fileName: string, bytes: Uint8Array): Promise<string> {
   const dir = await platform().files.documentsDir();
   Log.d('url=', url);
@@ -115,7 +128,7 @@ export async function openFileById(feedback: FileFeedback, context: BuildContext
     return;
   }
   try {
-    const path = await storeDownload(url, name, bytes);
+    const path = await storeDownload(url, attachmentDir(id) + '/' + name, bytes);
     if (StrUtil.isPic(path)) {
       // The one import against the layers: the route table stands above App,
       // so it is loaded late, when a picture is first shown.

@@ -13,6 +13,11 @@ describe('content security policy of the build', () => {
     expect(policy.get('object-src')).toEqual(["'none'"]);
   });
 
+  it('lets documents be fetched from the documents\' host', () => {
+    const policy = directives(contentPolicy({ apiBase: 'http://10.1.2.3:12530/orvanecenter', docBase: 'http://docs.example.com/dvok/' }));
+    expect(policy.get('connect-src')).toEqual(["'self'", 'http://10.1.2.3:12530', 'http://docs.example.com']);
+  });
+
   it('names no other host when the client talks to the origin it came from', () => {
     const policy = directives(contentPolicy({ apiBase: '', updateManifest: 'not an address' }));
     expect(policy.get('connect-src')).toEqual(["'self'"]);

@@ -32,6 +32,8 @@ export const Settings = {
   mailPassword: read(() => import.meta.env.VITE_MAIL_PASSWORD) ?? '',
   mailSenderName: read(() => import.meta.env.VITE_MAIL_SENDER_NAME) || 'PonvikMail',
   mailRecipient: read(() => import.meta.env.VITE_MAIL_RECIPIENT) ?? '',
+  /** Where the documents of the document page lie: the address a document's name is added to, "/" at its end. */
+  docBase: read(() => import.meta.env.VITE_DOC_BASE) ?? '',
   /** The component gallery ("?gallery") is part of this build. */
   gallery: read(() => import.meta.env.VITE_GALLERY) === '1',
   /** Where the packaged assets are served from ("/" unless the build says otherwise). */

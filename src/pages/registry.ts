@@ -89,6 +89,36 @@ export function registerPages(): void {
     const { CustVisitListPage } = await import('./office/cust_visit_list_page');
     return () => createElement(CustVisitListPage);
   });
+
+  // Office work: work logs, the address book, notices, to-dos and documents.
+  RouteManager.register('工作日志编辑', async () => {
+    const { WorkLogPage } = await import('./office/work_log_page');
+    return (args) => createElement(WorkLogPage, { id: args.data3 });
+  });
+  RouteManager.register('工作日志列表', async () => {
+    const { WorkListPage } = await import('./office/work_list_page');
+    return () => createElement(WorkListPage);
+  });
+  RouteManager.register('通讯录', async () => {
+    const { ContactPage } = await import('./office/contact_page');
+    return () => createElement(ContactPage);
+  });
+  RouteManager.register('消息详情', async () => {
+    const { MessageItemInfoPage } = await import('./office/message_item_info_page');
+    return (args) => createElement(MessageItemInfoPage, { item: args.data3 });
+  });
+  RouteManager.register('工作计划', async () => {
+    const { WorkPlanningListPage } = await import('./office/work_planning_list_page');
+    return () => createElement(WorkPlanningListPage);
+  });
+  RouteManager.register('工作计划编辑', async () => {
+    const { WorkPlanningPage } = await import('./office/work_planning_page');
+    return (args) => createElement(WorkPlanningPage, { id: args.data3 });
+  });
+  RouteManager.register('文档', async () => {
+    const { DocManager } = await import('./office/doc_manager');
+    return () => createElement(DocManager);
+  });
 }
 
 /** Each route name opens its own mode: the route table hands a page only its arguments. */

@@ -255,7 +255,8 @@ function statusError(url: string, response: HttpResponse): string {
 }
 
 function envelopeMessage(response: HttpResponse): string {
-  let body = response.body;
+  // A byte reply (the PDF export) keeps its text form for this.
+  let body = response.body instanceof Uint8Array ? response.text : response.body;
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body);

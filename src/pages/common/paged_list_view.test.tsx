@@ -29,11 +29,11 @@ function ListPage({ options }: { options: Omit<PagedListOptions<string>, 'query'
 
 let inlineState: PagedListState<string> | null = null;
 
-/** A page whose cards show a mark held outside the rows, drawn by an inline item. */
-function MarkingPage() {
+/** A page that changes its rows; `inline`: its item is a fresh function at each drawing. */
+function ChangingPage({ inline }: { inline: boolean }) {
   const state = usePageState(() => new PagedListState<string>({ query, ...KEYWORD }));
   inlineState = state;
-  return <PagedListView state={state} hint="输入名称搜索" item={(row) => <span className="row-text">{row}</span>} />;
+  return <PagedListView state={state} hint="输入名称搜索" item={inline ? (row) => <span className="row-text">{row}</span> : renderRow} />;
 }
 
 const KEYWORD = { waitText: '查询中...', noun: ' 个单据', keyword: true };
@@ -111,8 +111,8 @@ describe('PagedListView', () => {
     expect(screen.queryByRole('button', { name: '查询' })).toBeNull();
   });
 
-  it('draws a row changed in place again when the page draws with a fresh item', async () => {
-    render(<MarkingPage />);
+  it.each([true, false])('draws a replaced row again (inline item: %s)', async (inline) => {
+    render(<ChangingPage inline={inline} />);
     await settle(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
     await settle(() => {
       inlineState!.loadedRows[3] = '已选';

@@ -20,10 +20,10 @@ import type { PagedListState } from './paged_list';
 // browser, which skips the style, layout and paint of blocks out of view (CSS
 // content-visibility, with the height last drawn remembered). Scrolling draws
 // nothing of ours: no state changes per scroll event. Appending a page draws
-// one block. A block is drawn again only when its rows, a reset or `item`
-// change, so pass a stable `item` (a module function or useCallback) where
-// rows never change in place, and a fresh one where they do (an inline
-// function draws every row at each redraw).
+// one block. A block is drawn again only when one of its row records is
+// replaced or `item` changes, so pass a stable `item` (a module function or
+// useCallback) where rows never change in place, and a fresh one where they
+// do (an inline function draws every row at each redraw).
 
 export interface PagedListViewProps<Row> {
   state: PagedListState<Row>;
@@ -126,8 +126,7 @@ function PagedRows<Row>({ state, item, rowHeight }: { state: PagedListState<Row>
   const rows = state.loadedRows;
   const blocks = [];
   for (let first = 0; first < rows.length; first += BLOCK_ROWS) {
-    const count = Math.min(BLOCK_ROWS, rows.length - first);
-    blocks.push(<RowBlock key={first} rows={rows} first={first} count={count} generation={state.generation} item={item} />);
+    blocks.push(<RowBlock key={first} rows={rows.slice(first, first + BLOCK_ROWS)} first={first} item={item} />);
   }
   return (
     <div className="q-paged-list" ref={list} style={{ ['--q-row-height' as string]: `${rowHeight}px` }}>
@@ -142,30 +141,26 @@ function PagedRows<Row>({ state, item, rowHeight }: { state: PagedListState<Row>
 const BLOCK_ROWS = 20;
 
 interface RowBlockProps<Row> {
+  /** The block's rows, from `first` on. */
   rows: readonly Row[];
   first: number;
-  count: number;
-  /** A reset makes every block new. */
-  generation: number;
   item: (row: Row, index: number) => ReactNode;
 }
 
-// Drawn again only when its rows changed: a block that grows, a new query, a new `item`. The rows
-// list is the same array as long as the query lasts, so it is compared by the other props.
-const RowBlock = memo(
-  function RowBlock<Row>({ rows, first, count, item }: RowBlockProps<Row>) {
-    const drawn = [];
-    for (let index = first; index < first + count; index++) {
-      drawn.push(
-        <div key={index} className="q-paged-row">
-          {item(rows[index], index)}
-        </div>,
-      );
-    }
-    return <div className="q-paged-block">{drawn}</div>;
-  },
-  (before, after) =>
-    before.rows === after.rows &&
-    before.first === after.first &&
-    before.count === after.count && before.generation === after.generation && before.item === after.item,
-) as <Row>(props: RowBlockProps<Row>) => ReactNode;
+/** Same rows (by identity, in order), same place, same `item`: nothing to draw. */
+function sameBlock<Row>(before: RowBlockProps<Row>, after: RowBlockProps<Row>): boolean {
+  if (before.first !== after.first || before.item !== after.item || before.rows.length !== after.rows.length) return false;
+  return before.rows.every((row, index) => row === after.rows[index]);
+}
+
+const RowBlock = memo(function RowBlock<Row>({ rows, first, item }: RowBlockProps<Row>) {
+  return (
+    <div className="q-paged-block">
+      {rows.map((row, offset) => (
+        <div key={first + offset} className="q-paged-row">
+          {item(row, first + offset)}
+        </div>
+      ))}
+    </div>
+  );
+}, sameBlock) as <Row>(props: RowBlockProps<Row>) => ReactNode;

@@ -6,6 +6,7 @@ import { Customer } from '../../model/customer';
 import { CustSheet, CustSheetDetail } from '../../model/cust_sheet';
 import { Goods, type GoodsStock } from '../../model/goods';
 import { RouteManager } from '../../route_manager';
+import { errorText, failureText } from '../../utils/error_text';
 import { StrUtil } from '../../utils/str_util';
 import { DROPPED, PageState } from '../common/page_state';
 import { promptDiscount } from './discount_prompt';
@@ -16,9 +17,6 @@ import { promptDiscount } from './discount_prompt';
 
 /** The file name the PDF goes to the chat under. */
 export const SHARE_TITLE = 'Kestrand酒业 报价单.pdf';
-
-/** The text of a failure that came without one. */
-const NO_REASON = '操作失败';
 
 /** The first bytes of every PDF file. */
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
@@ -175,7 +173,7 @@ export class PriceSheetPageState extends PageState {
     }
     if (saved === DROPPED) return;
     if (!saved) {
-      App.toastError(Api.lastError || NO_REASON);
+      App.toastError(failureText(Api.lastError));
       return;
     }
     App.toastSuccess('保存成功!');
@@ -235,8 +233,4 @@ export class PriceSheetPageState extends PageState {
     const handedOver = await WeiXin.shareData(SHARE_TITLE, bytes);
     return handedOver ? null : '分享失败:微信未安装或未注册';
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -13,6 +13,7 @@ import { Warehouse } from '../../model/warehouse';
 import { platform } from '../../platform/platform';
 import { RouteManager } from '../../route_manager';
 import { Dict } from '../../utils/dict';
+import { errorText, failureText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
 import { DROPPED, PageState } from '../common/page_state';
 import { promptDiscount } from './discount_prompt';
@@ -34,16 +35,6 @@ export interface SaleSheetArgs {
 
 const OFFLINE = '线下开单';
 const APPROVE_TEXT = '单据审核后不能再修改!\r\n确认审核当前单据吗?';
-
-/** The text of a failure that came as an exception (a reply that could not be read). */
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A failure text that is never empty. */
-function failureText(text: string): string {
-  return text === '' ? '操作失败' : text;
-}
 
 export class SaleSheetState extends PageState {
   saleSheet: SaleSheet;

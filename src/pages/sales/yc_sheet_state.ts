@@ -4,6 +4,7 @@ import { Store } from '../../app/store';
 import { AgencyType, ClosingMode, LogisticsType, PaymentTerm } from '../../model/code_enums';
 import { YcSaleOrder } from '../../model/yc_sale_order';
 import { Dict } from '../../utils/dict';
+import { errorText, failureText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
 import { DROPPED, PageState, type Ticket } from '../common/page_state';
 
@@ -85,9 +86,6 @@ export type FooterButton = '保存' | '提交' | '同步';
 
 /** The label that shows the pick-up block. */
 export const OWN_TAKE = LogisticsType.OwnTake.label;
-
-/** The text of a failure that came without one. */
-const NO_REASON = '操作失败';
 
 export class YcSaleSheetPageState extends PageState implements Record<TextCtrlKey, Store<string>> {
   order = YcSaleOrder.from({});
@@ -303,9 +301,5 @@ function codeLists(): [CodeListKey, CodeList][] {
 
 /** `Api.lastError`, or a plain word when the failure brought none. */
 function lastErrorText(): string {
-  return Api.lastError || NO_REASON;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return failureText(Api.lastError);
 }

@@ -10,6 +10,7 @@ import { errorText, failureText } from '../../utils/error_text';
 import { StrUtil } from '../../utils/str_util';
 import { DROPPED, PageState } from '../common/page_state';
 import { promptDiscount } from './discount_prompt';
+import { customerOf, setCustomer } from './sheet_customer';
 
 // The quotation editor: a quotation for one customer with its lines, saved
 // on the back end, deleted, and shared to a chat as the PDF the back end
@@ -101,18 +102,14 @@ export class PriceSheetPageState extends PageState {
 
   /** Opens the customer picker on the current customer; the receiver becomes the new customer's contact. */
   async pickCustomer(): Promise<void> {
-    const sheet = this.priceSheet;
-    const current = Customer.from({ id: sheet.bizId, name: sheet.bizName, saler: sheet.saler, saler_name: sheet.salerName });
+    const current = customerOf(this.priceSheet);
     await RouteManager.goto(this.context, '选择客户', { data2: current, event: (chosen) => chosen && this.takeCustomer(chosen) });
   }
 
   takeCustomer(customer: Customer): void {
     if (!this.isOpen) return;
     const sheet = this.priceSheet;
-    sheet.bizId = customer.id;
-    sheet.bizName = customer.name;
-    sheet.saler = customer.saler;
-    sheet.salerName = customer.salerName;
+    setCustomer(sheet, customer);
     sheet.address = customer.priman;
     this.receiverCtrl.value = sheet.address;
     this.redraw();

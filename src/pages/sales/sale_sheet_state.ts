@@ -17,6 +17,7 @@ import { errorText, failureText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
 import { DROPPED, PageState } from '../common/page_state';
 import { promptDiscount } from './discount_prompt';
+import { customerOf, setCustomer } from './sheet_customer';
 
 // The state of the sale sheet editor, without any view: the sheet on screen,
 // its loads, the header's choices, the lines' actions, saving and approval.
@@ -175,8 +176,7 @@ export class SaleSheetState extends PageState {
   /** The customer picker, starting from the sheet's customer. */
   pickCustomer(context: BuildContext): void {
     if (this.readOnly()) return;
-    const sheet = this.saleSheet;
-    const current = Customer.from({ id: sheet.bizId, name: sheet.bizName, saler: sheet.saler, saler_name: sheet.salerName });
+    const current = customerOf(this.saleSheet);
     void RouteManager.goto(context, '选择客户', { data2: current, event: (chosen) => chosen && this.onCustomer(chosen) });
   }
 
@@ -190,10 +190,7 @@ export class SaleSheetState extends PageState {
 
   private takeCustomer(customer: Customer | CustomerInfo): void {
     const sheet = this.saleSheet;
-    sheet.bizId = customer.id;
-    sheet.bizName = customer.name;
-    sheet.saler = customer.saler;
-    sheet.salerName = customer.salerName;
+    setCustomer(sheet, customer);
     sheet.address = customer.address;
     this.addressCtrl.value = customer.address;
     this.addressChoices = [];

@@ -77,19 +77,8 @@ export class PriceSheetPageState extends PageState {
 
   /** Loads the quotation without a wait dialog; the start record stays when it fails. */
   async loadSheet(number: string): Promise<void> {
-    const ticket = this.newTicket();
-    let sheet: CustSheet | null;
-    try {
-      sheet = await Api.queryPriceSheet(this.context, number);
-    } catch (error) {
-      if (ticket.live) App.toastError('加载报价单异常:' + errorText(error));
-      return;
-    }
-    if (!ticket.live) return;
-    if (!sheet) {
-      App.toastError('加载报价单异常:' + Api.lastError);
-      return;
-    }
+    const sheet = await this.loadRecord('加载报价单异常:', () => Api.queryPriceSheet(this.context, number));
+    if (!sheet) return;
     this.priceSheet = sheet;
     this.showTexts();
     this.redraw();

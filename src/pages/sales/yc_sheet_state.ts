@@ -145,19 +145,8 @@ export class YcSaleSheetPageState extends PageState implements Record<TextCtrlKe
 
   /** Loads the plan by the sale sheet's number; no wait dialog. */
   async loadSheet(): Promise<void> {
-    const ticket = this.newTicket();
-    let plan: YcSaleOrder | null;
-    try {
-      plan = await Api.queryYcSalerOrder(this.context, this.data3);
-    } catch (error) {
-      if (ticket.live) App.toastError('加载云仓出库计划异常:' + errorText(error));
-      return;
-    }
-    if (!ticket.live) return;
-    if (!plan) {
-      App.toastError('加载云仓出库计划异常:' + Api.lastError);
-      return;
-    }
+    const plan = await this.loadRecord('加载云仓出库计划异常:', () => Api.queryYcSalerOrder(this.context, this.data3));
+    if (!plan) return;
     this.order = plan;
     for (const [ctrl, key] of TEXT_KEYS) this[ctrl].value = plan[key];
     for (const [field, list] of codeLists()) this[field] = list.nameOf(plan[list.recordKey]);

@@ -1,7 +1,6 @@
 import { BillOutline, LocationOutline, SearchOutline, ShopbagOutline, TravelOutline, TruckOutline } from 'antd-mobile-icons';
 import { Fragment, useRef, type ReactNode } from 'react';
 import { Modal } from '../../app/ui_react';
-import { usePageState } from '../common/page_state';
 import { UiStack } from '../../app/ui_stack';
 import { ItemRadio } from '../../component/item_radio';
 import { ItemTextField } from '../../component/item_text_field';
@@ -11,6 +10,7 @@ import { Colors } from '../../config/theme';
 import type { ShipmentPlanning } from '../../model/shipment';
 import { Log } from '../../utils/log';
 import { MyDateUtils } from '../../utils/my_date_utils';
+import { usePageState } from '../common/page_state';
 import { shipmentStatus, STATUS_FILTERS, WineTrackingState, type ShipmentStatus, type StatusFilter } from './wine_tracking_state';
 import './wine_tracking.css';
 

@@ -84,13 +84,16 @@ describe('signed in as demo', () => {
     expect(await page.getByRole('tab', { name: '所有' }).getAttribute('aria-selected')).toBe('true');
   });
 
-  it('loads a tapped notice under the wait dialog, then asks the route table for its page', async () => {
+  it('loads a tapped notice under the wait dialog, then shows its detail page', async () => {
     const { page } = phone;
     const detail = page.waitForResponse((response) => response.url().includes('/api/office/noticeitem/'));
     await page.locator('[aria-label="所有"] .q-msg-row').first().click();
     expect((await detail).status()).toBe(200);
-    await toast(page).filter({ hasText: '[消息详情]正在建设中...' }).waitFor();
+    const notice = page.locator('.q-layer-page').last();
+    await notice.locator('.q-title-text', { hasText: /详情$/ }).waitFor();
     expect(await page.locator('.q-wait').count()).toBe(0);
+    await notice.getByRole('button', { name: '返回' }).click();
+    await notice.waitFor({ state: 'detached' });
   });
 
   it('shows the customer tab empty, without a request, until a search', async () => {

@@ -1,6 +1,8 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
@@ -16,6 +18,54 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
+/**
+ * One Chromium for the tests of the calling file or describe block: launched
+ * before them, closed after them. The getter gives it inside the tests.
+ */
+export function browserForTests(extraArgs: string[] = []): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch(extraArgs);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser starts before the tests');
+    return browser;
+  };
+}
+
+/** Runs `run` on a Chromium of its own (for switches of one test only) and closes it whatever happens. */
+export async function withBrowser<T>(extraArgs: string[], run: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launch(extraArgs);
+  try {
+    return await run(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The pages harness (e2e/harness/) served by Vite's development server for
+ * the tests of the calling file or describe block; the getter gives its
+ * address. `watch: false` keeps other work on the tree from reloading it.
+ */
+export function pagesHarness(options: { watch?: boolean } = {}): () => string {
+  let vite: ViteDevServer | undefined;
+  let url = '';
+  beforeAll(async () => {
+    const quiet = options.watch === false ? { hmr: false, watch: { ignored: ['**/*'] } } : {};
+    vite = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, ...quiet } });
+    await vite.listen();
+    url = `${vite.resolvedUrls!.local[0]}e2e/harness/index.html`;
+  }, 120_000);
+  afterAll(async () => {
+    await vite?.close();
+  });
+  return () => url;
+}
+
 export interface PhonePage {
   context: BrowserContext;
   page: Page;
@@ -29,6 +79,8 @@ export interface PhoneOptions {
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
   /** The version the development back end's update manifest names (it names the installed one). */
   manifestVersion?: string;
+  /** Lifts the build's content security policy, for a test that serves files from a host of its own. */
+  bypassCSP?: boolean;
 }
 
 export async function openPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<PhonePage> {
@@ -40,6 +92,7 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     storageState: options.storageState,
+    bypassCSP: options.bypassCSP,
   });
   const { manifestVersion } = options;
   if (manifestVersion) {

@@ -1,19 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, openPhone, shot, type PhonePage } from './browser';
 
 // A new user's first road: the main frame, the consent dialog, the login
 // sheet and the back action, against the development back end.
 
-let browser: Browser;
+const browser = browserForTests();
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
 const consent = (page: Page) => page.getByRole('dialog', { name: '服务协议和隐私政策' });
@@ -38,7 +31,7 @@ async function signIn(page: Page, user: string, password: string, remember = fal
 describe('first start', () => {
   let phone: PhonePage;
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
   });
   afterAll(() => phone.context.close());
 
@@ -95,7 +88,7 @@ describe('signing in', () => {
   let phone: PhonePage;
   let token = '';
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
     await agreeToConsent(phone.page);
   });
   afterAll(() => phone.context.close());
@@ -163,6 +156,13 @@ describe('signing in', () => {
     expect(await page.getByLabel('用户', { exact: true }).inputValue()).toBe('demo');
     expect(await page.getByLabel('请输入密码', { exact: true }).inputValue()).toBe('quellora');
     expect(await page.getByRole('checkbox', { name: '记住密码' }).getAttribute('aria-checked')).toBe('true');
+    // The remembered password is never shown in clear: no eye while it is in the field.
+    const password = page.getByLabel('请输入密码', { exact: true });
+    expect(await password.getAttribute('type')).toBe('password');
+    expect(await password.getAttribute('autocomplete')).toBe('current-password');
+    expect(await page.getByRole('button', { name: '显示密码' }).count()).toBe(0);
+    expect(await password.evaluate((input) => input.closest('form') !== null)).toBe(true);
+    await shot(page, 'login-remembered');
   });
 
   it('wrote no token or password to the console and raised no page error', () => {

@@ -294,9 +294,46 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
     await shot(page, 'plan-done-lines');
   });
 
+  it.each([
+    ['大连星海湾海景酒店', 'sent-back', '未提交', ['保存', '提交']],
+    ['厦门鼓浪屿红酒博物馆', 'own-take-submitted', '已提交', ['同步']],
+    ['昆明翠湖云南菜馆', 'cancelled', '未提交', []],
+    ['重庆解放碑山城酒窖', 'unknown-codes', '未提交', ['保存', '提交']],
+  ])('the plan of %s (%s) shows %s and %j', async (customer, name, stampName, expected) => {
+    const { page } = phone;
+    // Back to the sale sheet list; its month may not reach back to the sample day, so the test widens it.
+    while ((await page.locator('.q-editor').count()) > 0) await page.locator('.q-editor').last().getByRole('button', { name: '返回' }).click();
+    await page.route('**/api/m/salesheet/ss?*', (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('from', '2000-01-01 00:00:00');
+      return route.continue({ url: url.toString() });
+    });
+    const list = topPage(page);
+    await list.getByPlaceholder('请输入客户名称/单号').fill(customer);
+    await list.getByRole('button', { name: '搜索' }).click();
+    await waitGone(page);
+    await list.getByText(customer).first().click();
+    await page.locator('.q-editor').last().getByRole('button', { name: '云仓出库计划' }).click();
+    plan = page.locator('.q-editor').last();
+    await plan.getByText('云仓出库计划', { exact: true }).waitFor();
+    await plan.locator('.q-yc-line').first().waitFor();
+    expect(await stamp().getAttribute('alt')).toBe(stampName);
+    expect(await buttons()).toEqual(expected);
+    if (name === 'unknown-codes') {
+      expect(await plan.getByRole('group', { name: '运费付款方式' }).locator('.q-chip[aria-pressed="true"]').count()).toBe(0);
+      expect(await plan.getByRole('group', { name: '物流类型' }).locator('.q-chip[aria-pressed="true"]').count()).toBe(0);
+    }
+    if (name === 'own-take-submitted') {
+      expect(await plan.getByTestId('deliver-info').innerText()).toContain('驾驶证');
+      await plan.getByTestId('deliver-info').scrollIntoViewIfNeeded();
+    }
+    await shot(page, 'plan-' + name);
+    await page.unroute('**/api/m/salesheet/ss?*');
+  });
+
   it('kept the plan personal data off the console of the release build', () => {
     const console = phone.consoleLines.join('\n');
-    for (const text of ['E12345678', '18938015520', '0755-86001234']) expect(console, text).not.toContain(text);
+    for (const text of ['E12345678', '18938015520', '0755-86001234', '350203198805120031', '13906009987']) expect(console, text).not.toContain(text);
     expect(phone.pageErrors).toEqual([]);
   });
 });

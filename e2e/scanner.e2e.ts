@@ -2,9 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, openPhone, pagesHarness, shot, withBrowser, type PhonePage } from './browser';
 import { fakeCamera, y4m } from './fake_camera';
 
 // The scanner page on a camera that Chromium fakes from a video file showing
@@ -13,27 +12,22 @@ import { fakeCamera, y4m } from './fake_camera';
 
 const EAN = '6901234567892';
 
-let vite: ViteDevServer;
-let harnessUrl: string;
+// No reloads while other work changes files under the server.
+const harnessUrl = pagesHarness({ watch: false });
 let dir: string;
 
-beforeAll(async () => {
+beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'q-cam-'));
   writeFileSync(join(dir, 'ean13.y4m'), y4m(400, 800, EAN));
   writeFileSync(join(dir, 'scene.y4m'), y4m(400, 800, null));
-  // No reloads while other work changes files under the server.
-  vite = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: { ignored: ['**/*'] } } });
-  await vite.listen();
-  harnessUrl = `${vite.resolvedUrls!.local[0]}e2e/harness/index.html`;
-}, 120_000);
+});
 
-afterAll(async () => {
-  await vite?.close();
+afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
 async function openHarness(browser: Browser): Promise<PhonePage> {
-  const phone = await openPhone(browser, harnessUrl);
+  const phone = await openPhone(browser, harnessUrl());
   // The route's camera check asks the Permissions API; the fake camera alone leaves it at "prompt".
   await phone.context.grantPermissions(['camera']);
   await phone.page.waitForFunction(() => window.quellora !== undefined, undefined, { timeout: 30_000 });
@@ -45,8 +39,7 @@ const goto = (page: Page, name: string, args: Record<string, unknown> = {}) =>
 
 describe('scanner page', () => {
   it('reads the EAN-13 code the camera shows and hands its digits back', async () => {
-    const browser = await launch(fakeCamera(join(dir, 'ean13.y4m')));
-    try {
+    await withBrowser(fakeCamera(join(dir, 'ean13.y4m')), async (browser) => {
       const { page, pageErrors, consoleLines } = await openHarness(browser);
       const requests: string[] = [];
       page.on('request', (request) => requests.push(request.url()));
@@ -56,18 +49,15 @@ describe('scanner page', () => {
       expect(consoleLines).toContain(`log: 收到:${EAN}`);
       expect(pageErrors).toEqual([]);
       // Nothing was fetched from anywhere but the client's own server; the decoder's wasm came with it.
-      const origin = new URL(harnessUrl).origin;
+      const origin = new URL(harnessUrl()).origin;
       expect(requests.filter((url) => !url.startsWith(origin) && !/^(blob|data):/.test(url))).toEqual([]);
       const usesPolyfill = await page.evaluate(() => !('BarcodeDetector' in globalThis));
       if (usesPolyfill) expect(requests.some((url) => url.endsWith('.wasm'))).toBe(true);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 
   it('shows the camera under the veil with its window, and the back control hands back nothing', async () => {
-    const browser = await launch(fakeCamera(join(dir, 'scene.y4m')));
-    try {
+    await withBrowser(fakeCamera(join(dir, 'scene.y4m')), async (browser) => {
       const { page } = await openHarness(browser);
       const scanned = goto(page, '扫码');
       await page.locator('.q-scan-video').waitFor();
@@ -81,14 +71,11 @@ describe('scanner page', () => {
       await shot(page, 'scan-view');
       await page.getByRole('button', { name: '返回' }).click();
       expect(await scanned).toBeUndefined();
-    } finally {
-      await browser.close();
-    }
+    });
   });
 
   it('shows the error view when there is no camera', async () => {
-    const browser = await launch(['--use-fake-ui-for-media-stream']);
-    try {
+    await withBrowser(['--use-fake-ui-for-media-stream'], async (browser) => {
       const { page } = await openHarness(browser);
       await page.evaluate(() => {
         Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError')) });
@@ -98,21 +85,15 @@ describe('scanner page', () => {
       await shot(page, 'scan-view-error');
       await page.keyboard.press('Escape');
       expect(await scanned).toBeUndefined();
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });
 
 describe('image viewer and feedback page', () => {
-  let browser: Browser;
+  const browser = browserForTests();
   let phone: PhonePage;
   beforeAll(async () => {
-    browser = await launch();
-    phone = await openHarness(browser);
-  });
-  afterAll(async () => {
-    await browser?.close();
+    phone = await openHarness(browser());
   });
 
   it('zooms with the wheel, resets on a double click and says why a browser cannot share to WeChat', async () => {

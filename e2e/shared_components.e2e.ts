@@ -1,24 +1,22 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, openPhone, shot, type PhonePage } from './browser';
 
 // The shared sheets on the development gallery ("?gallery", built in for
 // these tests): each is opened, used and confirmed, and the gallery shows
 // what a host page would receive.
 
-let browser: Browser;
+const browser = browserForTests();
 let phone: PhonePage;
 const baseUrl = inject('baseUrl');
 const SHEET_MAX = (844 * 9) / 16;
 
 beforeAll(async () => {
-  browser = await launch();
-  phone = await openPhone(browser, `${baseUrl}/?gallery`);
+  phone = await openPhone(browser(), `${baseUrl}/?gallery`);
   await signIn(phone.page);
 });
 afterAll(async () => {
   await phone?.context.close();
-  await browser?.close();
 });
 
 const sheet = (page: Page, label: string) => page.getByRole('dialog', { name: label, exact: true });

@@ -1,19 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, openPhone, shot, type PhonePage } from './browser';
 
 // The four tabs as a new user meets them, signed in as "demo" (every right)
 // and as "clerk" (no report rights), against the development back end.
 
-let browser: Browser;
+const browser = browserForTests();
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
 const loginSheet = (page: Page) => page.locator('.q-login');
@@ -49,7 +42,7 @@ describe('signed in as demo', () => {
   let phone: PhonePage;
   const customerPages: string[] = [];
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
     phone.page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.endsWith('/api/m/cust')) customerPages.push(url.searchParams.get('page') ?? '');
@@ -84,16 +77,16 @@ describe('signed in as demo', () => {
     expect(await page.getByRole('tab', { name: '所有' }).getAttribute('aria-selected')).toBe('true');
   });
 
-  it('loads a tapped notice under the wait dialog, then shows its detail page', async () => {
+  it('loads a tapped notice under the wait dialog, then asks the route table for its page', async () => {
     const { page } = phone;
     const detail = page.waitForResponse((response) => response.url().includes('/api/office/noticeitem/'));
     await page.locator('[aria-label="所有"] .q-msg-row').first().click();
     expect((await detail).status()).toBe(200);
-    const notice = page.locator('.q-layer-page').last();
-    await notice.locator('.q-title-text', { hasText: /详情$/ }).waitFor();
+    const detailPage = page.locator('.q-layer-page').last();
+    await detailPage.getByText('详情', { exact: false }).first().waitFor();
     expect(await page.locator('.q-wait').count()).toBe(0);
-    await notice.getByRole('button', { name: '返回' }).click();
-    await notice.waitFor({ state: 'detached' });
+    await detailPage.getByRole('button', { name: '返回' }).click();
+    await detailPage.waitFor({ state: 'detached' });
   });
 
   it('shows the customer tab empty, without a request, until a search', async () => {
@@ -150,7 +143,10 @@ describe('signed in as demo', () => {
     expect(await page.locator('.q-func-group').allInnerTexts()).toEqual([expect.stringMatching(/采购\s+在途商品查询/), expect.stringMatching(/决策\s+批发销售利润分析/)]);
     await shot(page, 'tabs-report');
     await page.getByRole('button', { name: '批发销售利润分析' }).click();
-    await toast(page).filter({ hasText: '[批发销售利润分析]正在建设中...' }).waitFor();
+    const report = page.locator('.q-layer-page').last();
+    await report.getByText('查询时段').first().waitFor();
+    await page.keyboard.press('Escape');
+    await report.waitFor({ state: 'detached' });
   });
 
   it('shows who is logged in on the account tab', async () => {
@@ -235,7 +231,7 @@ describe('signed in as demo', () => {
 describe('signed in as clerk', () => {
   let phone: PhonePage;
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
     await firstStart(phone.page, 'clerk');
   });
   afterAll(() => phone.context.close());

@@ -1,27 +1,18 @@
 import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { browserForTests, openPhone, pagesHarness, shot } from './browser';
 
 // The update offer of the development back end (a newer version with its
 // package) in the built client, and the camera permission page in the pages
 // harness, on a browser that has not been granted the camera yet.
 
-let browser: Browser;
+const browser = browserForTests(['--use-fake-device-for-media-stream']);
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch(['--use-fake-device-for-media-stream']);
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('update check', () => {
   it('offers the newer version at the start, survives the back action, downloads with progress and says the browser cannot install', async () => {
-    const { page, context, pageErrors } = await openPhone(browser, baseUrl, { manifestVersion: 'V1.4.3' });
+    const { page, context, pageErrors } = await openPhone(browser(), baseUrl, { manifestVersion: 'V1.4.3' });
     try {
       const dialog = page.getByRole('dialog', { name: '是否升级到V1.4.3版本？' });
       await dialog.waitFor({ timeout: 10_000 });
@@ -61,7 +52,8 @@ describe('update check', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const packageUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/quellora-1.4.3.apk`;
-    const { page, context } = await openPhone(browser, baseUrl, {});
+    // The package comes from a server of this test, a host the build's content policy does not name.
+    const { page, context } = await openPhone(browser(), baseUrl, { bypassCSP: true });
     try {
       await page.route('**/update/Nubrel/zemto.json', (route) =>
         route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.3', info: '1. 更快的库存查询', url: packageUrl }) }),
@@ -88,20 +80,10 @@ describe('update check', () => {
 });
 
 describe('camera permission page', () => {
-  let vite: ViteDevServer;
-  let harnessUrl: string;
-
-  beforeAll(async () => {
-    vite = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false } });
-    await vite.listen();
-    harnessUrl = `${vite.resolvedUrls!.local[0]}e2e/harness/index.html`;
-  }, 120_000);
-  afterAll(async () => {
-    await vite?.close();
-  });
+  const harnessUrl = pagesHarness();
 
   it('explains the camera over the calling page, asks the browser, and closes once granted without starting the scan', async () => {
-    const { page, context } = await openPhone(browser, harnessUrl);
+    const { page, context } = await openPhone(browser(), harnessUrl());
     try {
       // The development server may reload the page once while it prepares its modules.
       await page.waitForLoadState('networkidle');

@@ -5,6 +5,7 @@ import type { UpdateDialog } from './app/update_dialog';
 import { Settings } from './config/settings';
 import { MessageItem } from './model/message_item';
 import { User } from './model/user';
+import type { PageState } from './pages/common/page_state';
 import { NavCustomerState } from './pages/nav_customer';
 import { _getTypeIcon, NavWorkState } from './pages/nav_work';
 import { UserLogin } from './pages/user_login';
@@ -64,12 +65,23 @@ async function signedIn(): Promise<void> {
   Settings.apiBase = server.url + '/orvanecenter';
   Settings.updateManifest = server.url + '/update/Nubrel/zemto.json';
   UpdateManager.resetForTest();
+  // The quiet check of the work tab is the update road's own.
+  NavWorkState.inited = true;
   await SPUtil.init();
   App.shopId = 1001;
   const user = await (await import('./api/api')).Api.login('1001', 'demo', 'quellora');
   AuthService.to.login(user!);
   await SPUtil.save('userCode', 'demo');
   await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A page's state as its page holds it while shown. */
+function opened<S extends PageState>(state: S): S {
+  state.mountPage(
+    () => {},
+    () => {},
+  );
+  return state;
 }
 
 const stored = () => JSON.stringify({ prefs: [...platform.prefs].sort(), secrets: [...platform.secrets].sort() });
@@ -82,8 +94,7 @@ const ROADS: Road[] = [
     name: 'the notice board',
     path: '/api/message/items',
     run: async () => {
-      const state = new NavWorkState();
-      state.mountPage(() => {}, () => {});
+      const state = opened(new NavWorkState());
       await state.refresh();
       state.unmountPage();
       const all = state.messages.get('所有')!;
@@ -109,8 +120,7 @@ const ROADS: Road[] = [
     path: '/api/office/noticeitem/*',
     run: async () => {
       const goto = vi.spyOn(RouteManager, 'goto').mockResolvedValue();
-      const state = new NavWorkState();
-      state.mountPage(() => {}, () => {});
+      const state = opened(new NavWorkState());
       await state.openMessage(notice);
       state.unmountPage();
       return { opened: goto.mock.calls.some(([, route]) => route === '消息详情') };
@@ -133,8 +143,7 @@ const ROADS: Road[] = [
     name: 'the customer search',
     path: '/api/m/cust',
     run: async () => {
-      const state = new NavCustomerState();
-      state.mountPage(() => {}, () => {});
+      const state = opened(new NavCustomerState());
       state.loadFlag = true;
       await state.refresh();
       state.unmountPage();
@@ -237,8 +246,7 @@ describe('a back end that misbehaves', () => {
 
   it('keeps working once the back end behaves again', async () => {
     server.misbehave('/api/message/items', 'hang');
-    const state = new NavWorkState();
-    state.mountPage(() => {}, () => {});
+    const state = opened(new NavWorkState());
     await state.refresh();
     server.behave();
     await state.refresh();

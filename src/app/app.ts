@@ -11,6 +11,7 @@ import { SPUtil } from '../utils/sp_util';
 import { StoredKeys } from '../utils/stored_keys';
 import { EventBus } from './event_bus';
 import { ui, type KeyboardType, type WaitHandle, type WaitTicket } from './ui_host';
+import { registerTestReset } from '../utils/test_reset';
 
 /** The caller's view context; the one UI host needs none, it is passed along as given. */
 export type BuildContext = unknown;
@@ -231,6 +232,10 @@ export const App = {
 };
 
 UserRole.bindRoles(() => App.userRoles);
+
+registerTestReset(() =>
+  Object.assign(App, { shopId: -1, userRoles: [], eventBus: new EventBus(), oem: null, isOem: false, inited: false, loadingDialog: null }),
+);
 
 const tickets = new WeakMap<WaitHandle, { backedOut: boolean }>();
 const NOT_WAITING: WaitTicket = { backedOut: false };

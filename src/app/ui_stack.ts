@@ -1,4 +1,5 @@
 import { Store } from './store';
+import { registerTestReset } from '../utils/test_reset';
 
 // The page stack and overlay layer of the client. Pages, bottom sheets and
 // dialogs are layers of one stack, so the system back action closes the top
@@ -84,3 +85,5 @@ export const UiStack = {
     for (const layer of [...UiStack.layers.value]) UiStack.close(layer.id);
   },
 };
+
+registerTestReset(() => UiStack.resetForTest());

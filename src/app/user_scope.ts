@@ -1,3 +1,5 @@
+import { registerTestReset } from '../utils/test_reset';
+
 // Choices that last for the run (the filters' selections and the like)
 // belong to the user who made them. Each module that keeps such a choice
 // registers how to forget it; a sign-in by someone else forgets them all.
@@ -16,3 +18,6 @@ export const UserScope = {
     for (const reset of resets) reset();
   },
 };
+
+// A test starts as a run does: with no choices made.
+registerTestReset(() => UserScope.clear());

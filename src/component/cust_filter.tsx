@@ -16,6 +16,7 @@ import { DataDown } from './data_rows';
 import { SelectItem } from './select_item';
 import { CLEAR_SHEET, divisionsFailed, FilterFoot, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
 import { WheelPicker } from './wheel_picker';
+import { registerTestReset } from '../utils/test_reset';
 
 // The selections of the sheet last for the whole run, confirmed or not: every
 // opening shows what the previous one left. "" means never chosen.
@@ -192,3 +193,5 @@ function CustFilterSheet({ filter, context }: { filter: CustFilter; context: Bui
     </SheetPanel>
   );
 }
+
+registerTestReset(() => CustFilter.resetForTest());

@@ -20,6 +20,7 @@ import { DataDown } from './data_rows';
 import { SelectItem } from './select_item';
 import { CLEAR_SHEET, FilterFoot, FilterTable, SheetHeader, SheetPanel } from './sheet_panel';
 import { WheelPicker } from './wheel_picker';
+import { registerTestReset } from '../utils/test_reset';
 
 const ALL = '所有';
 const CUSTOM = '自定义';
@@ -308,4 +309,5 @@ function PriceField({ controller, hint }: { controller: Store<string>; hint: str
   );
 }
 
+registerTestReset(() => GoodsFilter.resetForTest());
 UserScope.register(() => GoodsFilter.forgetChoices());

@@ -1,6 +1,7 @@
 import { Settings } from '../config/settings';
 import { weChat, type WeChatShareResult } from '../platform/wechat';
 import { Log } from '../utils/log';
+import { registerTestReset } from '../utils/test_reset';
 
 // The client's use of WeChat: registration once per run (after consent), and
 // sharing a file or a picture to a chat. What the user then does in WeChat
@@ -78,3 +79,5 @@ export const WeiXin = {
     listening = false;
   },
 };
+
+registerTestReset(() => WeiXin.resetForTest());

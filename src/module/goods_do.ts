@@ -3,11 +3,10 @@ import type { BuildContext } from '../app/app';
 import { Store } from '../app/store';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
 import type { GoodsStock } from '../model/goods';
-import { GoodsDoSheet } from '../pages/sales/goods_do_sheet';
+import { GoodsDoSheet, RESET_LABEL } from '../pages/sales/goods_do_sheet';
 import { RouteManager } from '../route_manager';
 
-/** The extra button of the basket outside picker mode. */
-export const RESET_LABEL = '重置列表';
+export { RESET_LABEL };
 
 /**
  * The goods basket of the stock query, shown in a bottom sheet. It owns no

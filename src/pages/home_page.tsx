@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePage } from '../app/page_context';
 import { pushPage } from '../app/ui_react';
+import { MaterialIcon, MaterialPaths } from '../config/icons';
 import { r, sp } from '../config/screen';
 
 // A stand-alone dashboard for demonstrations. Its tiles open a placeholder
@@ -26,18 +27,9 @@ const ICON_PATHS = {
     'M19 5v14H5V5h14m1.1-2H3.9c-.5 0-.9.4-.9.9v16.2c0 .4.4.9.9.9h16.2c.4 0 .9-.5.9-.9V3.9c0-.5-.5-.9-.9-.9zM11 7h6v2h-6V7zm0 4h6v2h-6v-2zm0 4h6v2h-6zM7 7h2v2H7zm0 4h2v2H7zm0 4h2v2H7z',
   construction:
     'M13.78 15.17l-1.41 1.41 5.42 5.42 1.41-1.41zM17.5 10c1.93 0 3.5-1.57 3.5-3.5 0-.58-.16-1.12-.41-1.6l-2.7 2.7-1.49-1.49 2.7-2.7c-.48-.25-1.02-.41-1.6-.41C15.57 3 14 4.57 14 6.5c0 .41.08.8.21 1.16l-1.85 1.85-1.78-1.78.71-.71-1.41-1.41L12 3.49a3 3 0 00-4.24 0L4.22 7.03l1.41 1.41H2.81l-.71.71 3.54 3.54.71-.71V9.15l1.41 1.41.71-.71 1.78 1.78-7.41 7.41 2.12 2.12L16.34 9.79c.36.13.75.21 1.16.21z',
-  arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
 } as const;
 
 type IconKey = keyof typeof ICON_PATHS;
-
-function Glyph({ name, size, color }: { name: IconKey; size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" style={{ flex: 'none' }}>
-      <path d={ICON_PATHS[name]} />
-    </svg>
-  );
-}
 
 /** Colours of the material palette the dashboard uses. */
 const PALETTE = {
@@ -109,7 +101,7 @@ function AppBar({ title }: { title: string }) {
   return (
     <header className="q-demo-bar" style={{ background: PALETTE.blue }}>
       <button type="button" aria-label="返回" className="q-demo-back" onClick={() => page?.close()}>
-        <Glyph name="arrowBack" size={24} color="#fff" />
+        <MaterialIcon d={MaterialPaths.arrowBack} size={24} color="#fff" />
       </button>
       <span style={{ fontSize: sp(36) }}>{title}</span>
     </header>
@@ -156,7 +148,7 @@ function ModuleSection({ color, items, icon, title }: { color: string; items: Fu
     <section className="q-demo-module" aria-label={title} style={{ borderRadius: r(16) }}>
       <div className="q-demo-module-head" style={{ background: alpha(color, 0.1), padding: r(32), borderRadius: `${r(16)}px ${r(16)}px 0 0` }}>
         <span style={{ background: color, borderRadius: r(12), padding: r(16), display: 'flex' }}>
-          <Glyph name={icon} size={r(48)} color="#fff" />
+          <MaterialIcon d={ICON_PATHS[icon]} size={r(48)} color="#fff" />
         </span>
         <span style={{ marginLeft: r(24), color, fontSize: sp(36), fontWeight: 700 }}>{title}</span>
       </div>
@@ -178,7 +170,7 @@ function FunctionCard({ item }: { item: FunctionItem }): ReactNode {
       style={{ background: alpha(item.color, 0.1), border: `${r(2)}px solid ${alpha(item.color, 0.3)}`, borderRadius: r(16) }}
     >
       <span style={{ background: item.color, borderRadius: '50%', padding: r(20), display: 'flex' }}>
-        <Glyph name={item.icon} size={r(48)} color="#fff" />
+        <MaterialIcon d={ICON_PATHS[item.icon]} size={r(48)} color="#fff" />
       </span>
       <span className="q-demo-tile-name" style={{ marginTop: r(16), padding: `0 ${r(16)}px`, fontSize: sp(26), color: PALETTE.nearlyBlack }}>
         {item.title}
@@ -194,7 +186,7 @@ export function FunctionDetailPage({ title }: { title: string }) {
     <div className="q-page-column q-demo">
       <AppBar title={title} />
       <div className="q-demo-detail">
-        <Glyph name="construction" size={r(120)} color={PALETTE.grey400} />
+        <MaterialIcon d={ICON_PATHS.construction} size={r(120)} color={PALETTE.grey400} />
         <div style={{ marginTop: r(32), fontSize: sp(40), fontWeight: 700, color: PALETTE.nearlyBlack }}>{title}</div>
         <div style={{ marginTop: r(16), fontSize: sp(28), color: PALETTE.grey600 }}>功能开发中...</div>
         <button
@@ -203,7 +195,7 @@ export function FunctionDetailPage({ title }: { title: string }) {
           style={{ marginTop: r(48), padding: `${r(24)}px ${r(64)}px`, fontSize: sp(28), background: PALETTE.blue }}
           onClick={() => page?.close()}
         >
-          <Glyph name="arrowBack" size={r(32)} color="#fff" />
+          <MaterialIcon d={MaterialPaths.arrowBack} size={r(32)} color="#fff" />
           <span style={{ marginLeft: 8 }}>返回首页</span>
         </button>
       </div>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, ty
 import { App } from '../app/app';
 import { CustomFloatingActionButtonLocation } from '../component/custom_fab_location';
 import { WeiXin } from '../component/wei_xin';
+import { MaterialIcon } from '../config/icons';
 import { h, w } from '../config/screen';
 import { Style } from '../config/style';
 import { Colors } from '../config/theme';
@@ -135,14 +136,6 @@ const TOUCH =
 const SHARE =
   'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z';
 
-function Glyph({ d, size, color }: { d: string; size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" style={{ flex: 'none' }}>
-      <path d={d} />
-    </svg>
-  );
-}
-
 const isWebAddress = (path: string) => /^https?:\/\//i.test(path);
 
 export function ImageZoomScreen({ path, title }: { path: string; title?: string }) {
@@ -182,7 +175,7 @@ export function ImageZoomScreen({ path, title }: { path: string; title?: string 
       {Style.TOP_BACK()}
       {Style.TOP_Title(null, '查看图片', { canClose: true })}
       <div className="q-zoom-band">
-        <Glyph d={ZOOM_IN} size={22} color={Colors.theme} />
+        <MaterialIcon d={ZOOM_IN} size={22} color={Colors.theme} />
         <span style={{ width: 8 }} />
         <span className="q-zoom-scale" data-testid="zoom-scale">
           缩放比例: {scaleText(transform)}
@@ -195,7 +188,7 @@ export function ImageZoomScreen({ path, title }: { path: string; title?: string 
       </div>
       <div className="q-zoom-panel">
         <div className="q-zoom-hint">
-          <Glyph d={TOUCH} size={20} color={Colors.theme} />
+          <MaterialIcon d={TOUCH} size={20} color={Colors.theme} />
           <span style={{ width: 8, flex: 'none' }} />
           <span style={{ color: Colors.theme, fontSize: 13 }}>双指捏合缩放 · 双击重置 · 单指拖动</span>
         </div>
@@ -203,7 +196,7 @@ export function ImageZoomScreen({ path, title }: { path: string; title?: string 
       </div>
       {!isWebAddress(imageUrl) && (
         <button type="button" className="q-zoom-share" style={{ ...fab.style(), background: Colors.theme }} onClick={() => void share()}>
-          <Glyph d={SHARE} size={22} color={Colors.white} />
+          <MaterialIcon d={SHARE} size={22} color={Colors.white} />
           <span>分享</span>
         </button>
       )}

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { App } from '../app/app';
 import { ViewBoundary } from '../component/view_boundary';
 import { WeiXin } from '../component/wei_xin';
-import { MaterialIcon, type IconName } from '../config/icons';
+import { MaterialIcon, MaterialPaths, type IconName } from '../config/icons';
 import { KFont } from '../config/kfont';
 import { h, r, w } from '../config/screen';
 import { Colors } from '../config/theme';
@@ -86,7 +86,7 @@ function iconItem(item: BarItem, index: number, selected: boolean, onTap: (index
       onClick={() => onTap(index)}
       style={{ height: h(100), padding: `0 ${w(30)}px`, color: selected ? Colors.theme : Colors.icon }}
     >
-      <MaterialIcon name={selected ? item.activeIcon : item.icon} size={r(48)} color={color} />
+      <MaterialIcon d={MaterialPaths[selected ? item.activeIcon : item.icon]} size={r(48)} color={color} />
       <span style={{ fontSize: KFont.ICON_FONTSIZE, color: selected ? Colors.theme : Colors.black }}>{item.label}</span>
     </button>
   );

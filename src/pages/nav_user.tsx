@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { MaterialIcon } from '../config/icons';
+import { MaterialIcon, MaterialPaths } from '../config/icons';
 import { Style } from '../config/style';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
@@ -41,7 +41,7 @@ function UserInfo({ auth }: { auth: AuthService }) {
   return (
     <div className="q-user-info">
       <button type="button" aria-label="头像" className="q-user-avatar" style={{ width: size, height: size }} onClick={openLogin}>
-        {logined ? <img src={platform().assets.url('images/orvane.png')} alt="" /> : <MaterialIcon name="person" size={size * 0.6} color="#fff" />}
+        {logined ? <img src={platform().assets.url('images/orvane.png')} alt="" /> : <MaterialIcon d={MaterialPaths.person} size={size * 0.6} color="#fff" />}
       </button>
       <div className="q-user-names" style={{ marginLeft: w(20) }}>
         {logined ? (

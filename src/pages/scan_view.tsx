@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties }
 import { App } from '../app/app';
 import { usePage } from '../app/page_context';
 import { pushPage } from '../app/ui_react';
+import { MaterialIcon, MaterialPaths } from '../config/icons';
 import { h, screenSize, screenVersion, subscribeScreen, w } from '../config/screen';
 import { isDevBuild } from '../config/settings';
 import { haptics } from '../platform/haptics';
@@ -75,7 +76,6 @@ export function scanWindow(width: number, height: number): { side: number; raise
 }
 
 const PATHS = {
-  back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
   flashOn: 'M7 2v11h3v9l7-12h-4l4-8z',
   flashOff: 'M3.27 3L2 4.27l5 5V13h3v9l3.58-6.14L17.73 20 19 18.73 3.27 3zM17 10h-4l4-8H7v2.18l8.46 8.46L17 10z',
   cameraRear:
@@ -85,14 +85,6 @@ const PATHS = {
   cameraOff:
     'M21 6.5l-4 4V7c0-.55-.45-1-1-1H9.82L21 17.18V6.5zM3.27 2L2 3.27 4.73 6H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.21 0 .39-.08.54-.18L19.73 21 21 19.73 3.27 2z',
 } as const;
-
-function Glyph({ name, size, color }: { name: keyof typeof PATHS; size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
-      <path d={PATHS[name]} />
-    </svg>
-  );
-}
 
 const MARK_LENGTH = 40;
 const MARK_WIDTH = 10;
@@ -204,7 +196,7 @@ export function ScanView() {
     <div className={`q-scan${behind ? ' q-scan-clear' : ''}`} role="dialog" aria-label="扫码">
       {failed ? (
         <div className="q-scan-error">
-          <Glyph name="cameraOff" size={100} color="#FFFFFF" />
+          <MaterialIcon d={PATHS.cameraOff} size={100} color="#FFFFFF" />
           <div style={{ height: 20 }} />
           <div>Failed to load camera.</div>
         </div>
@@ -220,11 +212,11 @@ export function ScanView() {
           </div>
           <div className="q-scan-bar">
             <button type="button" className="q-scan-tool" title="Switch Camera" aria-label="Switch Camera" onClick={switchCamera}>
-              <Glyph name={facing === 'back' ? 'cameraRear' : 'cameraFront'} size={28} color="#FFFFFF" />
+              <MaterialIcon d={PATHS[facing === 'back' ? 'cameraRear' : 'cameraFront']} size={28} color="#FFFFFF" />
             </button>
             <div className="q-scan-caption">扫码二维码</div>
             <button type="button" className="q-scan-tool" title="Torch" aria-label="Torch" aria-pressed={torch} onClick={() => void toggleTorch()}>
-              <Glyph name={torch ? 'flashOn' : 'flashOff'} size={28} color={torch ? '#FFA500' : '#9E9E9E'} />
+              <MaterialIcon d={PATHS[torch ? 'flashOn' : 'flashOff']} size={28} color={torch ? '#FFA500' : '#9E9E9E'} />
             </button>
           </div>
         </>
@@ -237,7 +229,7 @@ export function ScanView() {
         style={{ left: w(20) - 12, top: `calc(env(safe-area-inset-top, 0px) + ${h(10) - 12}px)` }}
       >
         <span className="q-scan-back-circle" style={{ width: w(40), height: w(40) }}>
-          <Glyph name="back" size={w(40)} color="rgba(0, 0, 0, 0.87)" />
+          <MaterialIcon d={MaterialPaths.arrowBack} size={w(40)} color="rgba(0, 0, 0, 0.87)" />
         </span>
       </button>
     </div>

@@ -1,3 +1,5 @@
+import { portSlot } from './port_slot';
+
 // The calendar date-picker dialog. The view layer binds its implementation at
 // start-up; tests bind the fake.
 
@@ -16,16 +18,9 @@ export interface DatePickerPort {
   pick(request: DatePickRequest): Promise<Date | null>;
 }
 
-let bound: DatePickerPort | null = null;
-
-export function bindDatePicker(port: DatePickerPort): void {
-  bound = port;
-}
-
-export function datePicker(): DatePickerPort {
-  if (!bound) throw new Error('date picker not bound');
-  return bound;
-}
+const slot = portSlot<DatePickerPort>('date picker');
+export const bindDatePicker = slot.bind;
+export const datePicker = slot.get;
 
 /** Records each request and answers with `answer` (null: closed without a day). */
 export class FakeDatePicker implements DatePickerPort {

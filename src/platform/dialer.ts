@@ -1,3 +1,5 @@
+import { portSlot } from './port_slot';
+
 // Handing a "tel:" address to the phone's dialler. Start-up binds the web (or
 // native) implementation; tests bind the fake.
 
@@ -8,16 +10,9 @@ export interface DialerPort {
   open(url: string): Promise<void>;
 }
 
-let bound: DialerPort | null = null;
-
-export function bindDialer(port: DialerPort): void {
-  bound = port;
-}
-
-export function dialer(): DialerPort {
-  if (!bound) throw new Error('dialer not bound');
-  return bound;
-}
+const slot = portSlot<DialerPort>('dialer');
+export const bindDialer = slot.bind;
+export const dialer = slot.get;
 
 /**
  * The browser cannot tell whether a handler for "tel:" exists, so it answers

@@ -1,3 +1,5 @@
+import { portSlot } from './port_slot';
+
 // Light haptic feedback (the scanner's tap on a read code). Start-up binds the
 // web (or native) implementation; tests bind the fake.
 
@@ -5,16 +7,9 @@ export interface HapticsPort {
   lightImpact(): Promise<void>;
 }
 
-let bound: HapticsPort | null = null;
-
-export function bindHaptics(port: HapticsPort): void {
-  bound = port;
-}
-
-export function haptics(): HapticsPort {
-  if (!bound) throw new Error('haptics not bound');
-  return bound;
-}
+const slot = portSlot<HapticsPort>('haptics');
+export const bindHaptics = slot.bind;
+export const haptics = slot.get;
 
 /** The vibration API where the browser has one; elsewhere there is nothing to feel. */
 export const webHaptics: HapticsPort = {

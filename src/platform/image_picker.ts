@@ -1,3 +1,5 @@
+import { portSlot } from './port_slot';
+
 // The platform's image picker: a photo from the camera or a picture from the
 // gallery. Start-up binds the web (or native) implementation; tests bind the fake.
 
@@ -8,16 +10,9 @@ export interface ImagePickerPort {
   pick(source: ImageSource): Promise<string | null>;
 }
 
-let bound: ImagePickerPort | null = null;
-
-export function bindImagePicker(port: ImagePickerPort): void {
-  bound = port;
-}
-
-export function imagePicker(): ImagePickerPort {
-  if (!bound) throw new Error('image picker not bound');
-  return bound;
-}
+const slot = portSlot<ImagePickerPort>('image picker');
+export const bindImagePicker = slot.bind;
+export const imagePicker = slot.get;
 
 /**
  * A file input: the camera through its "capture" attribute, the gallery

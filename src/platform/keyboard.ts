@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Store } from '../app/store';
+import { portSlot } from './port_slot';
 
 // The soft keyboard's height, for views that make room for it (an editor's
 // footer hides while the keyboard is up). Start-up binds the native port (the
@@ -17,7 +18,7 @@ export interface KeyboardPort {
   watch(listener: (height: number) => void): () => void;
 }
 
-let bound: KeyboardPort | null = null;
+const slot = portSlot<KeyboardPort>('keyboard');
 const height = new Store(0);
 let readers = 0;
 let stopWatch: (() => void) | null = null;
@@ -27,13 +28,10 @@ export function bindKeyboard(port: KeyboardPort): void {
   stopWatch = null;
   readers = 0;
   height.value = 0;
-  bound = port;
+  slot.bind(port);
 }
 
-export function keyboard(): KeyboardPort {
-  if (!bound) throw new Error('keyboard not bound');
-  return bound;
-}
+export const keyboard = slot.get;
 
 function subscribe(listener: () => void): () => void {
   const unsubscribe = height.subscribe(listener);

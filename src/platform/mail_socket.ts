@@ -1,3 +1,5 @@
+import { portSlot } from './port_slot';
+
 // A TCP connection that can be switched to TLS (STARTTLS), for the feedback
 // mail. Start-up binds the native implementation; a browser has no sockets
 // and says so; tests bind the Node one (fake/node_socket.ts).
@@ -20,16 +22,9 @@ export interface MailSocketPort {
   connect(host: string, port: number, timeoutMs: number): Promise<MailSocket>;
 }
 
-let bound: MailSocketPort | null = null;
-
-export function bindMailSocket(port: MailSocketPort): void {
-  bound = port;
-}
-
-export function mailSocket(): MailSocketPort {
-  if (!bound) throw new Error('mail socket not bound');
-  return bound;
-}
+const slot = portSlot<MailSocketPort>('mail socket');
+export const bindMailSocket = slot.bind;
+export const mailSocket = slot.get;
 
 export const NO_SOCKETS = '浏览器不能直接连接邮件服务器，请在手机应用中提交反馈';
 

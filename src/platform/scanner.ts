@@ -1,3 +1,5 @@
+import { portSlot } from './port_slot';
+
 // The camera barcode scanner: a preview with code detection reports, back and
 // front camera, torch. Start-up binds the web (or native) implementation;
 // tests bind the fake.
@@ -34,16 +36,9 @@ export interface ScannerPort {
   start(options: ScanStartOptions): Promise<ScanSession>;
 }
 
-let bound: ScannerPort | null = null;
-
-export function bindScanner(port: ScannerPort): void {
-  bound = port;
-}
-
-export function scanner(): ScannerPort {
-  if (!bound) throw new Error('scanner not bound');
-  return bound;
-}
+const slot = portSlot<ScannerPort>('scanner');
+export const bindScanner = slot.bind;
+export const scanner = slot.get;
 
 /** A scripted camera: the test reports batches through `emit`; `failWith` makes start fail. */
 export class FakeScanner implements ScannerPort {

@@ -1,3 +1,5 @@
+import { portSlot } from './port_slot';
+
 // Short sounds (the scanner's beep): a pool that loads a packaged sound and
 // plays it by id. Start-up binds the implementation; tests bind the fake.
 
@@ -13,16 +15,9 @@ export interface SoundPort {
   createPool(): SoundPool;
 }
 
-let bound: SoundPort | null = null;
-
-export function bindSound(port: SoundPort): void {
-  bound = port;
-}
-
-export function sound(): SoundPort {
-  if (!bound) throw new Error('sound not bound');
-  return bound;
-}
+const slot = portSlot<SoundPort>('sound');
+export const bindSound = slot.bind;
+export const sound = slot.get;
 
 /**
  * Web Audio, with the asset fetched from the build. The Android WebView plays

@@ -1,3 +1,5 @@
+import { portSlot } from './port_slot';
+
 // The WeChat Open SDK: registration, self-check, sharing a file or a picture
 // to a chat, and the share results WeChat reports back later. Start-up binds
 // the web (or native) implementation; tests bind the fake.
@@ -30,16 +32,9 @@ export interface WeChatPort {
   onShareResult(listener: (result: WeChatShareResult) => void): () => void;
 }
 
-let bound: WeChatPort | null = null;
-
-export function bindWeChat(port: WeChatPort): void {
-  bound = port;
-}
-
-export function weChat(): WeChatPort {
-  if (!bound) throw new Error('WeChat not bound');
-  return bound;
-}
+const slot = portSlot<WeChatPort>('WeChat');
+export const bindWeChat = slot.bind;
+export const weChat = slot.get;
 
 /** The file name a shared item goes under: the title, with the suffix unless it already ends so. */
 export function shareFileName(title: string, ext: string): string {

@@ -5,6 +5,7 @@ import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
 import { SPUtil } from '../utils/sp_util';
 import { StoredKeys } from '../utils/stored_keys';
+import { registerTestReset } from '../utils/test_reset';
 
 const TOKEN_KEY = StoredKeys.token;
 
@@ -100,3 +101,5 @@ export class AuthService {
     this.isLoginedStore.value = false;
   }
 }
+
+registerTestReset(() => AuthService.resetForTest());

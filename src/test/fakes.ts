@@ -1,15 +1,10 @@
-import { App } from '../app/app';
-import { EventBus } from '../app/event_bus';
 import { bindUiHost, type KeyboardType, type ToastKind, type UiHost } from '../app/ui_host';
-import { UiStack } from '../app/ui_stack';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { bindKeyboard, FakeKeyboard } from '../platform/keyboard';
 import { setPlatform } from '../platform/platform';
 import type { HttpRequest, HttpTransport } from '../platform/ports';
-import { AuthService } from '../services/auth_service';
 import { HttpUtils } from '../utils/http_utils';
-import { SecureStore } from '../utils/secure_store';
-import { SPUtil } from '../utils/sp_util';
+import { resetRunState } from '../utils/test_reset';
 
 /** A UI host that records what the client showed; dialogs wait for the test to answer. */
 export interface RecordingUi extends UiHost {
@@ -97,21 +92,7 @@ export function installFakes(http?: HttpTransport): { platform: FakePlatform; ui
   const ui = recordingUi();
   bindUiHost(ui);
   HttpUtils.bindLoginSheet(ui.loginSheet);
-  HttpUtils.lastError = null;
-  HttpUtils.isRelogin = false;
-  SPUtil.resetForTest();
-  SecureStore.resetForTest();
-  AuthService.resetForTest();
-  UiStack.resetForTest();
-  Object.assign(App, {
-    shopId: -1,
-    userRoles: [],
-    eventBus: new EventBus(),
-    oem: null,
-    isOem: false,
-    inited: false,
-    loadingDialog: null,
-  });
+  resetRunState();
   return { platform, ui, keyboard };
 }
 

@@ -5,6 +5,7 @@ import { PriceLevel, type AlcoholCategories, type Nation, type Region, type Wine
 import type { Supplier } from '../model/supplier';
 import { SPUtil } from './sp_util';
 import { StoredKeys } from './stored_keys';
+import { registerTestReset } from './test_reset';
 
 const labels = (members: readonly { label: string }[]): readonly string[] => members.map((member) => member.label);
 
@@ -49,6 +50,11 @@ export const Dict = {
 
 /** The load in progress, shared by every caller until it settles. */
 let loading: Promise<void> | null = null;
+
+registerTestReset(() => {
+  Object.assign(Dict, { wineAttrs: [], alc: [], priceLevels: [], nations: [], regions: [], suppliers: [] });
+  loading = null;
+});
 
 async function load(context: BuildContext): Promise<void> {
   Dict.wineAttrs = await Api.queryWineAttrs(context);

@@ -3,6 +3,7 @@ import { platform } from '../platform/platform';
 import { NoReplyError, TimeLimitError, type HttpResponse } from '../platform/ports';
 import { AuthService } from '../services/auth_service';
 import { Log, loggableReply } from './log';
+import { registerTestReset } from './test_reset';
 
 // The one place where the client talks HTTP to its back end. Requests never
 // throw an HTTP or transport failure at their callers: they give a fail
@@ -254,7 +255,8 @@ function statusError(url: string, response: HttpResponse): string {
 }
 
 function envelopeMessage(response: HttpResponse): string {
-  let body = response.body;
+  // A byte reply (the PDF export) keeps its text form for this.
+  let body = response.body instanceof Uint8Array ? response.text : response.body;
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body);
@@ -270,3 +272,5 @@ function envelopeMessage(response: HttpResponse): string {
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+registerTestReset(() => Object.assign(HttpUtils, { lastError: null, isRelogin: false }));

@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import { Log } from './log';
+import { registerTestReset } from './test_reset';
 
 // The secrets of the client (the login token, the remembered password) live
 // in the platform's protected storage, never among the plain preferences.
@@ -57,3 +58,5 @@ export const SecureStore = {
     cache.clear();
   },
 };
+
+registerTestReset(() => SecureStore.resetForTest());

@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import type { PrefValue } from '../platform/ports';
 import { Log } from './log';
+import { registerTestReset } from './test_reset';
 
 // The client's only way to the preferences store. The whole store is read
 // once; reads come from memory and writes reach memory at once, then the
@@ -74,3 +75,5 @@ function isStorable(value: unknown): value is PrefValue {
 function persist(write: () => Promise<void>): void {
   write().catch((error) => Log.d('偏好设置写入失败:', String(error)));
 }
+
+registerTestReset(() => SPUtil.resetForTest());

@@ -1,5 +1,5 @@
-import { AuthService } from '../../services/auth_service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../services/auth_service';
 import { Api } from '../../api/api';
 import { Customer } from '../../model/customer';
 import { CustVisit, CustVisitReply } from '../../model/cust_visit';

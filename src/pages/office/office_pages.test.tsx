@@ -1,6 +1,6 @@
-import { AuthService } from '../../services/auth_service';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../services/auth_service';
 import { Api } from '../../api/api';
 import { CustVisit, CustVisitReply } from '../../model/cust_visit';
 import { CustomerInfo } from '../../model/customer_info';

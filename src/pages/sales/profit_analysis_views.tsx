@@ -1,5 +1,5 @@
 import { CalendarOutline, CollectMoneyOutline, PayCircleOutline, PieOutline, ReceiptOutline } from 'antd-mobile-icons';
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Modal } from '../../app/ui_react';
 import { UiStack } from '../../app/ui_stack';
 import { h, r, sp, w } from '../../config/screen';
@@ -7,7 +7,7 @@ import { Colors } from '../../config/theme';
 import type { CustSaleRpt } from '../../model/cust_sale_rpt';
 import { UserRole } from '../../model/user';
 import { StrUtil } from '../../utils/str_util';
-import { groupedWhole, percentWhole, yuanWhole } from '../../utils/whole_text';
+import { NumText } from '../../utils/num_text';
 import { barFill, grossMargin, marginRating, profitTotals, RATING_COLOURS } from './profit_figures';
 import type { ReportTab } from './profit_analysis_state';
 
@@ -17,9 +17,9 @@ import type { ReportTab } from './profit_analysis_state';
 const BLUE = '#2196F3';
 const GREY_TEXT = '#757575';
 
-const _formatNumber = groupedWhole;
-const _formatCurrency = yuanWhole;
-const _formatPercent = percentWhole;
+const _formatNumber = (x: number) => NumText.grouped(x);
+const _formatCurrency = (x: number) => NumText.currency(x);
+const _formatPercent = (p: number) => NumText.percent(p);
 
 export interface ReportViewProps {
   tab: ReportTab;
@@ -28,21 +28,50 @@ export interface ReportViewProps {
   hasCost: boolean;
 }
 
+/** Cards are drawn in batches: the first with the reply, each further one in a task of its own. */
+const BATCH = 16;
+
+/**
+ * How many batches of the rows are drawn: a long reply shows its first
+ * screen at once and grows to the whole list in the tasks that follow, so
+ * that no single task holds the screen.
+ */
+export function useDrawnBatches(rows: readonly unknown[]): number {
+  const [drawn, setDrawn] = useState({ rows, batches: 1 });
+  const current = drawn.rows === rows ? drawn : { rows, batches: 1 };
+  if (current !== drawn) setDrawn(current);
+  const all = Math.ceil(rows.length / BATCH);
+  useEffect(() => {
+    if (current.batches >= all) return;
+    const timer = setTimeout(() => setDrawn({ rows, batches: current.batches + 1 }), 0);
+    return () => clearTimeout(timer);
+  }, [rows, current.batches, all]);
+  return Math.min(current.batches, all);
+}
+
 /** One view: the spinner while its query runs, else the banner and the cards. */
-export const ReportView = memo(function ReportView({ tab, rows, loading, hasCost }: ReportViewProps) {
-  if (loading) {
-    return (
-      <div className="q-profit-view q-profit-loading" aria-label={tab} aria-busy="true">
-        <div className="q-spinner" role="progressbar" aria-label="加载中" />
-      </div>
-    );
-  }
+export const ReportView = memo(function ReportView(props: ReportViewProps) {
+  return props.loading ? <Spinner tab={props.tab} /> : <ReportBody {...props} />;
+});
+
+function Spinner({ tab }: { tab: ReportTab }) {
+  return (
+    <div className="q-profit-view q-profit-loading" aria-label={tab} aria-busy="true">
+      <div className="q-spinner" role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}
+
+function ReportBody({ tab, rows, hasCost }: ReportViewProps) {
+  const batches = useDrawnBatches(rows);
   const totals = profitTotals(rows);
   return (
     <div className="q-profit-view" aria-label={tab}>
       <SummaryCards sales={totals.sales} cost={totals.cost} profit={totals.profit} marginPercent={totals.marginPercent} hasCost={hasCost} />
       <div className="q-profit-list" style={{ padding: `${h(10)}px ${w(20)}px` }}>
-        {rows.map((row, index) => CARDS[tab](row, index, hasCost))}
+        {Array.from({ length: batches }, (_, batch) => (
+          <CardBatch key={batch} tab={tab} rows={rows} from={batch * BATCH} hasCost={hasCost} />
+        ))}
       </div>
       {tab === '按商品' && (
         <div className="q-profit-count" style={{ fontSize: sp(26), padding: `${h(16)}px 0` }}>
@@ -51,6 +80,11 @@ export const ReportView = memo(function ReportView({ tab, rows, loading, hasCost
       )}
     </div>
   );
+}
+
+/** One batch of cards; drawn once, so that a growing list does not draw its earlier cards again. */
+const CardBatch = memo(function CardBatch({ tab, rows, from, hasCost }: { tab: ReportTab; rows: readonly CustSaleRpt[]; from: number; hasCost: boolean }) {
+  return rows.slice(from, from + BATCH).map((row, index) => CARDS[tab](row, from + index, hasCost));
 });
 
 const CARDS: Record<ReportTab, (row: CustSaleRpt, index: number, hasCost: boolean) => ReactNode> = {

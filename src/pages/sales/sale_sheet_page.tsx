@@ -18,7 +18,8 @@ export function SaleSheetPage(args: SaleSheetArgs) {
   const floating = (
     <>
       {readOnly && (
-        <img className="q-ss-stamp" src={platform().assets.url('images/approved2.png')} alt="已审核" style={{ width: r(120), top: h(150), right: w(25) }} />
+        // 150 units below the top of the page, that is about 70 below the title bar, where this layer starts.
+        <img className="q-ss-stamp" src={platform().assets.url('images/approved2.png')} alt="已审核" style={{ width: r(120), top: h(70), right: w(25) }} />
       )}
       <DiscountButton state={state} />
     </>
@@ -26,7 +27,7 @@ export function SaleSheetPage(args: SaleSheetArgs) {
   return (
     <EditorFrame title="销售出库单" readOnly={readOnly} floating={floating} footer={<SaleSheetFooter state={state} />}>
       <div className="q-ss-body">
-        <SaleSheetHeader state={state} />
+        <SaleSheetHeader state={state} stamp={state.headerStamp()} />
         <SaleSheetLines state={state} />
       </div>
     </EditorFrame>

@@ -163,6 +163,18 @@ describe('opening', () => {
     expect(state.o2oLabel).toBe('京东商城订单');
   });
 
+  it('keeps a channel the user chose before the warehouses arrived', async () => {
+    const stores = deferred<Warehouse[]>();
+    vi.mocked(Api.queryWarehouses).mockReturnValue(stores.promise);
+    open();
+    state.chooseO2o(null);
+    ui.selects.at(-1)!.answer('京东商城订单');
+    await flush();
+    stores.resolve(warehouses);
+    await flush();
+    expect(state.o2oLabel).toBe('京东商城订单');
+  });
+
   it('counts an empty number as none: a new sheet for the customer of data4', async () => {
     vi.mocked(Api.queryCustomer).mockResolvedValue(CustomerInfo.from({ id: 7, name: '外滩会所', saler: 4, saler_name: '李娜', address: '中山东一路' }));
     open({ data3: '', data4: 7 });

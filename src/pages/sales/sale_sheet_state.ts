@@ -60,6 +60,8 @@ export class SaleSheetState extends PageState {
 
   /** Raised by every change of customer: a reply for an earlier customer is dropped. */
   private customerTurn = 0;
+  /** The user chose a channel: a load that finishes later leaves the choice alone. */
+  private channelChosen = false;
   /** A save or an approval is under way: a second tap starts nothing. */
   private writing = false;
 
@@ -99,7 +101,7 @@ export class SaleSheetState extends PageState {
     }
     if (!this.isOpen) return;
     this.warehouses = warehouses;
-    this.o2oLabel = O2oType.findById(this.saleSheet.o2otype);
+    if (!this.channelChosen) this.o2oLabel = O2oType.findById(this.saleSheet.o2otype);
     this.redraw();
   }
 
@@ -144,6 +146,12 @@ export class SaleSheetState extends PageState {
     this.sheetRemarkCtrl.value = sheet.remark;
     this.addressCtrl.value = sheet.address;
     this.o2oLabel = O2oType.findById(sheet.o2otype);
+  }
+
+  /** What the header shows, as one text: it is drawn again only when this changes. */
+  headerStamp(): string {
+    const s = this.saleSheet;
+    return [s.sheetNo, s.express, s.bizName, s.stockName, s.o2oid, s.freightProxy, s.approveflag, this.o2oLabel, this.detailToggle].join('\u0001');
   }
 
   /** An approved sheet takes no input. */
@@ -224,6 +232,7 @@ export class SaleSheetState extends PageState {
       if (!this.isOpen) return;
       if (chosen !== 'cancel') {
         this.o2oLabel = chosen;
+        this.channelChosen = true;
         if (chosen === OFFLINE) this.saleSheet.o2oid = '';
         else this.inputO2OId(context);
       }

@@ -1,6 +1,7 @@
 import { BillOutline, LocationOutline, SearchOutline, ShopbagOutline, TravelOutline, TruckOutline } from 'antd-mobile-icons';
-import { Fragment, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { Modal } from '../../app/ui_react';
+import { usePageState } from '../common/page_state';
 import { UiStack } from '../../app/ui_stack';
 import { ItemRadio } from '../../component/item_radio';
 import { ItemTextField } from '../../component/item_text_field';
@@ -24,18 +25,8 @@ const STATUS_COLOURS: Record<ShipmentStatus, string> = {
 const BLUE = '#2196F3';
 const GREY_TEXT = '#757575';
 
-function useWineTrackingState(): WineTrackingState {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new WineTrackingState(redraw));
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
-  return state;
-}
-
 export function WineTrackingPage() {
-  const state = useWineTrackingState();
+  const state = usePageState(() => new WineTrackingState());
   const searchFocus = useRef<HTMLInputElement>(null);
   const rows = state.shownRows;
   Log.d('总数量:' + rows.length);

@@ -86,6 +86,20 @@ describe('nativeWeChat', () => {
   });
 });
 
+describe('nativeFileOpener', () => {
+  it.each(['/data/documents/update.apk', '/data/documents/Tool.APK'])('refuses the package %s without asking the plugin', async (path) => {
+    wechatPlugin.open.mockClear();
+    await expect(nativeFileOpener.open(path)).rejects.toThrow('安装包不能用其它应用打开');
+    expect(wechatPlugin.open).not.toHaveBeenCalled();
+  });
+
+  it('hands other files to the plugin with their type', async () => {
+    wechatPlugin.open.mockClear();
+    expect(await nativeFileOpener.open('/data/documents/报价单.pdf')).toEqual({ type: 'done', message: 'done' });
+    expect(wechatPlugin.open).toHaveBeenCalledWith({ filePath: '/data/documents/报价单.pdf', contentType: 'application/pdf', openWithDefault: true });
+  });
+});
+
 describe('nativeKeyboard', () => {
   const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -111,19 +125,5 @@ describe('nativeKeyboard', () => {
     stop();
     await tick();
     expect(platform.logLines).toEqual(['键盘监听失败:Error: not implemented', '键盘监听失败:Error: not implemented']);
-  });
-});
-
-describe('nativeFileOpener', () => {
-  it.each(['/data/documents/update.apk', '/data/documents/Tool.APK'])('refuses the package %s without asking the plugin', async (path) => {
-    wechatPlugin.open.mockClear();
-    await expect(nativeFileOpener.open(path)).rejects.toThrow('安装包不能用其它应用打开');
-    expect(wechatPlugin.open).not.toHaveBeenCalled();
-  });
-
-  it('hands other files to the plugin with their type', async () => {
-    wechatPlugin.open.mockClear();
-    expect(await nativeFileOpener.open('/data/documents/报价单.pdf')).toEqual({ type: 'done', message: 'done' });
-    expect(wechatPlugin.open).toHaveBeenCalledWith({ filePath: '/data/documents/报价单.pdf', contentType: 'application/pdf', openWithDefault: true });
   });
 });

@@ -31,6 +31,9 @@ export class FetchTransport implements HttpTransport {
           headers: request.headers,
           body: request.method === 'GET' ? undefined : request.body,
           redirect: request.followRedirects ? 'follow' : 'manual',
+          // Replies of the back end are never taken from a cache, and a request
+          // never waits behind an earlier one for the same address that hangs.
+          cache: 'no-store',
           signal: timer.signal,
         });
       } catch (error) {

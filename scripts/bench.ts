@@ -9,6 +9,7 @@ import { benchSaleSheet } from '../bench/sale_sheet';
 import { launch } from '../e2e/browser';
 import { benchPagedList } from '../bench/paged_list';
 import { benchProfitViews } from '../bench/profit_views';
+import { benchStockQuery } from '../bench/stock_query';
 
 const RUNS = 5;
 
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
     await benchPagedList(server.url + '/');
     await benchSaleSheet(server.url + '/');
     await benchProfitViews(server.url + '/');
+    await benchStockQuery(server.url + '/');
   } finally {
     await server.close();
   }

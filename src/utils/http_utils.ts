@@ -2,6 +2,7 @@ import { RtnMsg } from '../api/rtn_msg';
 import { platform } from '../platform/platform';
 import { NoReplyError, TimeLimitError, type HttpResponse } from '../platform/ports';
 import { AuthService } from '../services/auth_service';
+import { errorText } from './error_text';
 import { Log, loggableReply } from './log';
 import { registerTestReset } from './test_reset';
 
@@ -267,10 +268,6 @@ function envelopeMessage(response: HttpResponse): string {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return '';
   const msg = (body as Record<string, unknown>).msg;
   return typeof msg === 'string' ? msg : '';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 registerTestReset(() => Object.assign(HttpUtils, { lastError: null, isRelogin: false }));

@@ -1,11 +1,79 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The development back end; `npm start` runs it on this port.
 const backEnd = process.env.QUELLORA_BACKEND ?? 'http://127.0.0.1:12530';
 
-export default defineConfig({
-  plugins: [react()],
+// The content security policy of the built client. Scripts come only from
+// the client itself (and WebAssembly for the browser's barcode decoder);
+// requests go only to the client's own origin, the back end, the update
+// manifest's host and the documents' host. The development server does without it: its hot reload
+// runs an inline script.
+
+/** The origin of an address, or none when it is empty or no address. */
+function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The addresses of a build that the client talks to. */
+interface PolicySettings {
+  apiBase?: string;
+  updateManifest?: string;
+  docBase?: string;
+}
+
+/** The policy for a build whose settings name these addresses. */
+export function contentPolicy(settings: PolicySettings): string {
+  const origins = [originOf(settings.apiBase), originOf(settings.updateManifest), originOf(settings.docBase)].filter((origin): origin is string => origin !== null);
+  const hosts = [...new Set(origins)];
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", "'wasm-unsafe-eval'"],
+    // antd-mobile and the views set inline styles.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:', ...hosts],
+    ['font-src', "'self'", 'data:'],
+    ['connect-src', "'self'", ...hosts],
+    ['media-src', "'self'", 'blob:', 'mediastream:'],
+    // Outside pages open in a sandboxed frame, without scripts.
+    ['frame-src', "'self'", 'https:', 'http:'],
+    ['worker-src', "'self'", 'blob:'],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'none'"],
+  ];
+  return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+/** The meta element that carries the policy, for the built index.html. */
+export function contentPolicyMeta(settings: PolicySettings): string {
+  return `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(settings).replace(/"/g, '&quot;')}" />`;
+}
+
+/**
+ * Writes the content security policy into the built index.html, just after
+ * its charset: Capacitor puts its bridge script first in the head where the
+ * WebView cannot add it itself, and a policy in a meta element governs only
+ * what follows it.
+ */
+function contentPolicyPlugin(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    name: 'quellora-content-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${contentPolicyMeta({ apiBase: env.VITE_API_BASE, updateManifest: env.VITE_UPDATE_MANIFEST, docBase: env.VITE_DOC_BASE })}`),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentPolicyPlugin(mode)],
   server: {
     host: '127.0.0.1',
     port: 5173,
@@ -18,4 +86,4 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
   },
-});
+}));

@@ -169,6 +169,20 @@ describe('saves show in the lists', () => {
     expect(((await get(`${API}/m/salesheet/ss/${biz.sheet_no}`, token)) as { approveflag: string }).approveflag).toBe('1');
   });
 
+  it('holds sheets in every state the editor and the list show', async () => {
+    const token = await login();
+    type Row = { sheet_no: string; approveflag: string; need3third: string; to3thirdflag: string; express: string; o2otype: string; printFlag: string };
+    const sheets = ((await get(`${API}/m/salesheet/ss?page=1&size=500`, token)) as { data: Row[] }).data;
+    const some = (test: (s: Row) => boolean) => sheets.some(test);
+    expect(some((s) => s.approveflag !== '1')).toBe(true);
+    expect(some((s) => s.approveflag === '1' && s.need3third !== '1')).toBe(true);
+    expect(some((s) => s.approveflag === '1' && s.need3third === '1' && s.to3thirdflag !== '1')).toBe(true);
+    expect(some((s) => s.need3third === '1' && s.to3thirdflag === '1' && s.express.length > 3)).toBe(true);
+    expect(some((s) => s.express.length === 4)).toBe(true);
+    expect(some((s) => s.printFlag !== '1') && some((s) => s.printFlag === '1')).toBe(true);
+    expect(some((s) => s.o2otype === 'taobao') && some((s) => s.o2otype === 'kuaishou')).toBe(true);
+  });
+
   it('refuses approval to a user without the right', async () => {
     const token = await login('clerk');
     const no = ((await call('POST', `${API}/sheet/ss`, { token }, sheet)).json.biz as { sheet_no: string }).sheet_no;

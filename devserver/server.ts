@@ -1,6 +1,7 @@
 // The development back end: an HTTP server that speaks the client's REST
-// API under "/orvanecenter", serves the update manifest under "/update" and,
-// when asked, a built client from a directory. Every API reply is the
+// API under "/orvanecenter", serves the update manifest under "/update", the
+// sample documents under "/dvok" and, when asked, a built client from a
+// directory. Every API reply is the
 // envelope {"rtn","msg","biz"}, except the PDF export and file downloads.
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -9,15 +10,18 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createStore, type Store } from './data/store';
+import { misbehaveJson, misbehaveRaw, Misbehaviours, replacesReply, type Misbehaviour } from './misbehave';
 import { ApiFail, type ApiRequest, type Query, type Reply, type Route } from './reply';
 import { authRoutes, userForToken } from './routes/auth';
 import { customerRoutes } from './routes/customers';
-import { fileRoutes, updateRoutes } from './routes/files';
+import { DOC_PATH } from './data/documents';
+import { docRoutes, fileRoutes, updateRoutes } from './routes/files';
 import { officeRoutes } from './routes/office';
 import { sheetRoutes } from './routes/sheets';
 
 export { revokeTokens } from './routes/auth';
 export { resetManifest, setManifest, type Manifest } from './routes/files';
+export { MISBEHAVIOURS, Misbehaviours, type Misbehaviour } from './misbehave';
 
 export const BASE_PATH = '/orvanecenter';
 const JSON_TYPE = 'application/json; charset=UTF-8';
@@ -28,6 +32,8 @@ export interface DevServerOptions {
   /** A built client to serve for every path outside the API and the update path. */
   staticDir?: string;
   quiet?: boolean;
+  /** Paths that misbehave from the start (QUELLORA_MISBEHAVE); tests set them through `misbehave`. */
+  misbehaviours?: Misbehaviours;
 }
 
 export interface DevServer {
@@ -35,9 +41,19 @@ export interface DevServer {
   /** The server's origin, e.g. "http://127.0.0.1:12530" (the API is under url + "/orvanecenter"). */
   url: string;
   close(): Promise<void>;
+  /**
+   * Makes a path misbehave (below "/orvanecenter" for the API, e.g.
+   * "/api/message/items", or the update path); a trailing "*" covers every
+   * path it begins; null makes it behave again.
+   */
+  misbehave(path: string, kind: Misbehaviour | null): void;
+  /** Every path behaves again. */
+  behave(): void;
 }
 
 const API_ROUTES: Route[] = [...authRoutes, ...customerRoutes, ...sheetRoutes, ...officeRoutes, ...fileRoutes];
+/** Outside the API: the update manifest with its package, and the documents. */
+const OPEN_ROUTES: Route[] = [...updateRoutes, ...docRoutes];
 
 // Routing.
 
@@ -118,16 +134,21 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Expose-Headers', 'Content-Disposition, Content-Length');
 }
 
-function sendEnvelope(res: ServerResponse, status: number, rtn: number, msg: string, biz: unknown): void {
-  const body = Buffer.from(JSON.stringify({ rtn, msg, biz: biz ?? null }), 'utf8');
+function sendEnvelope(res: ServerResponse, status: number, rtn: number, msg: string, biz: unknown, misbehaviour?: Misbehaviour): void {
+  const envelope = { rtn, msg, biz: biz ?? null };
+  const body = Buffer.from(misbehaviour ? misbehaveJson(misbehaviour, envelope) : JSON.stringify(envelope), 'utf8');
   res.writeHead(status, { 'Content-Type': JSON_TYPE, 'Content-Length': body.length });
   res.end(body);
 }
 
-function sendReply(res: ServerResponse, reply: Reply): void {
+function sendReply(res: ServerResponse, reply: Reply, misbehaviour?: Misbehaviour): void {
   if (reply.kind === 'json') {
-    sendEnvelope(res, 200, 0, reply.msg, reply.biz);
+    sendEnvelope(res, 200, 0, reply.msg, reply.biz, misbehaviour);
     return;
+  }
+  // A JSON file (the update manifest) misbehaves as an envelope does.
+  if (misbehaviour && reply.contentType.includes('json')) {
+    reply = { ...reply, body: Buffer.from(misbehaveJson(misbehaviour, JSON.parse(reply.body.toString('utf8'))), 'utf8') };
   }
   const headers: Record<string, string | number> = { 'Content-Type': reply.contentType, 'Content-Length': reply.body.length };
   if (reply.fileName) {
@@ -238,7 +259,7 @@ async function handle(db: Store, options: DevServerOptions, req: IncomingMessage
   }
   const { path, rawPath, query } = splitAddress(req.url ?? '/');
   const isApi = path.startsWith(BASE_PATH + '/') || path === BASE_PATH;
-  const isUpdate = path.startsWith('/update/');
+  const isUpdate = path.startsWith('/update/') || path.startsWith(DOC_PATH);
   if (!isApi && !isUpdate) {
     if (options.staticDir) serveStatic(req, res, options.staticDir, path);
     else sendEnvelope(res, 404, 404, '接口不存在:' + path, null);
@@ -246,9 +267,15 @@ async function handle(db: Store, options: DevServerOptions, req: IncomingMessage
   }
   const routePath = isApi ? path.slice(BASE_PATH.length) : path;
   const rawRoutePath = isApi && rawPath.startsWith(BASE_PATH) ? rawPath.slice(BASE_PATH.length) : rawPath;
+  const misbehaviour = options.misbehaviours?.for(routePath);
+  if (misbehaviour && replacesReply(misbehaviour)) {
+    if (!options.quiet) console.log(`${method} ${path} misbehaves: ${misbehaviour}`);
+    misbehaveRaw(misbehaviour, req, res);
+    return;
+  }
   try {
     const body = parseBody(await readBody(req));
-    const match = findRoute(isApi ? API_ROUTES : updateRoutes, method, rawRoutePath);
+    const match = findRoute(isApi ? API_ROUTES : OPEN_ROUTES, method, rawRoutePath);
     const apiReq: ApiRequest = {
       method,
       path: routePath,
@@ -267,10 +294,10 @@ async function handle(db: Store, options: DevServerOptions, req: IncomingMessage
     if (!isOpen && token === '') throw new ApiFail('未提供Token', 401, 401);
     if (!isOpen && apiReq.user === null) throw new ApiFail('token无效', 401, 401);
     if (!match) throw new ApiFail('接口不存在:' + method + ' ' + routePath, 404, 404);
-    sendReply(res, match.route.handler(apiReq));
+    sendReply(res, match.route.handler(apiReq), misbehaviour);
   } catch (error) {
     if (error instanceof ApiFail) {
-      sendEnvelope(res, error.status, error.rtn, error.message, null);
+      sendEnvelope(res, error.status, error.rtn, error.message, null, misbehaviour);
     } else {
       if (!options.quiet) console.error('devserver:', error);
       sendEnvelope(res, 500, 500, '服务器内部错误:' + (error instanceof Error ? error.message : String(error)), null);
@@ -284,8 +311,9 @@ async function handle(db: Store, options: DevServerOptions, req: IncomingMessage
 export function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const db = createStore();
+  const misbehaviours = options.misbehaviours ?? new Misbehaviours();
   const server = createServer((req, res) => {
-    handle(db, { ...options, host }, req, res).catch((error: unknown) => {
+    handle(db, { ...options, host, misbehaviours }, req, res).catch((error: unknown) => {
       if (!res.headersSent) sendEnvelope(res, 500, 500, String(error), null);
       else res.end();
     });
@@ -304,6 +332,8 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
             server.close((error) => (error ? rejectClose(error) : resolveClose()));
             server.closeAllConnections();
           }),
+        misbehave: (path, kind) => misbehaviours.set(path, kind),
+        behave: () => misbehaviours.clear(),
       });
     });
   });

@@ -1,20 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, consoleErrors, firstStart, openPhone, shot, type PhonePage } from './browser';
 
 // A salesperson around one customer, signed in as "demo": the card, the
 // customer's visits with a new one, its replies, the trades, and all visits
 // by salesperson, against the development back end.
 
-let browser: Browser;
+const browser = browserForTests();
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
 const toast = (page: Page, text: string | RegExp) => page.locator('.q-toast').filter({ hasText: text });
@@ -22,31 +15,20 @@ const topPage = (page: Page) => page.locator('.q-layer-page').last();
 const titleBack = (page: Page) => topPage(page).getByRole('button', { name: '返回' });
 const footer = (page: Page) => topPage(page).locator('.q-paged-footer');
 
-async function signIn(page: Page) {
-  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 8000 });
-  const offer = page.locator('.q-update');
-  if (await offer.count()) await page.getByRole('button', { name: '关闭' }).click();
-  await page.locator('.q-login').waitFor();
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('用户', { exact: true }).fill('demo');
-  await page.getByLabel('请输入密码').fill('quellora');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.locator('.q-login').waitFor({ state: 'detached' });
-}
-
 describe('around one customer', () => {
   let phone: PhonePage;
   const requests: string[] = [];
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
     phone.page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.includes('/api/')) requests.push(request.method() + ' ' + url.pathname.replace(/^.*\/api\//, '/api/') + url.search);
     });
-    await signIn(phone.page);
+    await firstStart(phone.page);
   });
   afterAll(async () => {
     expect(phone.pageErrors).toEqual([]);
+    expect(consoleErrors(phone)).toEqual([]);
     await phone.context.close();
   });
 
@@ -91,8 +73,8 @@ describe('around one customer', () => {
     await page.locator('.q-select-title', { hasText: '请选择客户联系人' }).waitFor();
     await shot(page, 'visit-contact-picker');
     await page.locator('.q-select-item', { hasText: '吴佳怡(采购)' }).click();
-    expect(await editor.getByLabel('沟通对象').inputValue()).toBe('吴佳怡(采购)');
-    await editor.getByLabel('沟通事项').fill('确认新年酒会用酒，香槟每桌两支。');
+    expect(await editor.getByLabel('沟通对象', { exact: true }).inputValue()).toBe('吴佳怡(采购)');
+    await editor.getByLabel('沟通事项', { exact: true }).fill('确认新年酒会用酒，香槟每桌两支。');
     await shot(page, 'visit-new');
     await editor.getByRole('button', { name: '提交' }).click();
     await toast(page, '保存成功!').waitFor();
@@ -142,13 +124,38 @@ describe('around one customer', () => {
     await list.getByRole('button', { name: '搜索' }).click();
     await list.locator('.q-visit-card', { hasText: '阿玛罗尼' }).click();
     const editor = topPage(page);
-    await editor.getByText('赵敏').waitFor();
+    await editor.getByText('客户沟通拜访记录').waitFor();
+    await editor.locator('.q-cv-value', { hasText: '赵敏' }).waitFor();
     expect(await editor.getByRole('button', { name: /^(保存|提交|删除)$/ }).count()).toBe(0);
-    expect(await editor.getByLabel('沟通事项').getAttribute('readonly')).not.toBeNull();
+    expect(await editor.getByLabel('沟通事项', { exact: true }).getAttribute('readonly')).not.toBeNull();
     expect(await editor.getByRole('button', { name: '+ 添加回复' }).count()).toBe(1);
     await shot(page, 'visit-read-only');
     await page.keyboard.press('Escape');
     await list.getByPlaceholder('请输入客户名称').waitFor();
+  });
+
+  it('a new visit from all visits picks its customer; one without contacts says so', async () => {
+    const { page } = phone;
+    const visitLoads = () => requests.filter((r) => r.startsWith('GET /api/m/custvisit?')).length;
+    const loadsBefore = visitLoads();
+    await topPage(page).getByRole('button', { name: '新增沟通记录' }).click();
+    const editor = topPage(page);
+    await editor.getByText('客户沟通拜访记录').waitFor();
+    await editor.getByRole('button', { name: '选择沟通对象' }).click();
+    await toast(page, '请先选择沟通拜访的客户!').waitFor();
+    await editor.getByRole('button', { name: '选择沟通拜访客户' }).click();
+    const picker = topPage(page);
+    await picker.getByPlaceholder('输入您要查找的客户名称或拼音码').fill('无锡');
+    await picker.getByRole('button', { name: '搜索' }).click();
+    await picker.locator('.q-pick-card', { hasText: '无锡太湖新城意向客户' }).click();
+    await editor.locator('.q-cv-value', { hasText: '无锡太湖新城意向客户' }).waitFor();
+    await editor.getByRole('button', { name: '选择沟通对象' }).click();
+    await toast(page, '当前客户档案中无联系人信息，请直接在沟通对象输入框中输入联系人名称').waitFor();
+    await shot(page, 'visit-no-contacts');
+    await titleBack(page).click();
+    await topPage(page).getByPlaceholder('请输入客户名称').waitFor();
+    await page.waitForTimeout(300);
+    expect(visitLoads()).toBe(loadsBefore);
   });
 
   it('narrows all visits to one salesperson', async () => {
@@ -170,9 +177,11 @@ describe('around one customer', () => {
     await titleBack(page).click();
   });
 
-  it('shows the trades line by line and summed; a sheet number opens the sale sheet', async () => {
+  it('shows the trades line by line and summed; a sheet number opens the sale sheet, and nothing reloads on return', async () => {
     const { page } = phone;
     await tab(page, '客户').click();
+    await page.getByPlaceholder('输入您要查找的客户名称或拼音码').fill('外滩');
+    await page.getByRole('button', { name: '搜索' }).click();
     await page.locator('.q-cust-card', { hasText: '上海外滩华庭酒店' }).click();
     await topPage(page).getByRole('button', { name: '更多' }).click();
     await topPage(page).getByRole('button', { name: '交易记录' }).click();
@@ -188,9 +197,36 @@ describe('around one customer', () => {
     await trades.locator('.q-chip', { hasText: '明细' }).click();
     await trades.locator('.q-trade-sheet').first().waitFor();
     const sheetNo = await trades.locator('.q-trade-sheet').first().innerText();
+    expect(sheetNo).toMatch(/^SS\d{11}$/);
+    const layers = await page.locator('.q-layer-page').count();
+    const loadsBefore = requests.filter((r) => r.startsWith('GET /api/m/cust/trade/')).length;
     await trades.locator('.q-trade-sheet').first().click();
+    // The sale sheet editor, once its page is built; until then the route answers that it is being built.
+    const building = page.locator('.q-toast', { hasText: '[销售出库单编辑]正在建设中...' });
+    await building.or(page.locator('.q-layer-page').nth(layers)).first().waitFor();
     await page.waitForTimeout(800);
     await shot(page, 'customer-trade-sheet');
-    expect(sheetNo).toMatch(/^SS\d{11}$/);
+    const opened = (await page.locator('.q-layer-page').count()) > layers;
+    const placeholder = opened && (await topPage(page).getByText('[销售出库单编辑]正在建设中...').count()) > 0;
+    if (opened && !placeholder) expect(requests.some((r) => r.includes('/api/m/salesheet/SS/' + sheetNo))).toBe(true);
+    if (opened) await titleBack(page).click();
+    await page.waitForTimeout(300);
+    expect(requests.filter((r) => r.startsWith('GET /api/m/cust/trade/')).length).toBe(loadsBefore);
+  });
+
+  it('"+" starts a sale sheet for the customer and reloads the trades on return', async () => {
+    const { page } = phone;
+    const tradeLoads = () => requests.filter((r) => r.startsWith('GET /api/m/cust/trade/')).length;
+    const before = tradeLoads();
+    expect(before).toBeGreaterThan(0);
+    const layers = await page.locator('.q-layer-page').count();
+    await topPage(page).getByRole('button', { name: '新增销售出库单' }).click();
+    await page.locator('.q-layer-page').nth(layers).waitFor();
+    await shot(page, 'customer-trade-new-sheet');
+    await titleBack(page).click();
+    await page.locator('.q-layer-page').nth(layers).waitFor({ state: 'detached' });
+    await topPage(page).locator('.q-trade-card').first().waitFor();
+    await page.waitForTimeout(300);
+    expect(tradeLoads()).toBe(before + 1);
   });
 });

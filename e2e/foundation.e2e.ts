@@ -156,6 +156,13 @@ describe('signing in', () => {
     expect(await page.getByLabel('用户', { exact: true }).inputValue()).toBe('demo');
     expect(await page.getByLabel('请输入密码', { exact: true }).inputValue()).toBe('quellora');
     expect(await page.getByRole('checkbox', { name: '记住密码' }).getAttribute('aria-checked')).toBe('true');
+    // The remembered password is never shown in clear: no eye while it is in the field.
+    const password = page.getByLabel('请输入密码', { exact: true });
+    expect(await password.getAttribute('type')).toBe('password');
+    expect(await password.getAttribute('autocomplete')).toBe('current-password');
+    expect(await page.getByRole('button', { name: '显示密码' }).count()).toBe(0);
+    expect(await password.evaluate((input) => input.closest('form') !== null)).toBe(true);
+    await shot(page, 'login-remembered');
   });
 
   it('wrote no token or password to the console and raised no page error', () => {

@@ -3,7 +3,8 @@ import type { TestProject } from 'vitest/node';
 import { startDevServer } from '../devserver/server';
 
 // Builds the client once and serves it from the development back end, so the
-// browser tests talk to one origin as the production build does. The build
+// browser tests talk to one origin as the production build does (the sample
+// documents too). The build
 // goes to a folder of its own, so a dist/ the user built stays as it was.
 
 const OUT_DIR = 'dist-e2e';
@@ -11,7 +12,7 @@ const OUT_DIR = 'dist-e2e';
 let stop: (() => Promise<void>) | null = null;
 
 export default async function setup(project: TestProject) {
-  execSync(`npx vite build --logLevel warn --outDir ${OUT_DIR} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', VITE_GALLERY: '1' } });
+  execSync(`npx vite build --logLevel warn --outDir ${OUT_DIR} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', VITE_GALLERY: '1', VITE_DOC_BASE: '/dvok/' } });
   const server = await startDevServer({ port: 0, staticDir: OUT_DIR, quiet: true });
   stop = server.close;
   project.provide('baseUrl', server.url);

@@ -52,7 +52,8 @@ describe('update check', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const packageUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/quellora-1.4.3.apk`;
-    const { page, context } = await openPhone(browser(), baseUrl, {});
+    // The package comes from a server of this test, a host the build's content policy does not name.
+    const { page, context } = await openPhone(browser(), baseUrl, { bypassCSP: true });
     try {
       await page.route('**/update/Nubrel/zemto.json', (route) =>
         route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.3', info: '1. 更快的库存查询', url: packageUrl }) }),

@@ -7,16 +7,19 @@
 //   turns): the gzip JavaScript loaded by the frame that shows the tab bar,
 //   the time to that frame, the main thread blocked after the first paint,
 //   style and layout; for a new user and for a returning, signed-in one;
-// - the customer tab with 2,000 customers beside the floor's plain list of
-//   2,000 rows: the append of a page, a finger's swipes over the list, and
-//   the elements the list keeps;
-// - Lighthouse's mobile performance on the client and on the floor page.
+// - Lighthouse's mobile performance on the client and on the floor page;
+// - the long lists, each beside a floor of its own (bench/paged_list.ts and
+//   the others): the paged list frame with 2,000 rows, a long sale sheet, the
+//   profit views and the stock query, scrolled by finger.
 import { execSync } from 'node:child_process';
 import { startDevServer } from '../devserver/server';
 import { launch } from '../e2e/browser';
 import { buildClient, buildFloor, CLIENT_DIR, FLOOR_DIR } from '../bench/build';
 import { signIn } from '../bench/client';
-import { LIST_ROWS, measureCustomerList, measurePlainList } from '../bench/customer_list';
+import { benchPagedList } from '../bench/paged_list';
+import { benchProfitViews } from '../bench/profit_views';
+import { benchSaleSheet } from '../bench/sale_sheet';
+import { benchStockQuery } from '../bench/stock_query';
 import { measureFirstScreens, type FirstScreen } from '../bench/first_screen';
 import { LIGHTHOUSE_RUNS, measureLighthouse, type LighthouseFigures } from '../bench/lighthouse';
 import { CPU_SLOWDOWN, kb, ms, RUNS } from '../bench/measure';
@@ -68,18 +71,6 @@ async function main(): Promise<void> {
       ]);
       printTable(`First screen, a new user (${CPU_SLOWDOWN}x CPU, medians of ${RUNS})`, firstScreenRows(newUser, floorScreen));
       printTable(`First screen, a returning user signed in (${CPU_SLOWDOWN}x CPU, medians of ${RUNS})`, firstScreenRows(returning, floorScreen));
-
-      const plain = await measurePlainList(browser, floorUrl);
-      const list = await measureCustomerList(browser, clientUrl);
-      printTable(`Customer tab, ${LIST_ROWS} customers, beside the floor's plain list (${CPU_SLOWDOWN}x CPU)`, [
-        aimRow(`append a page (reply in → rows painted), median of ${list.appends}`, ms(list.appendMedian), '', '< 50 ms', list.appendMedian < 50),
-        aimRow('  worst append', ms(list.appendWorst), '', '', true),
-        aimRow('  appends with a long task (longest)', `${list.appendsWithLongTask} (${ms(list.longestAppendTask)})`, '', 'none', list.appendsWithLongTask === 0),
-        ratioRow(`finger swipes: distance scrolled`, list.scroll.scrolled, plain.scroll.scrolled, (px) => px.toFixed(0) + ' px'),
-        aimRow('  long tasks (longest)', `${list.scroll.longTasks} (${ms(list.scroll.longestTask)})`, `${plain.scroll.longTasks} (${ms(plain.scroll.longestTask)})`, 'none over 50 ms', list.scroll.longTasks === 0),
-        aimRow('  frames over 50 ms (worst)', `${list.scroll.slowFrames} of ${list.scroll.frames} (${ms(list.scroll.worstFrame)})`, `${plain.scroll.slowFrames} of ${plain.scroll.frames} (${ms(plain.scroll.worstFrame)})`, '<= floor', list.scroll.slowFrames <= plain.scroll.slowFrames),
-        ratioRow(`elements of the list with ${LIST_ROWS} rows`, list.nodes, plain.nodes, (n) => n.toFixed(0)),
-      ]);
     } finally {
       await browser.close();
     }
@@ -89,6 +80,12 @@ async function main(): Promise<void> {
       ...lighthouseRows('a new user', newUser, floorPage),
       ...lighthouseRows('a returning user', returning, floorPage),
     ]);
+
+    console.log('');
+    await benchPagedList(clientUrl);
+    await benchSaleSheet(clientUrl);
+    await benchProfitViews(clientUrl);
+    await benchStockQuery(clientUrl);
   } finally {
     await client.close();
     await floor.close();

@@ -31,6 +31,8 @@ const clientPort = process.env.QUELLORA_CLIENT_PORT ?? '5173';
 run('back end', ['tsx', 'devserver/main.ts'], { QUELLORA_PORT: backendPort });
 run('client', ['vite', '--host', '127.0.0.1', '--port', clientPort, '--strictPort'], {
   QUELLORA_BACKEND: `http://127.0.0.1:${backendPort}`,
+  // The document page opens the sample documents the back end serves.
+  VITE_DOC_BASE: process.env.VITE_DOC_BASE ?? `http://127.0.0.1:${backendPort}/dvok/`,
 });
 
 setTimeout(() => {

@@ -6,7 +6,7 @@ import { startupDone } from './app/startup';
 import { bindUiHost } from './app/ui_host';
 import { createReactUiHost } from './app/ui_react';
 import { UiStack } from './app/ui_stack';
-import { applyOriginDefaults } from './config/settings';
+import { applyOriginDefaults, isDevBuild, Settings } from './config/settings';
 import { setScreenSize } from './config/screen';
 import { MyApp } from './my_app';
 import { openLoginSheet } from './pages/login_sheet';
@@ -44,7 +44,7 @@ async function choosePlatform(): Promise<Platform> {
  * gallery instead, once the state is in.
  */
 async function rootView(started: Promise<void>) {
-  const galleryBuild = import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1';
+  const galleryBuild = isDevBuild || Settings.gallery;
   if (galleryBuild && new URLSearchParams(location.search).has('gallery')) {
     const { GalleryRoot } = await import('./pages/gallery_page');
     await started;

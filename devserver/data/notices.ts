@@ -62,9 +62,32 @@ export const NOTICE_FILES: StoredFile[] = [
     content: { kind: 'pdf', title: '季度仓库盘点安排', lines: ['上海总仓：本月最后一个周六全天盘点，当日暂停发货。', '北京分仓：本月最后一个周日上午盘点。', '京东云仓：由云仓按系统数据核对，不停发。'] },
   },
   { id: 'F20007', name: '晨雾海湾新年份到港.png', creator: 11, createTime: daysAgo(20, '16:00'), content: { kind: 'png', caption: 'MORNING HAZE BAY 2023', colour: [40, 96, 140] } },
+  // The new-year notice: names from other systems, with a "/", a climb out of the folder, one name twice, a very long name.
+  { id: 'F20008', name: '华东/华南区域价目表.pdf', creator: 1, createTime: daysAgo(1, '09:00'), content: { kind: 'pdf', title: '华东、华南区域价目表', lines: ['华东区：按年度协议价执行。', '华南区：香槟系列另享2%返利。'] } },
+  { id: 'F20009', name: '报名表.txt', creator: 12, createTime: daysAgo(1, '09:05'), content: { kind: 'text', text: '新年酒会报名表（销售部）\n姓名\t人数\n' } },
+  { id: 'F20010', name: '报名表.txt', creator: 12, createTime: daysAgo(1, '09:06'), content: { kind: 'text', text: '新年酒会报名表（市场部）\n姓名\t人数\n' } },
+  { id: 'F20011', name: '../../酒会座位图.png', creator: 12, createTime: daysAgo(1, '09:10'), content: { kind: 'png', caption: 'TABLE PLAN', colour: [70, 110, 60] } },
+  {
+    id: 'F20012',
+    name: '关于2027年度波尔多期酒预售配额分配及预付款比例调整的详细说明（适用于华东、华南、华北三大区域全部已签约年度协议客户及新开发重点客户）.pdf',
+    creator: 1,
+    createTime: daysAgo(1, '09:20'),
+    content: { kind: 'pdf', title: '2027年度波尔多期酒预售说明', lines: ['配额按上一年度采购量分配。', '预付款比例统一为30%。'] },
+  },
 ];
 
 export const NOTICES: Notice[] = [
+  {
+    id: 809,
+    title: '新年酒会通知',
+    type: 0,
+    typename: '通知',
+    createTime: daysAgo(1, '09:30'),
+    // Written in the office system's editor, which keeps its markup.
+    context: '<p>各位同事：</p><p>公司新年酒会定于<b>下周五晚</b>举行，请于本周内<a href="javascript:alert(1)">报名</a>。</p><script>alert("酒会")</script>',
+    creatorId: 12,
+    files: ['F20008', 'F20009', 'F20010', 'F20011', 'F20012'],
+  },
   { id: 801, title: '关于下半年部分酒款价格调整的通知', type: 0, typename: '通知', createTime: daysAgo(2, '10:10'), context: '自下月1日起，部分波尔多名庄副牌与香槟系列批发价上调，详见附件。已签年度协议的客户按协议价执行，请各位销售提前与客户沟通。', creatorId: 1, files: ['F20001', 'F20002'] },
   { id: 802, title: '敖云2019年份开启预售', type: 1, typename: '预售', createTime: daysAgo(5, '15:40'), context: '敖云2019年份配额到货前开放预售，每位客户限购6支，预付50%锁定配额，预计下月中旬发货。', creatorId: 6, files: ['F20003'] },
   { id: 803, title: '端午节指定酒款满减促销', type: 2, typename: '促销', createTime: daysAgo(9, '10:00'), context: '端午前十五天起，指定酒款满6瓶9折、满12瓶85折，礼盒装加赠开瓶器。活动细则见附件。', creatorId: 6, files: ['F20004', 'F20005'] },

@@ -133,7 +133,7 @@ const RECENT_SHEETS: SheetSpec[] = [
   { days: 9, at: '10:20', cust: 127, stock: '01', approved: false, o2o: ['wxvideo', 'WXV8812034'], lines: [['CN-NX-01-21', 24], ['CN-YN-01-19', 2]] },
   // More cloud-warehouse plans, one in each further state; each sits after
   // the sheets above on its day, so their numbers stay as they were.
-  { days: 1, at: '18:30', cust: 130, stock: '03', approved: true, printed: true, remark: '园区员工福利第二批', lines: [['FR-BDX-02-20', 24], ['AU-SA-03-23', 14], ['ACC-OP-01', 6]], plan: 0 },
+  { days: 0, at: '13:30', cust: 130, stock: '03', approved: true, printed: true, remark: '园区员工福利第二批', lines: [['FR-BDX-02-20', 24], ['AU-SA-03-23', 14], ['ACC-OP-01', 6]], plan: 0 },
   {
     days: 3, at: '17:30', cust: 113, stock: '03', approved: true, printed: true, lines: [['NZ-MAR-02-23', 24], ['FR-CHP-01-NV', 6]], plan: -1,
     planExtra: { orderremark: '云仓退回:收货人电话无法接通,请核对后重新提交', isurgenttransport: '1' },
@@ -156,6 +156,11 @@ const RECENT_SHEETS: SheetSpec[] = [
   { days: 0, at: '12:10', cust: 105, stock: '01', approved: true, printed: true, remark: '年货节商超集采', lines: [['AU-SA-03-23', 2400, 53], ['CL-CEN-01-22', 1200, 70]] },
   { days: 0, at: '12:40', cust: 107, stock: '01', approved: true, printed: true, remark: '年终清库特价', lines: [['CN-NX-01-21', 300, 178]] },
   { days: 0, at: '13:00', cust: 118, stock: '01', approved: true, printed: true, saler: 10, remark: '年会品鉴会赠送服务', lines: [['SV-TS-01', 1, 0]] },
+
+  // A channel the client does not know (the sheet keeps its code when saved
+  // again) and a four-letter shipping text; last on their days, so no number moves.
+  { days: 10, at: '23:40', cust: 131, stock: '02', approved: false, o2o: ['kuaishou', 'KS6603918275'], lines: [['FR-PRO-01-22', 6], ['ES-PEN-01-NV', 12]] },
+  { days: 11, at: '23:45', cust: 112, stock: '01', approved: true, printed: true, express: '门店自提', lines: [['CL-COL-01-21', 6]] },
 ];
 
 export function saleLine(goods: GoodsItem, qty: number, price = goods.transPrice, flowId = 0, time = ''): SheetLine {

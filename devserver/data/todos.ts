@@ -47,6 +47,7 @@ const SEEDS: TodoSeed[] = [
   { owner: 1, days: 9, title: '端午促销物料验收', remark: '', done: true, due: -2 },
   { owner: 1, days: 15, title: '销售团队月度培训：意大利产区', remark: '邀请Pierre讲解托斯卡纳与皮埃蒙特。', done: true, due: -5, attach: '意大利产区培训.pptx' },
   { owner: 1, days: 20, title: '年中团建报名统计', remark: '', done: true, due: -10 },
+  { owner: 1, days: 25, title: '年度协议客户答谢宴', remark: '二十家重点客户，每桌配两款名庄酒。', important: true, urgent: true, done: true, due: -15 },
   { owner: 2, days: 0, title: '跟进合肥天鹅湖会馆包间酒柜', remark: '两个价位档的方案。', important: true, due: 2 },
   { owner: 2, days: 1, title: '郑州批发部账期申请', remark: '账期由30天延长到45天，需附近半年回款记录。', urgent: true, due: 3 },
   { owner: 2, days: 4, title: '厦门红酒博物馆冰酒备货', remark: '预留德国冰酒6支。', due: 7 },

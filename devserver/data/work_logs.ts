@@ -1,6 +1,6 @@
 // Daily work summaries and the comments colleagues leave under them.
 
-import { chineseDay, daysAgo } from './dates';
+import { chineseDay, daysAgo, daysIntoYear } from './dates';
 
 export interface WorkLog {
   id: number;
@@ -47,12 +47,31 @@ const SEEDS: LogSeed[] = [
   { days: 17, by: 2, text: '长沙岳麓山庄预付款到账三千元，已通知仓库下次送货冲抵。' },
   { days: 24, by: 1, text: '月度经营分析：批发毛利率环比提升1.8个百分点，名庄酒贡献最大。', replies: [[23, 8, '毛利明细表已发邮箱。']] },
   { days: 31, by: 3, text: '鲜集优选华东新增门店铺货方案初稿完成，待品类经理确认。' },
+  { days: 2, by: 1, text: '复核上周云仓出库计划，两单收货地址不全已退回业务员补充。', replies: [[2, 2, '已补全，重新提交了。']] },
+];
+
+/** Older summaries, spread over the year so far, so that the list pages through them. */
+const OLDER: [number, string][] = [
+  [1, '季度客户回访：拜访五家重点酒店，收集新年份需求。'],
+  [2, '跟进中秋礼盒预订，企业团购意向客户新增四家。'],
+  [3, '广州区域库存盘点，滞销酒款清单已报采购部。'],
+  [4, '北京三里屯新店开业用酒方案沟通，样酒已寄出。'],
+  [5, '沈阳客户应收对账，两家客户申请延长账期。'],
+  [9, '杭州品鉴会筹备：场地、酒单与邀请名单确认。'],
+  [1, '整理名庄酒配额分配表，提交总经理审批。'],
+  [2, '合肥会馆酒柜安装完成，首批酒款陈列拍照存档。'],
+  [3, '深圳客户投诉处理：破损两瓶已安排补发。'],
+  [4, '天津会所会员活动复盘，下月计划罗纳河谷专场。'],
+  [5, '成都新客户开发，三家餐厅同意试用酒单。'],
+  [9, '南京渠道价格梳理，统一线上线下报价口径。'],
 ];
 
 export function seedWorkLogs(staffName: (id: number) => string): { logs: WorkLog[]; replies: WorkLogReply[] } {
   const logs: WorkLog[] = [];
   const replies: WorkLogReply[] = [];
-  SEEDS.forEach((s, i) => {
+  const span = Math.max(0, daysIntoYear() - 35);
+  const older: LogSeed[] = OLDER.map(([by, text], n) => ({ days: 35 + Math.floor((n * span) / OLDER.length), by, text }));
+  [...SEEDS, ...older].forEach((s, i) => {
     const id = 3001 + i;
     const time = daysAgo(s.days, `${17 + (i % 3)}:${String((i * 7) % 60).padStart(2, '0')}`);
     logs.push({ id, empid: s.by, empname: staffName(s.by), title: chineseDay(time) + '工作总结', context: s.text, createTime: time, updateTime: time });

@@ -1,6 +1,7 @@
 // Stored files (notice attachments, goods photos) and the update manifest
 // with its installation package.
 
+import { DOCUMENTS, documentBytes } from '../data/documents';
 import { photosOf } from '../data/goods';
 import type { StoredFile } from '../data/notices';
 import { staffName, type Store } from '../data/store';
@@ -165,6 +166,21 @@ export const updateRoutes: Route[] = [
       const name = req.params.file ?? '';
       if (!/^quellora-[\w.]+\.apk$/.test(name)) throw new ApiFail('文件不存在:' + name, 1, 404);
       return bytes(apkBytes(name), 'application/vnd.android.package-archive', name);
+    },
+  },
+];
+
+// The sample documents of the document page, open to all as on the maker's web site.
+
+export const docRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: '/dvok/:file',
+    open: true,
+    handler: (req) => {
+      const doc = DOCUMENTS.find((d) => d.name === req.params.file);
+      if (!doc) throw new ApiFail('文档不存在:' + req.params.file, 1, 404);
+      return bytes(documentBytes(doc), 'application/rtf', doc.name);
     },
   },
 ];

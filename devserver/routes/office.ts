@@ -135,8 +135,9 @@ function listLogs(req: ApiRequest) {
 function saveLog(req: ApiRequest) {
   const user = userOf(req);
   const body = need(req.body, 'id', 'title', 'context');
+  // A log may have no title; it may not be empty.
   const title = str(body.title);
-  if (title.trim() === '') throw new ApiFail('标题不能为空');
+  if (str(body.context) === '') throw new ApiFail('工作日志内容不能为空');
   const now = nowText();
   const id = whole(body.id);
   if (id <= 0) {
@@ -255,7 +256,7 @@ export const officeRoutes: Route[] = [
     pattern: '/api/worklog/info',
     handler: (req) =>
       ok(
-        req.db.staff.map((s) => ({
+        req.db.staff.filter((s) => s.writesLogs).map((s) => ({
           id: s.id,
           name: s.name,
           lastupdate: req.db.workLogs.filter((l) => l.empid === s.id).map((l) => l.createTime).sort().pop() ?? '',

@@ -115,8 +115,8 @@ describe('failed operations', () => {
   it('getPriceSheetPdf answered with an error status gives no bytes and the layer\'s reason', async () => {
     server.reply(jsonReply({ rtn: 1, msg: '无此报价单' }, 404));
     expect(await Api.getPriceSheetPdf(null, 'TP1')).toEqual(NO_BYTES);
-    // The reply comes as bytes, so the layer reads no message from it.
-    expect(Api.lastError).toBe(`url=${Settings.apiBase}/export/pdf/TP1\n错误代码：404,`);
+    // A refusal carries its envelope even to a byte request: its message is named.
+    expect(Api.lastError).toBe(`url=${Settings.apiBase}/export/pdf/TP1\n错误代码：404,无此报价单`);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Settings } from '../config/settings';
-import { replaceFile } from '../platform/files';
+import { isAndroidPackage, replaceFile } from '../platform/files';
 import { platform } from '../platform/platform';
 import { HttpUtils } from '../utils/http_utils';
 import { Log } from '../utils/log';
@@ -7,8 +7,10 @@ import { StrUtil } from '../utils/str_util';
 import type { BuildContext } from './app';
 import type { WaitTicket } from './ui_host';
 
-// Downloaded files: fetched, kept in the documents directory one file per
-// name, then shown in the image viewer or handed to another application.
+// Downloaded files: fetched, kept in the documents directory, then shown in
+// the image viewer or handed to another application. A stored file (by id)
+// is kept in a folder of its own id, so two files of the same name never
+// replace each other; a file by address is kept under its name.
 // Loaded with the first file that is opened. App hands in its feedback
 // operations, so that this module needs nothing of App's.
 
@@ -22,22 +24,56 @@ export interface FileFeedback {
 const DOWNLOAD_FAILED = '文件下载失败!';
 const SHOW_FAILED = '查看文件失败,请检查手机内存是否足够!';
 
+/** File systems refuse longer names (ext4 and f2fs: 255 bytes); room is left for ".part". */
+const MAX_NAME_BYTES = 200;
+const utf8 = new TextEncoder();
+
 /**
  * A name from outside reduced to one harmless last path component: no
- * directories, no "..", no control characters, none of the characters that
- * some file systems refuse, and no "#" or "%", which the device's file
- * addresses would read as a fragment or an escape. `fallback` stands in for
- * a name with nothing left.
+ * directories, no "..", no control or format characters (C0, C1, bidi
+ * overrides, zero-width marks, which would make a shown name lie about its
+ * ending), none of the characters that some file systems refuse, no "#" or
+ * "%", which the device's file addresses would read as a fragment or an
+ * escape, and at most 200 UTF-8 bytes, the extension kept. `fallback` stands
+ * in for a name with nothing left.
  */
 export function safeFileName(name: string, fallback: string): string {
   const last = name.split(/[/\\]/).pop() ?? '';
   const clean = last
-    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '')
     .replace(/[<>:"|?*#%]/g, '_')
     .replace(/\.{2,}/g, '.')
     .trim();
-  return clean === '' || clean === '.' ? fallback : clean;
+  return clean === '' || clean === '.' ? fallback : shortened(clean);
 }
+
+/** The name cut to MAX_NAME_BYTES at a whole character, its extension kept when it is a short one. */
+function shortened(name: string): string {
+  if (utf8.encode(name).length <= MAX_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot >= 1 && name.length - dot <= 16 ? name.slice(dot) : '';
+  let stem = '';
+  let room = MAX_NAME_BYTES - utf8.encode(ext).length;
+  for (const char of ext === '' ? name : name.slice(0, dot)) {
+    room -= utf8.encode(char).length;
+    if (room < 0) break;
+    stem += char;
+  }
+  return stem.trimEnd() + ext;
+}
+
+/**
+ * The folder of a stored file: its id with every character but letters,
+ * digits, "_" and "-" written as "~" and its UTF-8 bytes in hex, so that
+ * two ids never share a folder and no id climbs out of it.
+ */
+export function attachmentDir(id: string): string {
+  const escaped = id.replace(/[^A-Za-z0-9_-]/gu, (char) => [...utf8.encode(char)].map((byte) => '~' + byte.toString(16).padStart(2, '0')).join(''));
+  return 'attachments/' + (escaped === '' ? '~' : escaped);
+}
+
+/** Only the update installs a package: a downloaded one is never handed to the opener. */
+const PACKAGE_REFUSED = '不能打开安装包文件!';
 
 /** The name an address's last path part gives, without its query, percent escapes undone. */
 function nameFromUrl(url: string): string {
@@ -63,6 +99,7 @@ async function download(feedback: FileFeedback, context: BuildContext, url: stri
   }
 }
 
+/** Stores the bytes under `fileName` in the documents directory (`fileName` may start with a folder of ours). */
 async function storeDownload(url: string, fileName: string, bytes: Uint8Array): Promise<string> {
   const dir = await platform().files.documentsDir();
   Log.d('url=', url);
@@ -79,15 +116,19 @@ async function handToOpener(path: string): Promise<void> {
 
 export async function openFileById(feedback: FileFeedback, context: BuildContext, id: string, fileName: string, isImages: boolean): Promise<void> {
   const url = Settings.apiBase + '/api/file/download/' + encodeURIComponent(id);
+  const name = safeFileName(fileName, 'file_' + safeFileName(id, 'download'));
+  if (isAndroidPackage(name)) {
+    feedback.tips(PACKAGE_REFUSED);
+    return;
+  }
   const bytes = await download(feedback, context, url, true);
   if (bytes === null) return;
   if (bytes.length === 0) {
     feedback.tips(DOWNLOAD_FAILED);
     return;
   }
-  const name = safeFileName(fileName, 'file_' + safeFileName(id, 'download'));
   try {
-    const path = await storeDownload(url, name, bytes);
+    const path = await storeDownload(url, attachmentDir(id) + '/' + name, bytes);
     if (StrUtil.isPic(path)) {
       // The one import against the layers: the route table stands above App,
       // so it is loaded late, when a picture is first shown.
@@ -103,6 +144,11 @@ export async function openFileById(feedback: FileFeedback, context: BuildContext
 }
 
 export async function openFile(feedback: FileFeedback, context: BuildContext, url: string): Promise<void> {
+  const name = safeFileName(nameFromUrl(url), 'download');
+  if (isAndroidPackage(name)) {
+    feedback.tips(PACKAGE_REFUSED);
+    return;
+  }
   const bytes = await download(feedback, context, url, false);
   if (bytes === null) return;
   if (bytes.length === 0) {
@@ -110,7 +156,7 @@ export async function openFile(feedback: FileFeedback, context: BuildContext, ur
     return;
   }
   try {
-    const path = await storeDownload(url, safeFileName(nameFromUrl(url), 'download'), bytes);
+    const path = await storeDownload(url, name, bytes);
     await handToOpener(path);
   } catch (error) {
     feedback.show(SHOW_FAILED);

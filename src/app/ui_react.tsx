@@ -6,7 +6,7 @@ import { LoadingDialog } from '../component/loading_dialog';
 import { ViewBoundary } from '../component/view_boundary';
 import { ToPage } from '../pages/to_page';
 import { Store, useStore } from './store';
-import { PageContext } from './page_context';
+import { PageContext, type PageHandle } from './page_context';
 import { useSheetDrag } from './sheet_drag';
 import { UiStack, type Layer } from './ui_stack';
 import type { KeyboardType, ToastKind, UiHost } from './ui_host';
@@ -43,7 +43,12 @@ function flash<T extends Flash>(store: Store<T | null>, value: Omit<T, 'id'>, ms
 export function pushPage<T = unknown>(view: ReactNode): Promise<T | undefined> {
   let id = 0;
   const onBack = (action: () => void) => UiStack.onBack(id, action);
-  const handle = UiStack.push<T>('page', (close) => <PageContext.Provider value={{ close, onBack }}>{view}</PageContext.Provider>);
+  // One handle for the page's life: a layer opening or closing above it then draws none of its views again.
+  let page: PageHandle | null = null;
+  const handle = UiStack.push<T>('page', (close) => {
+    page ??= { close, onBack };
+    return <PageContext.Provider value={page}>{view}</PageContext.Provider>;
+  });
   id = handle.id;
   return handle.result;
 }

@@ -1,10 +1,10 @@
 import { pinyin } from 'pinyin-pro';
+import { isDevBuild } from '../config/settings';
 import { Log } from '../utils/log';
 import { asObject, listOf, MappingError, text } from './mapping';
 
-const env = (import.meta as { env?: { DEV?: boolean } }).env;
 // Phone numbers reach the console only in development builds.
-const logMobiles = env?.DEV === true;
+const logMobiles = isDevBuild;
 
 const HAN = /\p{Script=Han}/u;
 

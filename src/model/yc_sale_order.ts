@@ -1,10 +1,10 @@
+import { isDevBuild } from '../config/settings';
 import { Log } from '../utils/log';
 import { asObject, int, listOf, raw, text } from './mapping';
 
 // The plan names consignees, phones and identity numbers: the whole object
 // goes to the console in development builds only.
-const env = (import.meta as { env?: { DEV?: boolean } }).env;
-const logWholePlan = env?.DEV === true;
+const logWholePlan = isDevBuild;
 
 /** One goods line of a cloud-warehouse out-stock plan, in the warehouse's units. */
 export class YcSaleOrderDetail {

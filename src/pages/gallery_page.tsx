@@ -199,6 +199,21 @@ function PickersSection() {
   );
 }
 
+/** The office pages that no tile of the shell opens. */
+function OfficeSection() {
+  return (
+    <Section title="办公">
+      <div className="q-gallery-buttons">
+        {(['工作计划', '文档'] as const).map((route) => (
+          <button key={route} type="button" className="q-btn q-btn-theme" onClick={() => void RouteManager.goto(null, route)}>
+            {route}
+          </button>
+        ))}
+      </div>
+    </Section>
+  );
+}
+
 function GalleryPage() {
   const logined = useSyncExternalStore(
     (listener) => AuthService.to.isLoginedStore.subscribe(listener),
@@ -218,6 +233,7 @@ function GalleryPage() {
           )}
         </div>
         <PickersSection />
+        <OfficeSection />
         <SheetsSection />
         <ChipsSection />
         <RowsSection />

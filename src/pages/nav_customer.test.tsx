@@ -130,15 +130,16 @@ describe('customer tab', () => {
     expect(card.textContent).toBe('客户3王强 138****5678应收: ¥31.50');
   });
 
-  it('pages on arriving at the end, once, and keeps asking past the end without a check', async () => {
+  it('pages on arriving at the end, once, and asks nothing once every customer is in', async () => {
     await loadPages(3);
     expect(footer()).toBe('当前已加载 57/57 个客户');
     // Staying at the end asks nothing more.
     await settle(() => scrollTo(1501));
     expect(pagesAsked()).toEqual([1, 2, 3]);
+    // Nor does arriving there again: there is no more data.
     await scrollAway();
     await scrollToEnd();
-    expect(pagesAsked()).toEqual([1, 2, 3, 4]);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
     expect(footer()).toBe('当前已加载 57/57 个客户');
   });
 
@@ -214,7 +215,7 @@ describe('customer tab', () => {
     expect(names()[0]).toBe('客户1');
   });
 
-  it('draws every loaded card once, in order, each in a row box the browser skips while out of view', async () => {
+  it('draws every loaded card once, in order, in blocks the browser skips while out of view', async () => {
     await loadPages(3);
     expect(names()).toEqual(Array.from({ length: 57 }, (_, i) => `客户${i + 1}`));
     expect(document.querySelectorAll('.q-paged-row .q-cust-card')).toHaveLength(57);

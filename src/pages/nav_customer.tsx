@@ -33,8 +33,6 @@ export class NavCustomerState extends PagedListState<Customer> {
       dropFocus: false,
       // A reply that cannot be read ends the load; the rows stay as drawn.
       onException: 'endLoad',
-      // The end of the list asks again also once every customer is in.
-      pastTotal: true,
     });
   }
 

@@ -80,10 +80,12 @@ describe('account tab', () => {
     expect(layers()).toEqual(['sheet']);
   });
 
-  it('answers "通讯录" with the building notice while that page is not built', async () => {
+  it('opens the address book on "通讯录"; a refused staff list leaves it empty and says nothing', async () => {
     await logIn();
     await tap(screen.getByRole('button', { name: '通讯录' }));
-    expect(ui.toasts).toEqual([{ kind: 'error', text: '[通讯录]正在建设中...' }]);
+    expect(await screen.findByPlaceholderText('请输入姓名或手机号查询')).toBeTruthy();
+    expect(layers()).toEqual(['page']);
+    expect(ui.toasts).toEqual([]);
   });
 });
 

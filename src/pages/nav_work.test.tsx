@@ -30,6 +30,8 @@ const NOTICES = [
   { id: 4, title: '仓库盘点安排', type: 5, typename: '', createTime: '2024-03-04 14:20' },
 ];
 
+/** The board the back end answers with. */
+let board: unknown[] = NOTICES;
 let messagesFail = false;
 let detailFails = false;
 /** While set, requests wait for it before they are answered. */
@@ -38,7 +40,7 @@ let gate: Promise<void> | null = null;
 function backEnd(request: HttpRequest) {
   const path = new URL(request.url, 'http://host').pathname;
   if (path === '/api/user/roles') return { body: envelope([{ code: 'admin', grants: '1' }]) };
-  if (path === '/api/message/items') return messagesFail ? { body: envelope(null, 1, '查询失败') } : { body: envelope(NOTICES) };
+  if (path === '/api/message/items') return messagesFail ? { body: envelope(null, 1, '查询失败') } : { body: envelope(board) };
   const detail = /^\/api\/office\/noticeitem\/(\d+)$/.exec(path);
   if (detail) {
     if (detailFails) return { status: 500, body: envelope(null, 500, '服务异常') };
@@ -70,6 +72,7 @@ async function mount() {
 }
 
 beforeEach(() => {
+  board = NOTICES;
   messagesFail = false;
   detailFails = false;
   gate = null;
@@ -139,6 +142,43 @@ describe('message board', () => {
     const kind = row.querySelector('.q-msg-meta span') as HTMLElement;
     expect(kind.style.color).toBe(color);
     expect(row.textContent).toContain(NOTICES.find((notice) => notice.title === title)!.createTime);
+  });
+
+  describe('with thousands of notices', () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `通知${i + 1}`, type: i % 3, typename: ['公告', '预售', '促销'][i % 3], createTime: '2024-03-01' }));
+    const BLOCK = NavWorkState.ROW_BLOCK;
+    /** The tab's list scrolled to `top` of a content `height` px high, in a page 600 px high. */
+    const scrollTo = (tab: string, top: number, height: number) =>
+      settle(() => {
+        const page = panel(tab);
+        Object.defineProperties(page, { clientHeight: { value: 600, configurable: true }, scrollHeight: { value: height, configurable: true } });
+        page.scrollTop = top;
+        fireEvent.scroll(page);
+      });
+
+    it('draws a block of rows per tab, and the next block as the user nears the end', async () => {
+      board = many;
+      await mount();
+      for (const tab of ['所有', '通知/公告', '预售活动', '促销活动']) expect(titles(tab)).toHaveLength(BLOCK);
+      expect(titles('所有').at(-1)).toBe(`通知${BLOCK}`);
+
+      await scrollTo('所有', 1000, 4200);
+      expect(titles('所有')).toHaveLength(BLOCK);
+      await scrollTo('所有', 3000, 4200);
+      expect(titles('所有')).toHaveLength(2 * BLOCK);
+      expect(titles('所有').at(-1)).toBe(`通知${2 * BLOCK}`);
+      expect(titles('预售活动')).toHaveLength(BLOCK);
+    });
+
+    it('draws a block again after a new load, and stops at the last notice', async () => {
+      board = many.slice(0, BLOCK + 5);
+      await mount();
+      await scrollTo('所有', 3000, 4200);
+      await scrollTo('所有', 3400, 4550);
+      expect(titles('所有')).toHaveLength(BLOCK + 5);
+      await settle(() => App.eventBus.fire(new LoginEvent(true)));
+      expect(titles('所有')).toHaveLength(BLOCK);
+    });
   });
 
   it('switches tabs without loading again', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { loadApi } from '../api/load_api';
 import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
@@ -53,8 +53,17 @@ export class NavWorkState extends PageState {
   /** The quiet update check of this run has been started. */
   static inited = false;
 
+  /**
+   * Rows drawn of a tab at first, and added each time the user scrolls near
+   * the end of what is drawn: a board of thousands of notices draws a few
+   * dozen rows, not all of them at once.
+   */
+  static readonly ROW_BLOCK = 60;
+
   readonly msgTabs = MSG_TABS;
   readonly messages = new Map<string, MessageItem[]>(MSG_TABS.map((tab) => [tab, []]));
+  /** How many rows of each tab are drawn. */
+  readonly shownCount = new Map<string, number>(MSG_TABS.map((tab) => [tab, NavWorkState.ROW_BLOCK]));
   tabIndex = 0;
   loginSubscription: (() => void) | null = null;
 
@@ -91,7 +100,21 @@ export class NavWorkState extends PageState {
       const list = this.messages.get(tab)!;
       list.length = 0;
       if (reply) list.push(...(index === 0 ? reply : reply.filter((item) => item.type === index - 1)));
+      this.shownCount.set(tab, NavWorkState.ROW_BLOCK);
     });
+    this.redraw();
+  }
+
+  /** The rows of a tab that are drawn. */
+  shownRows(tab: string): MessageItem[] {
+    return this.messages.get(tab)!.slice(0, this.shownCount.get(tab));
+  }
+
+  /** The user scrolled near the end of a tab's rows: draws the next block, if any. */
+  showMore(tab: string): void {
+    const shown = this.shownCount.get(tab)!;
+    if (shown >= this.messages.get(tab)!.length) return;
+    this.shownCount.set(tab, shown + NavWorkState.ROW_BLOCK);
     this.redraw();
   }
 
@@ -241,25 +264,48 @@ function MessageSection({ state }: { state: NavWorkState }) {
       </div>
       <div className="q-msg-pages" ref={pages} onScroll={onScroll}>
         {state.msgTabs.map((tab, index) => (
-          <div key={tab} className="q-msg-page" role="tabpanel" aria-label={tab} aria-hidden={index !== state.tabIndex}>
-            <PullRefresh onRefresh={() => state._onRefresh()}>
-              <ul className="q-msg-list">
-                {state.messages.get(tab)!.map((item, row) => (
-                  <MessageRow key={`${item.id}-${row}`} item={item} onTap={() => void state.openMessage(item)} />
-                ))}
-              </ul>
-            </PullRefresh>
-          </div>
+          <MessagePage key={tab} state={state} tab={tab} hidden={index !== state.tabIndex} />
         ))}
       </div>
     </section>
   );
 }
 
-function MessageRow({ item, onTap }: { item: MessageItem; onTap: () => void }) {
+/** Within this many screens of the end of the drawn rows, the next block is drawn. */
+const NEAR_END_SCREENS = 1;
+
+/** One tab's list: the drawn rows, and more of them as the user nears their end. */
+function MessagePage({ state, tab, hidden }: { state: NavWorkState; tab: string; hidden: boolean }) {
+  const page = useRef<HTMLDivElement>(null);
+  // A passive listener that only reads positions: scrolling draws nothing until a block is added.
+  useEffect(() => {
+    const element = page.current;
+    if (!element) return;
+    const onScroll = () => {
+      if (element.scrollTop + element.clientHeight * (1 + NEAR_END_SCREENS) >= element.scrollHeight) state.showMore(tab);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [state, tab]);
+
+  return (
+    <div ref={page} className="q-msg-page" role="tabpanel" aria-label={tab} aria-hidden={hidden}>
+      <PullRefresh onRefresh={() => state._onRefresh()}>
+        <ul className="q-msg-list">
+          {state.shownRows(tab).map((item, row) => (
+            <MessageRow key={`${item.id}-${row}`} item={item} state={state} />
+          ))}
+        </ul>
+      </PullRefresh>
+    </div>
+  );
+}
+
+// Drawn again only when its notice changes: a new block leaves the rows above it alone.
+const MessageRow = memo(function MessageRow({ item, state }: { item: MessageItem; state: NavWorkState }) {
   return (
     <li>
-      <button type="button" className="q-msg-row" onClick={onTap}>
+      <button type="button" className="q-msg-row" onClick={() => void state.openMessage(item)}>
         <span className="q-msg-icon" style={{ width: w(45) }}>
           <img src={asset(_getTypeIcon(item.typename))} alt="" style={{ width: w(40) }} />
         </span>
@@ -276,4 +322,4 @@ function MessageRow({ item, onTap }: { item: MessageItem; onTap: () => void }) {
       </button>
     </li>
   );
-}
+});

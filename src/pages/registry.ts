@@ -25,11 +25,31 @@ export function registerPages(): void {
     return () => createElement(SysInfo);
   });
 
-  // Sales documents: the cloud-warehouse out-stock plan.
+  // Sales documents: the sale out-stock sheets and their editor.
+  RouteManager.register('销售出库单', async () => {
+    const { SaleSheetListPage } = await import('./sales/sale_sheet_list_page');
+    return () => createElement(SaleSheetListPage);
+  });
+  RouteManager.register('销售出库单编辑', async () => {
+    const { SaleSheetPage } = await import('./sales/sale_sheet_page');
+    return (args) => createElement(SaleSheetPage, { data2: args.data2, data3: args.data3, data4: args.data4 });
+  });
+
+  // Sales documents: the cloud-warehouse out-stock plan and the quotations.
   RouteManager.register('云仓出库计划', async () => {
     const { YcSaleSheetPage } = await import('./sales/yc_sheet_page');
-    return (args) => createElement(YcSaleSheetPage, { data3: typeof args.data3 === 'string' ? args.data3 : '' });
+    return (args) => createElement(YcSaleSheetPage, { data3: args.data3 });
   });
+  RouteManager.register('报价单编辑', async () => {
+    const { PriceSheetPage } = await import('./sales/price_sheet_page');
+    return (args) => createElement(PriceSheetPage, { data2: args.data2, data3: args.data3 });
+  });
+  for (const name of ['报价单列表', '产品报价单'] as const) {
+    RouteManager.register(name, async () => {
+      const { PriceListPage } = await import('./sales/price_list_page');
+      return () => createElement(PriceListPage);
+    });
+  }
 
   // The stock query and its two picker routes, the goods photos, the customer picker.
   registerStockQuery();
@@ -41,14 +61,6 @@ export function registerPages(): void {
     const { CustomerSearchPage } = await import('./office/customer_search');
     return (args) => createElement(CustomerSearchPage, { current: args.data2 });
   });
-  // Until the document editors exist, the basket's buttons open a page that shows what it was given.
-  for (const editor of ['销售出库单编辑', '报价单编辑'] as const) {
-    if (RouteManager.isBuilt(editor)) continue;
-    RouteManager.register(editor, async () => {
-      const { EditorPlaceholder } = await import('./sales/editor_placeholder');
-      return (args) => createElement(EditorPlaceholder, { title: editor, goods: args.data2 });
-    });
-  }
 
   // Reports: the wholesale profit analysis (the in-transit goods page is pushed directly by the report tab).
   RouteManager.register('批发销售利润分析', async () => {
@@ -76,6 +88,36 @@ export function registerPages(): void {
   RouteManager.register('客户沟通记录', async () => {
     const { CustVisitListPage } = await import('./office/cust_visit_list_page');
     return () => createElement(CustVisitListPage);
+  });
+
+  // Office work: work logs, the address book, notices, to-dos and documents.
+  RouteManager.register('工作日志编辑', async () => {
+    const { WorkLogPage } = await import('./office/work_log_page');
+    return (args) => createElement(WorkLogPage, { id: args.data3 });
+  });
+  RouteManager.register('工作日志列表', async () => {
+    const { WorkListPage } = await import('./office/work_list_page');
+    return () => createElement(WorkListPage);
+  });
+  RouteManager.register('通讯录', async () => {
+    const { ContactPage } = await import('./office/contact_page');
+    return () => createElement(ContactPage);
+  });
+  RouteManager.register('消息详情', async () => {
+    const { MessageItemInfoPage } = await import('./office/message_item_info_page');
+    return (args) => createElement(MessageItemInfoPage, { item: args.data3 });
+  });
+  RouteManager.register('工作计划', async () => {
+    const { WorkPlanningListPage } = await import('./office/work_planning_list_page');
+    return () => createElement(WorkPlanningListPage);
+  });
+  RouteManager.register('工作计划编辑', async () => {
+    const { WorkPlanningPage } = await import('./office/work_planning_page');
+    return (args) => createElement(WorkPlanningPage, { id: args.data3 });
+  });
+  RouteManager.register('文档', async () => {
+    const { DocManager } = await import('./office/doc_manager');
+    return () => createElement(DocManager);
   });
 }
 

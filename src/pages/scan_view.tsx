@@ -4,6 +4,7 @@ import { usePage } from '../app/page_context';
 import { pushPage } from '../app/ui_react';
 import { MaterialIcon, MaterialPaths } from '../config/icons';
 import { h, screenSize, screenVersion, subscribeScreen, w } from '../config/screen';
+import { isDevBuild } from '../config/settings';
 import { haptics } from '../platform/haptics';
 import { platform } from '../platform/platform';
 import { scanner, type CameraFacing, type ScannedCode, type ScanSession } from '../platform/scanner';
@@ -15,7 +16,7 @@ import { Log } from '../utils/log';
 // nothing.
 
 const BEEP = 'audios/di.wav';
-const DEBUG = Boolean(import.meta.env?.DEV);
+const DEBUG = isDevBuild;
 
 /** One opening of the scanner page: the beep and the first-code rule. */
 export class ScanController {

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { bindUiHost } from '../app/ui_host';
 import { createReactUiHost, UiRoot } from '../app/ui_react';
 import type { FakePlatform } from '../platform/fake/fake_platform';
+import type { FakeKeyboard } from '../platform/keyboard';
 import type { HttpRequest } from '../platform/ports';
 import { AuthService } from '../services/auth_service';
 import { envelope, flush, installFakes, scriptedTransport } from '../test/fakes';
 import { HttpUtils } from '../utils/http_utils';
 import { MyHomePage } from './my_home_page';
-import { UserLogin } from './user_login';
+import { keyboardCover, UserLogin } from './user_login';
 
 const ROLES = [{ code: 'admin', grants: '1' }];
 
@@ -30,12 +31,13 @@ function backEnd(request: HttpRequest) {
 }
 
 let platform: FakePlatform;
+let keyboard: FakeKeyboard;
 let transport: ReturnType<typeof scriptedTransport>;
 
 async function start(shopFile = '{"shopId":1001,"shortName":"岚川酒业"}') {
   answerLogin = null;
   transport = scriptedTransport(backEnd);
-  ({ platform } = installFakes(transport));
+  ({ platform, keyboard } = installFakes(transport));
   const openLogin = (context: unknown) => UserLogin.showCustomModalBottomSheet(context);
   bindUiHost(createReactUiHost({ loginSheet: openLogin }));
   HttpUtils.bindLoginSheet(openLogin);
@@ -146,6 +148,117 @@ describe('login sheet', () => {
     await waitFor(() => expect(AuthService.to.isLogined).toBe(true));
     await flush();
     expect(platform.secrets.has('pwd')).toBe(false);
+  });
+});
+
+describe('login sheet, the password kept out of sight', () => {
+  beforeEach(() => start());
+
+  const pwdField = () => screen.getByLabelText('请输入密码') as HTMLInputElement;
+  const eye = () => screen.queryByRole('button', { name: /显示密码|隐藏密码/ });
+
+  async function openWithRemembered(password: string) {
+    const { SPUtil } = await import('../utils/sp_util');
+    await SPUtil.save('userCode', 'demo');
+    await SPUtil.save('rmbPwd', true);
+    await platform.secureStorage.set('pwd', password);
+    await tap(tabButton('客户'));
+  }
+
+  it('offers no eye while the field holds the remembered password, even when edited, until it is emptied', async () => {
+    await openWithRemembered('quellora');
+    expect(pwdField().value).toBe('quellora');
+    expect(pwdField().type).toBe('password');
+    expect(eye()).toBeNull();
+
+    type('请输入密码', 'quellor');
+    expect(eye()).toBeNull();
+    expect(pwdField().type).toBe('password');
+
+    await tap(screen.getByRole('button', { name: '清除请输入密码' }));
+    type('请输入密码', 'typed');
+    await tap(eye()!);
+    expect(pwdField().type).toBe('text');
+  });
+
+  it('starts with the eye closed at every opening, whatever it was last time', async () => {
+    await tap(tabButton('客户'));
+    type('请输入密码', 'secret');
+    await tap(screen.getByRole('button', { name: '显示密码' }));
+    expect(pwdField().type).toBe('text');
+    await tap(screen.getByRole('button', { name: '关闭' }));
+
+    await tap(tabButton('客户'));
+    type('请输入密码', 'secret');
+    expect(pwdField().type).toBe('password');
+    expect(eye()?.getAttribute('aria-label')).toBe('显示密码');
+  });
+
+  it('puts the fields in a form a password manager understands, which "登录" sends', async () => {
+    await tap(tabButton('客户'));
+    const form = pwdField().closest('form')!;
+    expect(form).toBeTruthy();
+    expect((screen.getByLabelText('用户') as HTMLInputElement).autocomplete).toBe('username');
+    expect(pwdField().autocomplete).toBe('current-password');
+    expect(loginButton().getAttribute('type')).toBe('submit');
+    expect(form.contains(loginButton())).toBe(true);
+
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    type('用户', 'demo');
+    type('请输入密码', 'quellora');
+    await tap(loginButton());
+    await waitFor(() => expect(AuthService.to.isLogined).toBe(true));
+  });
+
+  it('does nothing but log on the user field\'s Enter', async () => {
+    await tap(tabButton('客户'));
+    const name = screen.getByLabelText('用户');
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    name.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(true);
+    expect(platform.logLines).toContain('提交了!!!');
+  });
+});
+
+describe('login sheet over the soft keyboard', () => {
+  beforeEach(() => start());
+
+  it.each([
+    ['a window that keeps its height', 844, 844, 300, 300],
+    ['a window that shrinks by the keyboard', 844, 544, 300, 0],
+    ['a window that shrinks by part of it', 844, 744, 300, 200],
+    ['no keyboard', 844, 844, 0, 0],
+  ])('makes room for what the keyboard covers: %s', (_case, full, now, keyboardHeight, cover) => {
+    expect(keyboardCover(keyboardHeight, full, now)).toBe(cover);
+  });
+
+  it('rests the sheet on the keyboard, no higher than the window left, and scrolls the focused field into view', async () => {
+    await tap(tabButton('客户'));
+    const sheet = screen.getByRole('dialog') as HTMLElement;
+    expect(sheet.style.marginBottom).toBe('');
+    const scrolled: Element[] = [];
+    // jsdom lays nothing out and has no scrollIntoView of its own.
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this);
+    };
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
+    });
+    screen.getByLabelText('请输入密码').focus();
+    await act(async () => {
+      keyboard.show(300);
+      await flush();
+    });
+    expect(sheet.style.marginBottom).toBe('300px');
+    expect(sheet.style.maxHeight).toBe(`${window.innerHeight - 300 - 24}px`);
+    expect(scrolled).toEqual([screen.getByLabelText('请输入密码')]);
+    expect(sheet.contains(loginButton())).toBe(true);
+
+    await act(async () => {
+      keyboard.hide();
+      await flush();
+    });
+    expect(sheet.style.marginBottom).toBe('');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { CheckCircleFill, CloseCircleFill, CloseOutline, EyeFill, EyeOutline, UnlockOutline, UserOutline } from 'antd-mobile-icons';
 import { Api } from '../api/api';
 import { App, type BuildContext } from '../app/app';
@@ -11,6 +11,7 @@ import { MaterialIcon } from '../config/icons';
 import { w } from '../config/screen';
 import { Colors } from '../config/theme';
 import type { Captcha, User } from '../model/user';
+import { useKeyboardHeight } from '../platform/keyboard';
 import { AuthService } from '../services/auth_service';
 import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
@@ -35,6 +36,8 @@ const state = {
   agreeChecked: false,
   rememberPwd: false,
   showPwd: false,
+  /** The password field holds the remembered password, not one typed at this opening: it is never shown in clear. */
+  pwdRemembered: false,
   captcha: null as Captcha | null,
   captchaFetched: false,
 };
@@ -92,6 +95,9 @@ async function openSheet(context: BuildContext, session: SheetSession): Promise<
   state.captchaFetched = false;
   state.rememberPwd = SPUtil.getBool(StoredKeys.rememberPwd, false);
   if (state.rememberPwd) state.txPwd = await SecureStore.read(PWD_KEY);
+  // A password in clear stays on screen only for the opening it was shown in.
+  state.showPwd = false;
+  state.pwdRemembered = state.txPwd !== '';
   if (App.shopId < 1) {
     state.txShop = '';
     state.showShop = true;
@@ -205,8 +211,49 @@ function useLoginState() {
 /** Taps outside the sheet this soon after it appeared are the tap that opened it, repeated: they keep it. */
 const OPENING_MS = 500;
 
+/**
+ * How far the soft keyboard covers the window's bottom: its height less what
+ * the window itself gave up for it (a web view that resizes needs no room
+ * made). `fullHeight` is the window's height while no keyboard was up.
+ */
+export function keyboardCover(keyboardHeight: number, fullHeight: number, windowHeight: number): number {
+  if (keyboardHeight <= 0) return 0;
+  return Math.max(0, keyboardHeight - Math.max(0, fullHeight - windowHeight));
+}
+
+/**
+ * While the keyboard is up the sheet rests on it and is no higher than the
+ * window left above it; its content scrolls, and the focused field is
+ * scrolled into view, so that the field and "登录" can be reached.
+ */
+function useKeyboardRoom(): CSSProperties {
+  const keyboardHeight = useKeyboardHeight();
+  const windowHeight = useSyncExternalStore(onWindowResize, () => window.innerHeight);
+  const [fullHeight, setFullHeight] = useState(windowHeight);
+  useEffect(() => {
+    if (keyboardHeight === 0) setFullHeight(window.innerHeight);
+  }, [keyboardHeight, windowHeight]);
+  useEffect(() => {
+    if (keyboardHeight === 0) return;
+    const field = document.activeElement;
+    if (field instanceof HTMLElement && field.closest('.q-login')) field.scrollIntoView?.({ block: 'nearest' });
+  }, [keyboardHeight, windowHeight]);
+  const cover = keyboardCover(keyboardHeight, fullHeight, windowHeight);
+  if (cover === 0) return {};
+  return { marginBottom: cover, maxHeight: Math.max(windowHeight - cover - KEYBOARD_TOP_GAP, 0) };
+}
+
+function onWindowResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/** What stays free above a sheet that rests on the keyboard (the status bar). */
+const KEYBOARD_TOP_GAP = 24;
+
 function LoginSheet({ context, sheet }: { context: BuildContext; sheet: LoginSheetHandle }) {
   const s = useLoginState();
+  const keyboardRoom = useKeyboardRoom();
   const shopRef = useRef<HTMLInputElement>(null);
   const nameRef = useRef<HTMLInputElement>(null);
   const pwdRef = useRef<HTMLInputElement>(null);
@@ -237,6 +284,13 @@ function LoginSheet({ context, sheet }: { context: BuildContext; sheet: LoginShe
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focus]);
 
+  const onPwdChange = (text: string) =>
+    setState(() => {
+      s.txPwd = text;
+      // Emptied, the field holds only what is typed now: the eye may show it.
+      if (text === '') s.pwdRemembered = false;
+    });
+
   const onLogin = async () => {
     if (busy.current) return;
     busy.current = true;
@@ -251,7 +305,7 @@ function LoginSheet({ context, sheet }: { context: BuildContext; sheet: LoginShe
   };
 
   return (
-    <BottomSheet onOutside={onOutside} onDragDown={onClose} transparent>
+    <BottomSheet onOutside={onOutside} onDragDown={onClose} transparent sheetStyle={keyboardRoom}>
       <div className="q-login">
         <div className="q-login-head">
           <button type="button" className="q-login-close" aria-label="关闭" onClick={onClose}>
@@ -263,7 +317,16 @@ function LoginSheet({ context, sheet }: { context: BuildContext; sheet: LoginShe
           <div className="q-login-underline" style={{ background: Colors.theme }} />
         </div>
         <div className="q-login-divider" />
-        <div className="q-login-form" style={{ margin: `0 ${w(30)}px` }}>
+        {/* A form, so that the phone's password manager offers to fill and to save the sign-in. */}
+        <form
+          className="q-login-form"
+          style={{ margin: `0 ${w(30)}px` }}
+          autoComplete="on"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void onLogin();
+          }}
+        >
           {s.showShop && (
             <LoginField
               inputRef={shopRef}
@@ -271,6 +334,8 @@ function LoginSheet({ context, sheet }: { context: BuildContext; sheet: LoginShe
               placeholder="请输入商户号"
               value={s.txShop}
               inputMode="numeric"
+              autoComplete="off"
+              name="shop"
               onChange={(text) => setState(() => (s.txShop = text))}
             />
           )}
@@ -279,21 +344,27 @@ function LoginSheet({ context, sheet }: { context: BuildContext; sheet: LoginShe
             icon={<UserOutline />}
             placeholder="用户"
             value={s.txName}
+            autoComplete="username"
+            name="username"
             onChange={(text) => setState(() => (s.txName = text))}
-            onSubmit={() => Log.d('提交了!!!')}
+            onEnter={() => Log.d('提交了!!!')}
           />
           <LoginField
             inputRef={pwdRef}
             icon={<UnlockOutline />}
             placeholder="请输入密码"
             value={s.txPwd}
-            secret={!s.showPwd}
-            onChange={(text) => setState(() => (s.txPwd = text))}
+            autoComplete="current-password"
+            name="password"
+            secret={!s.showPwd || s.pwdRemembered}
+            onChange={onPwdChange}
             onClear={() => (s.nameEmpty = false)}
             trailing={
-              <button type="button" className="q-field-icon-btn" aria-label={s.showPwd ? '隐藏密码' : '显示密码'} onClick={() => setState(() => (s.showPwd = !s.showPwd))}>
-                {s.showPwd ? <EyeFill /> : <EyeOutline />}
-              </button>
+              !s.pwdRemembered && (
+                <button type="button" className="q-field-icon-btn" aria-label={s.showPwd ? '隐藏密码' : '显示密码'} onClick={() => setState(() => (s.showPwd = !s.showPwd))}>
+                  {s.showPwd ? <EyeFill /> : <EyeOutline />}
+                </button>
+              )
             }
           />
           <div className="q-login-row">
@@ -312,9 +383,9 @@ function LoginSheet({ context, sheet }: { context: BuildContext; sheet: LoginShe
             <span onClick={() => setState(() => (s.rememberPwd = !s.rememberPwd))}>记住密码</span>
           </div>
           <div className="q-login-submit">
-            <MidButton text="登录" color={Colors.theme} onTap={() => void onLogin()} />
+            <MidButton text="登录" color={Colors.theme} submit />
           </div>
-        </div>
+        </form>
       </div>
     </BottomSheet>
   );
@@ -327,9 +398,12 @@ function LoginField(props: {
   value: string;
   onChange: (text: string) => void;
   onClear?: () => void;
-  onSubmit?: () => void;
+  /** The keyboard's submit action; without it the field's Enter sends the form. */
+  onEnter?: () => void;
   secret?: boolean;
   inputMode?: 'numeric' | 'text';
+  autoComplete: string;
+  name: string;
   trailing?: ReactNode;
 }) {
   return (
@@ -345,9 +419,14 @@ function LoginField(props: {
         value={props.value}
         type={props.secret ? 'password' : 'text'}
         inputMode={props.inputMode ?? 'text'}
-        autoComplete="off"
+        autoComplete={props.autoComplete}
+        name={props.name}
         onChange={(event) => props.onChange(event.target.value)}
-        onKeyDown={(event) => event.key === 'Enter' && props.onSubmit?.()}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || !props.onEnter) return;
+          event.preventDefault();
+          props.onEnter();
+        }}
       />
       {props.value !== '' && (
         <button

@@ -1,4 +1,4 @@
-import type { FilesPort } from './files';
+import { isAndroidPackage, type FilesPort } from './files';
 
 // Handing a stored file to another application (a PDF reader, an office
 // viewer). The opener's answer is only logged; an opener that fails as such
@@ -12,7 +12,11 @@ export interface OpenResult {
 }
 
 export interface FileOpenerPort {
-  /** Resolves with the opener's answer (also "no application for it"); rejects when the opener itself failed. */
+  /**
+   * Resolves with the opener's answer (also "no application for it"); rejects
+   * when the opener itself failed, and for an Android package, which only the
+   * update hands to the installer.
+   */
   open(path: string): Promise<OpenResult>;
 }
 
@@ -20,6 +24,7 @@ export interface FileOpenerPort {
 export function webFileOpener(files: FilesPort): FileOpenerPort {
   return {
     async open(path) {
+      if (isAndroidPackage(path)) throw new Error('安装包不能用其它应用打开');
       if (!(await files.exists(path))) return { type: 'fileNotFound', message: '文件不存在' };
       const link = document.createElement('a');
       link.href = files.url(path);

@@ -4,6 +4,16 @@ import { ownEntry } from '../utils/own_entry';
 // documents, pictures and the update package. Paths are absolute texts that
 // the port hands out (a directory, then "/" and a name).
 
+/** A download that the platform writes to a file itself, as the bytes arrive. */
+export interface FileDownload {
+  url: string;
+  /** The file to write, in the external storage directory. */
+  path: string;
+  headers: Record<string, string>;
+  /** Called with (received, total) as bytes arrive; total is -1 when unknown. */
+  onProgress?: (received: number, total: number) => void;
+}
+
 export interface FilesPort {
   /** The application's own documents directory (no "/" at the end). */
   documentsDir(): Promise<string>;
@@ -12,7 +22,16 @@ export interface FilesPort {
   exists(path: string): Promise<boolean>;
   /** Creates the file or replaces its whole content. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-  readBytes(path: string): Promise<Uint8Array>;
+  /** The file's bytes; only its first `length` when given. */
+  readBytes(path: string, length?: number): Promise<Uint8Array>;
+  /**
+   * Where the platform can stream a download into a file (Android): writes
+   * what `url` answers to `path`, rejecting when there is no connection or
+   * the status is an error. It reports no status, so a redirect's body is
+   * written as any other: the caller checks what it got. Elsewhere absent:
+   * downloads then come through the HTTP transport.
+   */
+  download?(request: FileDownload): Promise<void>;
   /** Moves a file to a new name, replacing a file already there. */
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing file is no error. */
@@ -68,10 +87,10 @@ export class MemoryFiles implements FilesPort {
     this.files.set(path, bytes.slice());
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
+  async readBytes(path: string, length?: number): Promise<Uint8Array> {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`${path}: 文件不存在`);
-    return bytes.slice();
+    return bytes.slice(0, length);
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -112,7 +131,7 @@ function blobUrl(bytes: Uint8Array, path: string): string {
 }
 
 const MIME_TYPES: Record<string, string> = {
-  apk: 'application/vnd.android.package-archive',
+  apk: 'application/vnd.android.package-archive', // APK_TYPE
   bmp: 'image/bmp',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
@@ -129,6 +148,14 @@ const MIME_TYPES: Record<string, string> = {
   zip: 'application/zip',
 };
 
+/** The type Android's package installer opens. */
+export const APK_TYPE = 'application/vnd.android.package-archive';
+
+/** A file that Android's package installer would open. */
+export function isAndroidPackage(path: string): boolean {
+  return mimeTypeOf(path) === APK_TYPE;
+}
+
 /** The MIME type a file's ending stands for; "application/octet-stream" when unknown. */
 export function mimeTypeOf(path: string): string {
   const dot = path.lastIndexOf('.');
@@ -143,6 +170,8 @@ export type FileOperation = 'documentsDir' | 'externalStorageDir' | 'exists' | '
 export class FakeFiles extends MemoryFiles {
   failing = new Set<FileOperation>();
   writes: string[] = [];
+  /** Absent, as in a browser, until a test plays a platform that streams downloads to files. */
+  download?: FilesPort['download'];
 
   constructor() {
     super('/data/quellora', (_bytes, path) => 'file://' + path);

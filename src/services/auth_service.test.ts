@@ -72,6 +72,23 @@ describe('AuthService', () => {
     expect((await restart()).user).toBeNull();
   });
 
+  it.each([
+    ['wrong types', '{"id":"x","tenant":1001}'],
+    ['no JSON', '{"id":7,"tenant":10'],
+    ['no object', '[1001]'],
+  ])('counts a stored user of %s with a valid token as logged out, and forgets the token', async (_case, stored) => {
+    platform.prefs.set('lastUser', stored);
+    platform.secrets.set('api_token', 'tok-still-valid');
+    const auth = await restart();
+    expect(auth.isLogined).toBe(false);
+    expect(auth.token).toBe('');
+    expect(auth.user).toBeNull();
+    await flush();
+    expect(platform.secrets.has('api_token')).toBe(false);
+    // Nothing goes out as the empty user on tenant 0 with the old token.
+    expect(auth.currentUser.tenant).toBe(0);
+  });
+
   it('makes one instance per run', async () => {
     await restart();
     expect(AuthService.to).toBe(AuthService.to);

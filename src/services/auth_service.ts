@@ -49,12 +49,22 @@ export class AuthService {
     return this.userStore.value ?? User.from({});
   }
 
-  /** Restores the stored login from the loaded preferences. */
+  /**
+   * Restores the stored login from the loaded preferences. A token without a
+   * readable user counts as no login: its requests would go out as the empty
+   * user on tenant 0. The token is then forgotten; the next login stores both.
+   */
   onInit(): void {
     const user = this.getLastLoginedUser();
+    let token = SecureStore.cached(TOKEN_KEY);
+    if (token !== '' && user === null) {
+      Log.d('上次登录用户无效,需重新登录');
+      void SecureStore.remove(TOKEN_KEY);
+      token = '';
+    }
     this.userStore.value = user;
-    this.tokenStore.value = SecureStore.cached(TOKEN_KEY);
-    this.isLoginedStore.value = this.tokenStore.value !== '';
+    this.tokenStore.value = token;
+    this.isLoginedStore.value = token !== '';
     Log.d('登录的授权缓存:token=', this.token === '' ? '' : '***');
   }
 

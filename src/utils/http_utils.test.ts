@@ -120,6 +120,11 @@ describe('HttpUtils.getUrl', () => {
     expect(new TextDecoder().decode(bytes as Uint8Array)).toBe('hello');
     expect(lastHeaders['content-type']).toBeUndefined();
   });
+
+  it("names the back end's message when a stream is refused", async () => {
+    expect(await HttpUtils.getUrl(null, url('/server-error'), { isStdFormat: false, isStream: true })).toBeNull();
+    expect(HttpUtils.lastError).toBe(statusText('/server-error', 500, '服务器错误')());
+  });
 });
 
 describe('re-login after a token error', () => {

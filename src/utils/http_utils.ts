@@ -3,6 +3,7 @@ import { platform } from '../platform/platform';
 import { NoReplyError, TimeLimitError, type HttpResponse } from '../platform/ports';
 import { ui } from '../app/ui_host';
 import { AuthService } from '../services/auth_service';
+import { errorText } from './error_text';
 import { Log, loggableReply } from './log';
 import { registerTestReset } from './test_reset';
 
@@ -256,7 +257,8 @@ function statusError(url: string, response: HttpResponse): string {
 }
 
 function envelopeMessage(response: HttpResponse): string {
-  let body = response.body;
+  // A byte reply (the PDF export) keeps its text form for this.
+  let body = response.body instanceof Uint8Array ? response.text : response.body;
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body);
@@ -267,10 +269,6 @@ function envelopeMessage(response: HttpResponse): string {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return '';
   const msg = (body as Record<string, unknown>).msg;
   return typeof msg === 'string' ? msg : '';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 registerTestReset(() => Object.assign(HttpUtils, { lastError: null, isRelogin: false }));

@@ -1,3 +1,4 @@
+import { isDevBuild } from '../config/settings';
 import { platform } from '../platform/platform';
 
 // Console output of the client. Secrets never reach the console: any key
@@ -10,8 +11,7 @@ const MASK = '***';
 /** A secret key with its value (a JSON text or number) inside a text. */
 const SECRET_PAIR = new RegExp(`("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`, 'g');
 
-const env = (import.meta as { env?: { DEV?: boolean } }).env;
-const LOG_RECORDS = env?.DEV === true;
+const LOG_RECORDS = isDevBuild;
 
 /** A copy of a decoded JSON value with its secret fields masked. */
 export function maskSecrets(value: unknown, depth = 0): unknown {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { UpdateDialog, UpdateDialogContent } from '../app/update_dialog';
 import { Settings } from '../config/settings';
 import { webApkInstaller } from '../platform/apk_installer';
+import type { FileDownload } from '../platform/files';
 import type { FakePlatform } from '../platform/fake/fake_platform';
 import { NoReplyError, type HttpRequest, type HttpResponse, type Platform } from '../platform/ports';
 import { installFakes, type RecordingUi } from '../test/fakes';
@@ -239,12 +240,89 @@ describe('UpdateManager.onUpdate', () => {
     expect(platform.apkInstaller.installed).toEqual([]);
   });
 
-  it('downloads once when "更新" is tapped again during the download', async () => {
+  it('downloads once when "更新" is tapped again during the download, and says it is under way', async () => {
     const { dialog } = await offered();
     dialog.content.onUpdate();
     dialog.content.onUpdate();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sent.filter((request) => request.url === APK)).toHaveLength(1);
+    expect(ui.snacks).toEqual(['安装包正在下载中,请稍候...']);
+  });
+});
+
+describe('UpdateManager.onUpdate where the platform streams the package to a file', () => {
+  const ZIP = (rest: string) => new Uint8Array([0x50, 0x4b, 0x03, 0x04, ...new TextEncoder().encode(rest)]);
+  /** What the platform's download does: progress as it goes, then the file, or a failure. */
+  let stream: { progress: [number, number][]; body: Uint8Array | Error; release?: Promise<void> };
+  let downloads: FileDownload[];
+
+  beforeEach(() => {
+    downloads = [];
+    stream = { progress: [], body: ZIP('APK-1.4.3') };
+    platform.files.download = async (request) => {
+      downloads.push(request);
+      for (const [received, total] of stream.progress) request.onProgress?.(received, total);
+      await stream.release;
+      if (stream.body instanceof Error) throw stream.body;
+      await platform.files.writeBytes(request.path, stream.body);
+    };
+  });
+
+  async function offered() {
+    const manager = newManager();
+    await manager.checkApkVersion(null, false);
+    return { manager, dialog: dialogs[0] };
+  }
+
+  it('writes to the temporary name with rising progress, then moves it over update.apk and installs it', async () => {
+    platform.files.files.set(TARGET, new TextEncoder().encode('APK-1.4.1'));
+    stream.progress = [
+      [10, -1],
+      [33, 200],
+      [120, 200],
+      [200, 200],
+    ];
+    const { manager, dialog } = await offered();
+    await expect(manager.onUpdate()).resolves.toBe(TARGET);
+
+    expect(downloads).toEqual([expect.objectContaining({ url: APK, path: TARGET + '.part', headers: {} })]);
+    expect(sent.filter((request) => request.url === APK)).toEqual([]);
+    expect(dialog.progress).toEqual([0.17, 0.6, 1]);
+    expect(platform.files.files.get(TARGET)).toEqual(ZIP('APK-1.4.3'));
+    expect(platform.files.files.has(TARGET + '.part')).toBe(false);
+    expect(dialog.isOpen).toBe(false);
+    expect(platform.apkInstaller.installed).toEqual([TARGET]);
+  });
+
+  it.each([
+    ['a failed download', () => new Error('Error downloading file: Unable to resolve host')],
+    ['a redirect or a portal page written as the package', () => new TextEncoder().encode('<html>请先登录无线网络</html>')],
+    ['an empty file', () => new Uint8Array(0)],
+  ])('after %s tells the user, keeps the earlier package and the dialog, and installs nothing', async (_case, body) => {
+    platform.files.files.set(TARGET, new TextEncoder().encode('APK-1.4.1'));
+    stream.body = body();
+    const { manager, dialog } = await offered();
+    await manager.onUpdate();
+
+    expect(ui.snacks).toEqual(['安装包下载失败,请稍后重试!']);
+    expect(platform.files.text(TARGET)).toBe('APK-1.4.1');
+    expect(platform.files.files.has(TARGET + '.part')).toBe(false);
+    expect(dialog.isOpen).toBe(true);
+    expect(platform.apkInstaller.installed).toEqual([]);
+  });
+
+  it('says the download is under way at a second tap, and downloads once', async () => {
+    let release!: () => void;
+    stream.release = new Promise<void>((resolve) => (release = resolve));
+    const { manager, dialog } = await offered();
+    const first = manager.onUpdate();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    dialog.content.onUpdate();
+    expect(ui.snacks).toEqual(['安装包正在下载中,请稍候...']);
+    release();
+    await first;
+    expect(downloads).toHaveLength(1);
+    expect(platform.apkInstaller.installed).toEqual([TARGET]);
   });
 });
 

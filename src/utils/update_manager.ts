@@ -2,9 +2,10 @@ import { App, type BuildContext } from '../app/app';
 import { openUpdateDialog, type UpdateDialog, type UpdateDialogOpener } from '../app/update_dialog';
 import { Settings } from '../config/settings';
 import { asObject, raw, text, textOrNull } from '../model/mapping';
-import { replaceFile } from '../platform/files';
+import { replaceFile, type FilesPort } from '../platform/files';
 import { platform } from '../platform/platform';
 import { NoReplyError } from '../platform/ports';
+import { errorText } from './error_text';
 import { HttpUtils } from './http_utils';
 import { Log } from './log';
 import { registerTestReset } from './test_reset';
@@ -16,6 +17,13 @@ import { registerTestReset } from './test_reset';
 
 const FAILURE = '获取版本信息异常：';
 const APK_NAME = 'update.apk';
+const DOWNLOADING = '安装包正在下载中,请稍候...';
+/** Every ZIP archive, an APK included, starts with a local file header. */
+const ZIP_MAGIC = [0x50, 0x4b, 0x03, 0x04];
+
+function isZip(head: Uint8Array): boolean {
+  return ZIP_MAGIC.every((byte, i) => head[i] === byte);
+}
 
 type ManifestReply = { ok: true; status: number; body: unknown } | { ok: false; failure: string };
 
@@ -102,7 +110,10 @@ export class UpdateManager {
    */
   async onUpdate(): Promise<string> {
     let path = '';
-    if (this.downloading) return path;
+    if (this.downloading) {
+      App.show(DOWNLOADING);
+      return path;
+    }
     this.downloading = true;
     try {
       const files = platform().files;
@@ -114,14 +125,11 @@ export class UpdateManager {
         App.show('版本信息中没有安装包地址,无法更新!');
         return path;
       }
-      const bytes = await HttpUtils.downFile(this.apkUrl, { onProgress: (received, total) => this.onProgress(received, total) });
-      if (bytes.length === 0) {
-        // The HTTP layer has logged the address and the status.
-        Log.d('response.statusCode: ');
+      const stored = files.download ? await this.streamPackage(files, this.apkUrl, path) : await this.fetchPackage(files, this.apkUrl, path);
+      if (!stored) {
         App.show('安装包下载失败,请稍后重试!');
         return path;
       }
-      await replaceFile(files, path, bytes);
       this.dialog?.close();
       await this.installApk(path);
       return path;
@@ -132,6 +140,42 @@ export class UpdateManager {
     } finally {
       this.downloading = false;
     }
+  }
+
+  /** Through the HTTP transport: the bytes in memory, then written over the old file. */
+  private async fetchPackage(files: FilesPort, url: string, path: string): Promise<boolean> {
+    const bytes = await HttpUtils.downFile(url, { onProgress: (received, total) => this.onProgress(received, total) });
+    if (bytes.length === 0) {
+      // The HTTP layer has logged the address and the status.
+      Log.d('response.statusCode: ');
+      return false;
+    }
+    await replaceFile(files, path, bytes);
+    return true;
+  }
+
+  /**
+   * Where the platform streams downloads to files (Android): into the
+   * temporary name as the bytes come, then moved over the old file. The
+   * platform reports no status, so what it wrote must be a package (a ZIP
+   * archive): a redirect's or a portal's page is not installed.
+   */
+  private async streamPackage(files: FilesPort, url: string, path: string): Promise<boolean> {
+    const temporary = path + '.part';
+    try {
+      await files.download!({ url, path: temporary, headers: {}, onProgress: (received, total) => this.onProgress(received, total) });
+    } catch (error) {
+      Log.d('response.statusCode: ', errorText(error));
+      await files.delete(temporary).catch(() => undefined);
+      return false;
+    }
+    if (!isZip(await files.readBytes(temporary, ZIP_MAGIC.length))) {
+      Log.d('安装包下载失败: 下载的不是安装包', url);
+      await files.delete(temporary);
+      return false;
+    }
+    await files.rename(temporary, path);
+    return true;
   }
 
   /** Hands a package file to the platform's installer. */
@@ -196,10 +240,6 @@ function readOffer(body: unknown): { version: string; info: string; url: string 
   const info = raw(manifest, 'info');
   if (typeof info !== 'string') throw new Error('"info": expected a text');
   return { version, info, url: textOrNull(manifest, 'url') };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 registerTestReset(() => UpdateManager.resetForTest());

@@ -308,25 +308,22 @@ describe('failures and bad input', () => {
     expect(list.pageNo).toBe(1);
   });
 
-  it('keeps every row of a reply whose total is smaller, and asks no further page unless the member pages past the total', async () => {
+  it('keeps every row of a reply whose total is smaller, and asks no further page', async () => {
     backEnd.total = 5;
-    for (const pastTotal of [false, true]) {
-      backEnd.asked = [];
-      const list = open({ ...MEMBERS.priceList, pastTotal });
-      await run(() => list.search());
-      expect(list.footerText).toBe('当前已加载 20/5 个单据');
-      await run(() => list.onScrolledToEnd());
-      expect(pagesAsked()).toEqual(pastTotal ? [1, 2] : [1]);
-    }
+    const list = open({ ...MEMBERS.priceList });
+    await run(() => list.search());
+    expect(list.footerText).toBe('当前已加载 20/5 个单据');
+    await run(() => list.onScrolledToEnd());
+    expect(pagesAsked()).toEqual([1]);
   });
 
-  it('after every row is loaded, asks again only where the member pages past the total', async () => {
-    const list = open({ ...MEMBERS.priceList, pastTotal: true });
+  it('after every row is loaded, asks nothing more at the end of the list', async () => {
+    const list = open({ ...MEMBERS.priceList });
     await loadPages(list, 3);
     await run(() => list.onScrolledToEnd());
     await run(() => list.onScrolledToEnd());
-    expect(pagesAsked()).toEqual([1, 2, 3, 4, 5]);
-    expect([list.pageNo, list.footerText]).toEqual([5, '当前已加载 57/57 个单据']);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    expect([list.pageNo, list.footerText]).toEqual([3, '当前已加载 57/57 个单据']);
   });
 
   it('drops the reply of a page whose rows a pull threw away, and keeps one wait dialog until both loads end', async () => {

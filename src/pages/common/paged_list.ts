@@ -35,7 +35,7 @@ import { DROPPED, PageState } from './page_state';
 // A reply for a query that a reset replaced, for a closed page, or whose
 // wait dialog the system back closed is dropped (the last steps `pageNo` back).
 // The end of the list asks for the next page only while fewer rows are
-// loaded than the total (unless `pastTotal`), and never during a load or
+// loaded than the total, and never during a load or
 // on a list with no rows.
 
 /** Which results of an editor reload the list from page 1. */
@@ -74,8 +74,6 @@ export interface PagedListOptions<Row> {
   onException?: OnException;
   /** Clears `loadFlag` at the end of every load, so each load needs its own trigger. */
   clearFlagAfterLoad?: boolean;
-  /** The end of the list asks again even when every row is loaded. */
-  pastTotal?: boolean;
   /** Which results of the row's editor and of the "+" editor reload (default "OK!" for both). */
   reload?: { row?: Reload; add?: Reload };
   /** Sets `loadFlag` and loads page 1 when the page opens. */
@@ -161,7 +159,7 @@ export class PagedListState<Row> extends PageState {
   /** The view arrived at the end of the list. */
   onScrolledToEnd(): void {
     if (this.loading || this.loadedRows.length === 0) return;
-    if (!this.options.pastTotal && this.loadedRows.length >= this.totalCount) return;
+    if (this.loadedRows.length >= this.totalCount) return;
     Log.d('滑动到了最底部');
     this.pageNo++;
     this.loadFlag = true;

@@ -27,6 +27,15 @@ function ListPage({ options }: { options: Omit<PagedListOptions<string>, 'query'
   return <PagedListView state={state} hint="输入名称搜索" item={renderRow} />;
 }
 
+let inlineState: PagedListState<string> | null = null;
+
+/** A page that changes its rows; `inline`: its item is a fresh function at each drawing. */
+function ChangingPage({ inline }: { inline: boolean }) {
+  const state = usePageState(() => new PagedListState<string>({ query, ...KEYWORD }));
+  inlineState = state;
+  return <PagedListView state={state} hint="输入名称搜索" item={inline ? (row) => <span className="row-text">{row}</span> : renderRow} />;
+}
+
 const KEYWORD = { waitText: '查询中...', noun: ' 个单据', keyword: true };
 
 beforeEach(() => {
@@ -100,6 +109,16 @@ describe('PagedListView', () => {
     unmount();
     render(<ListPage options={{ waitText: '查询中...', noun: ' 个单据', keyword: true, dates: { ...dates, queryButton: false } }} />);
     expect(screen.queryByRole('button', { name: '查询' })).toBeNull();
+  });
+
+  it.each([true, false])('draws a replaced row again (inline item: %s)', async (inline) => {
+    render(<ChangingPage inline={inline} />);
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
+    await settle(() => {
+      inlineState!.loadedRows[3] = '已选';
+      inlineState!.redraw();
+    });
+    expect(shown().slice(2, 5)).toEqual(['行3', '已选', '行5']);
   });
 
   describe('pull', () => {

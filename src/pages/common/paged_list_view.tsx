@@ -16,11 +16,12 @@ import type { PagedListState } from './paged_list';
 // next page, once per arrival; a list too short to scroll never asks. A new
 // query (a reset) starts at the top.
 //
-// Long lists: every row is drawn once and left to the browser, which skips the
-// layout and paint of rows out of view (CSS content-visibility, with the
-// height last drawn remembered). Scrolling draws nothing of ours: no state
-// changes per scroll event. A row is drawn again only when its record, its
-// index or `item` changes, so pass a stable `item` (a module function or
+// Long lists: every row is drawn once, in blocks of 20, and left to the
+// browser, which skips the style, layout and paint of blocks out of view (CSS
+// content-visibility, with the height last drawn remembered). Scrolling draws
+// nothing of ours: no state changes per scroll event. Appending a page draws
+// one block. A block is drawn again only when one of its row records is
+// replaced or `item` changes, so pass a stable `item` (a module function or
 // useCallback) where rows never change in place, and a fresh one where they
 // do (an inline function draws every row at each redraw).
 
@@ -36,7 +37,7 @@ export interface PagedListViewProps<Row> {
   searchBar?: boolean;
   /** Drawn between the search and the list: filters, a condition text. */
   header?: ReactNode;
-  /** The height a row not drawn yet is taken to have, in CSS px. */
+  /** The height a row not drawn yet is taken to have, in CSS px (a block not yet shown counts 20 of them). */
   rowHeight?: number;
   /** The footer is left out (the page draws its own). */
   noFooter?: boolean;
@@ -103,7 +104,10 @@ function PagedRows<Row>({ state, item, rowHeight }: { state: PagedListState<Row>
     const element = list.current;
     if (!element) return;
     const onScroll = () => {
-      const reached = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      // A list that fits its window cannot be scrolled to its end: the scroll
+      // that a reset to the top sends is no request for more.
+      const scrollable = element.scrollHeight > element.clientHeight;
+      const reached = scrollable && element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
       if (reached && !atEnd.current) state.onScrolledToEnd();
       atEnd.current = reached;
     };
@@ -120,20 +124,43 @@ function PagedRows<Row>({ state, item, rowHeight }: { state: PagedListState<Row>
   });
 
   const rows = state.loadedRows;
+  const blocks = [];
+  for (let first = 0; first < rows.length; first += BLOCK_ROWS) {
+    blocks.push(<RowBlock key={first} rows={rows.slice(first, first + BLOCK_ROWS)} first={first} item={item} />);
+  }
   return (
     <div className="q-paged-list" ref={list} style={{ ['--q-row-height' as string]: `${rowHeight}px` }}>
       <PullRefresh onRefresh={() => state.onRefresh()}>
-        <div className="q-paged-rows">
-          {rows.map((row, index) => (
-            <PagedRow key={index} row={row} index={index} item={item} />
-          ))}
-        </div>
+        <div className="q-paged-rows">{blocks}</div>
       </PullRefresh>
     </div>
   );
 }
 
-// Rows are keyed by position: the list only grows at its end or starts again.
-const PagedRow = memo(function PagedRow<Row>({ row, index, item }: { row: Row; index: number; item: (row: Row, index: number) => ReactNode }) {
-  return <div className="q-paged-row">{item(row, index)}</div>;
-}) as <Row>(props: { row: Row; index: number; item: (row: Row, index: number) => ReactNode }) => ReactNode;
+/** Rows are drawn in blocks, so an appended page draws its own block and compares a handful of others. */
+const BLOCK_ROWS = 20;
+
+interface RowBlockProps<Row> {
+  /** The block's rows, from `first` on. */
+  rows: readonly Row[];
+  first: number;
+  item: (row: Row, index: number) => ReactNode;
+}
+
+/** Same rows (by identity, in order), same place, same `item`: nothing to draw. */
+function sameBlock<Row>(before: RowBlockProps<Row>, after: RowBlockProps<Row>): boolean {
+  if (before.first !== after.first || before.item !== after.item || before.rows.length !== after.rows.length) return false;
+  return before.rows.every((row, index) => row === after.rows[index]);
+}
+
+const RowBlock = memo(function RowBlock<Row>({ rows, first, item }: RowBlockProps<Row>) {
+  return (
+    <div className="q-paged-block">
+      {rows.map((row, offset) => (
+        <div key={first + offset} className="q-paged-row">
+          {item(row, first + offset)}
+        </div>
+      ))}
+    </div>
+  );
+}, sameBlock) as <Row>(props: RowBlockProps<Row>) => ReactNode;

@@ -26,9 +26,9 @@ export function CustInfoPage({ custId }: { custId?: number }) {
           <div className="q-ci-scroll">
             <CardTable state={state} />
           </div>
-          <CardMenu shown={state.menuShown} onSelect={(title) => state.doSelect(title)} />
         </div>
       </div>
+      <CardMenu shown={state.menuShown} fabTop={fab.y} onSelect={(title) => state.doSelect(title)} />
       <button
         type="button"
         className="q-ci-fab"
@@ -117,10 +117,10 @@ function ValueCell({ cell, span }: { cell: CardCell; span?: number }) {
 
 const MENU_ICONS = { 交流记录: MessageOutline, 交易记录: ShopbagOutline } as const;
 
-/** The two entries over the lower right of the table; they fade in and out. */
-function CardMenu({ shown, onSelect }: { shown: boolean; onSelect: (title: string) => void }) {
+/** The two entries over the lower right of the table, just above the button; they fade in and out. */
+function CardMenu({ shown, fabTop, onSelect }: { shown: boolean; fabTop: number; onSelect: (title: string) => void }) {
   return (
-    <div className={`q-ci-menu${shown ? ' q-ci-menu-shown' : ''}`} aria-hidden={!shown} style={{ right: w(120), bottom: h(110), gap: h(20) }}>
+    <div className={`q-ci-menu${shown ? ' q-ci-menu-shown' : ''}`} aria-hidden={!shown} style={{ right: w(120), top: fabTop - h(20), gap: h(20) }}>
       {MENU_ENTRIES.map((title) => {
         const Icon = MENU_ICONS[title];
         return (

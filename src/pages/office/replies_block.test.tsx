@@ -1,7 +1,7 @@
+import { AuthService } from '../../services/auth_service';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useReducer } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthService } from '../../services/auth_service';
 import { CustVisitReply } from '../../model/cust_visit';
 import { User } from '../../model/user';
 import type { RecordingUi } from '../../test/fakes';

@@ -1,5 +1,5 @@
 import { App, type BuildContext } from '../../app/app';
-import { priceText } from '../../config/style';
+import { NumText } from '../../utils/num_text';
 import { StrUtil } from '../../utils/str_util';
 
 // The batch discount of the document editors: one factor for every line.
@@ -18,7 +18,7 @@ export function isValidDiscount(d: number): boolean {
  * the user about.
  */
 export async function promptDiscount(context: BuildContext, title: string, lastDiscount: number): Promise<number | null> {
-  const text = await App.showInput(context, title, 'number', priceText(lastDiscount), () => {});
+  const text = await App.showInput(context, title, 'number', NumText.shortest(lastDiscount), () => {});
   if (text === null) return null;
   const d = StrUtil.toDouble(text);
   if (!isValidDiscount(d)) {

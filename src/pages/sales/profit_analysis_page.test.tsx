@@ -195,6 +195,25 @@ describe('with the cost right', () => {
     expect(transport.sent).toHaveLength(sent);
   });
 
+  it('draws a long reply in batches until every row has its card, totals over all rows at once', async () => {
+    const goods = REPORTS.bygoods!;
+    REPORTS.bygoods = Array.from({ length: 70 }, (_, i) => ({ item_name: `酒${i}`, item_subno: `S${i}`, qty: 1, amount: 100, cost_amount: 60, sale_profit: 40 }));
+    try {
+      await openPage();
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '按商品' }));
+        await flush();
+      });
+      expect(cards('按商品').length).toBeLessThan(70);
+      expect(bannerTexts('按商品')[0]).toBe('销售总额¥7,000');
+      expect(view('按商品').querySelector('.q-profit-count')!.textContent).toBe('共70条记录');
+      for (let i = 0; i < 100 && cards('按商品').length < 70; i++) await settle();
+      expect(cards('按商品').map((card) => card.querySelector('.q-profit-name')!.textContent)).toEqual(Array.from({ length: 70 }, (_, i) => `酒${i}`));
+    } finally {
+      REPORTS.bygoods = goods;
+    }
+  });
+
   it('asks the current tab again on "查询"', async () => {
     await openPage();
     await settle(() => fireEvent.click(screen.getByRole('button', { name: '查询' })));

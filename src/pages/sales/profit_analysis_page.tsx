@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Modal } from '../../app/ui_react';
 import { UiStack } from '../../app/ui_stack';
 import { CustomFloatingActionButtonLocation } from '../../component/custom_fab_location';
@@ -10,40 +10,46 @@ import { Style } from '../../config/style';
 import { Colors } from '../../config/theme';
 import { UserRole } from '../../model/user';
 import { Log } from '../../utils/log';
+import { usePageState } from '../common/page_state';
 import { CATEGORY_CHOICES, ProfitAnalysisState, REPORT_TABS } from './profit_analysis_state';
-import { ReportView } from './profit_analysis_views';
+import { cardSizes, ReportView } from './profit_analysis_views';
 import './profit_analysis.css';
 
 // The wholesale profit analysis: the filter strip over four views that only
 // the tab chips move between, and the floating "筛选" for the goods class.
 
-/** The page state, drawn again whenever it says so. */
-function useProfitAnalysisState(): ProfitAnalysisState {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ProfitAnalysisState(redraw));
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
-  return state;
+/**
+ * The view the page view is leaving, shown with the current one while they
+ * slide; every other view is skipped by the browser's rendering.
+ */
+function useLeavingPage(index: number): [number | null, () => void] {
+  const [shown, setShown] = useState({ index, leaving: null as number | null });
+  const current = shown.index === index ? shown : { index, leaving: shown.index };
+  if (current !== shown) setShown(current);
+  return [current.leaving, () => setShown({ index, leaving: null })];
 }
 
 export function ProfitAnalysisPage() {
-  const state = useProfitAnalysisState();
+  const state = usePageState(() => new ProfitAnalysisState());
+  const [leaving, slid] = useLeavingPage(state.pageIndex);
   // Asked at every drawing: a right taken away shows at once.
   const hasCost = UserRole.hasCost();
   Log.d('UserRole.grant=' + hasCost);
   const filterPlace = new CustomFloatingActionButtonLocation(w(600), h(1090));
 
   return (
-    <div className="q-profit-page">
+    <div className="q-profit-page" style={cardSizes()}>
       {Style.TOP_BACK()}
       {Style.TOP_Title(null, '销售利润分析报表', { canClose: true, closeRight: true })}
       <FilterSection state={state} />
       <div className="q-profit-pager">
-        <div className="q-profit-strip" style={{ transform: `translateX(${-100 * state.pageIndex}%)` }}>
+        <div className="q-profit-strip" style={{ transform: `translateX(${-100 * state.pageIndex}%)` }} onTransitionEnd={(event) => event.target === event.currentTarget && slid()}>
           {REPORT_TABS.map((tab, index) => (
-            <div key={tab} className="q-profit-page-slot" aria-hidden={index !== state.pageIndex || undefined}>
+            <div
+              key={tab}
+              className={index === state.pageIndex || index === leaving ? 'q-profit-page-slot' : 'q-profit-page-slot q-profit-page-away'}
+              aria-hidden={index !== state.pageIndex || undefined}
+            >
               <ReportView tab={tab} rows={state.rowsOf(tab)} loading={state.isTabLoading(tab)} hasCost={hasCost} />
             </div>
           ))}

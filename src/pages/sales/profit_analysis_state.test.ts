@@ -37,22 +37,26 @@ beforeEach(() => {
   );
   installFakes(transport);
   AuthService.to.login(User.from({ id: 1, token: 't' }));
-  state = new ProfitAnalysisState(() => redraws++);
+  state = new ProfitAnalysisState();
 });
 
 const rowsOf = (...names: string[]) => envelope(names.map((biz_name) => ({ biz_name, qty: 1, amount: 10.5, cost_amount: 5.5, sale_profit: 5 })));
 const asked = () => held.map((request) => request.path);
 const names = (rows: readonly { bizName: string }[]) => rows.map((row) => row.bizName);
 
+const mount = () => state.mountPage(() => redraws++, () => {});
+
 async function opened(): Promise<void> {
-  state.open();
+  mount();
   await flush();
 }
 
 describe('query economy', () => {
   it('asks for the customer types once at opening, with this month and all classes', async () => {
     await opened();
-    state.open(); // the view mounting again asks nothing more
+    // The view mounting again asks nothing more.
+    state.unmountPage();
+    mount();
     await flush();
     expect(asked()).toEqual(['bytype']);
     const query = held[0]!.query;
@@ -195,7 +199,7 @@ describe('replies', () => {
 
   it('changes nothing for a reply that arrives after the page closed', async () => {
     await opened();
-    state.close();
+    state.unmountPage();
     const before = redraws;
     await held[0]!.answer(rowsOf('迟到'));
     expect(state.rowsByType).toEqual([]);

@@ -4,6 +4,7 @@ import { WineCategory } from '../../model/code_enums';
 import type { CustSaleRpt } from '../../model/cust_sale_rpt';
 import { Log } from '../../utils/log';
 import { MyDateUtils } from '../../utils/my_date_utils';
+import { PageState } from '../common/page_state';
 
 // The state of the wholesale profit analysis: the date range, the goods
 // class, the current tab and the rows of each tab's last successful query.
@@ -26,7 +27,7 @@ const QUERIES: Record<ReportTab, ReportQuery> = {
 
 const emptyRows = (): Record<ReportTab, readonly CustSaleRpt[]> => ({ 按客户类别: [], 按业务员: [], 按商品: [], 按月份: [] });
 
-export class ProfitAnalysisState {
+export class ProfitAnalysisState extends PageState {
   readonly reportTabs = REPORT_TABS;
   reportTab: ReportTab = '按客户类别';
   /** The view the page view stands on, or is moving to. */
@@ -42,12 +43,10 @@ export class ProfitAnalysisState {
   private pending = new Set<ReportTab>();
   private tickets = 0;
   private started = false;
-  private active = false;
 
-  constructor(
-    private readonly redraw: () => void = () => {},
-    private readonly context: BuildContext = null,
-  ) {}
+  constructor(private readonly context: BuildContext = null) {
+    super();
+  }
 
   get rowsByType(): readonly CustSaleRpt[] {
     return this.rows.按客户类别;
@@ -76,17 +75,11 @@ export class ProfitAnalysisState {
     return this.pending.has(tab);
   }
 
-  /** The page is shown: the first view is queried once, however often the view mounts. */
-  open(): void {
-    this.active = true;
+  /** The first view is queried once, however often the view mounts. */
+  override initState(): void {
     if (this.started) return;
     this.started = true;
     void this.findIt();
-  }
-
-  /** The page has gone: replies still under way change nothing. */
-  close(): void {
-    this.active = false;
   }
 
   /** Queries the current tab with the current range and class. */
@@ -105,7 +98,8 @@ export class ProfitAnalysisState {
       Log.d('利润分析数据异常:', String(error));
       reply = null;
     }
-    if (!this.active || this.latest[tab] !== ticket) return;
+    // A closed page, or a newer query of the same tab, takes nothing from this reply.
+    if (!this.isOpen || this.latest[tab] !== ticket) return;
     this.pending.delete(tab);
     if (reply) this.rows = { ...this.rows, [tab]: reply };
     this.redraw();

@@ -1,5 +1,5 @@
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import type { Store } from '../../app/store';
 import { DataStateExt } from '../../component/data_rows';
 import { MaterialIcon } from '../../config/icons';
@@ -45,7 +45,7 @@ function SheetTextArea({ store, hint, readOnly, label }: { store: Store<string>;
   );
 }
 
-export function SaleSheetHeader({ state }: { state: SaleSheetState }) {
+function SaleSheetHeaderView({ state }: { state: SaleSheetState; stamp: string }) {
   const sheet = state.saleSheet;
   const readOnly = state.readOnly();
   const label = (text: string): ReactNode => <span style={{ color: Colors.grey, flex: 'none' }}>{text}</span>;
@@ -91,6 +91,9 @@ export function SaleSheetHeader({ state }: { state: SaleSheetState }) {
     </div>
   );
 }
+
+/** The header, drawn again only when what it shows changed (a line change leaves it alone). */
+export const SaleSheetHeader = memo(SaleSheetHeaderView, (before, after) => before.state === after.state && before.stamp === after.stamp);
 
 /** Order source, freight, remark and address, on a pale ground. */
 function SheetDetails({ state }: { state: SaleSheetState }) {

@@ -1,6 +1,7 @@
 import type { BuildContext } from '../../app/app';
 import { r, h } from '../../config/screen';
 import type { SaleSheetDetail } from '../../model/sale_sheet';
+import { platform } from '../../platform/platform';
 import { SheetLineList, type AmountChange } from './sheet_line_card';
 import type { SaleSheetState } from './sale_sheet_state';
 
@@ -32,7 +33,7 @@ export function DiscountButton({ state, context }: { state: SaleSheetState; cont
       onClick={() => void state.inputDiscount(context ?? null)}
       style={{ bottom: h(150) }}
     >
-      <img src="images/discount.png" alt="" style={{ width: r(48), height: r(48) }} />
+      <img src={platform().assets.url('images/discount.png')} alt="" style={{ width: r(48), height: r(48) }} />
     </button>
   );
 }

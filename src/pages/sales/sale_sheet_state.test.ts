@@ -56,8 +56,8 @@ const customer = (id: number, name = '客户' + id) => Customer.from({ id, name,
 let state: SaleSheetState;
 
 function open(args: Partial<SaleSheetArgs> = {}): SaleSheetState {
-  state = new SaleSheetState({ data2: [], ...args }, { redraw: () => redraws++, dropFocus: () => focusDrops++ });
-  state.initState();
+  state = new SaleSheetState({ data2: [], ...args });
+  state.mountPage(() => redraws++, () => focusDrops++);
   return state;
 }
 
@@ -81,7 +81,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  state?.dispose();
+  state?.unmountPage();
   vi.restoreAllMocks();
 });
 
@@ -163,6 +163,18 @@ describe('opening', () => {
     expect(state.o2oLabel).toBe('京东商城订单');
   });
 
+  it('keeps a channel the user chose before the warehouses arrived', async () => {
+    const stores = deferred<Warehouse[]>();
+    vi.mocked(Api.queryWarehouses).mockReturnValue(stores.promise);
+    open();
+    state.chooseO2o(null);
+    ui.selects.at(-1)!.answer('京东商城订单');
+    await flush();
+    stores.resolve(warehouses);
+    await flush();
+    expect(state.o2oLabel).toBe('京东商城订单');
+  });
+
   it('counts an empty number as none: a new sheet for the customer of data4', async () => {
     vi.mocked(Api.queryCustomer).mockResolvedValue(CustomerInfo.from({ id: 7, name: '外滩会所', saler: 4, saler_name: '李娜', address: '中山东一路' }));
     open({ data3: '', data4: 7 });
@@ -195,7 +207,7 @@ describe('opening', () => {
     vi.mocked(Api.querySaleSheet).mockReturnValue(reply.promise);
     open({ data3: 'SS1' });
     await flush();
-    state.dispose();
+    state.unmountPage();
     const before = redraws;
     reply.resolve(savedSheet());
     await flush();
@@ -370,7 +382,7 @@ describe('the lines', () => {
     expect(gotos.at(-1)).toMatchObject({ name: '添加商品', args: { data3: '上海总仓' } });
     pickerCloses([goods('A', 100), goods('C', 40)]);
     await flush();
-    expect(ui.waits.map((w) => [w.text, w.open])).toEqual([['正在获取客户价格,请稍候...', true]]);
+    expect(ui.waits.map((w) => [w.text, w.open, w.holdOnBack])).toEqual([['正在获取客户价格,请稍候...', true, false]]);
     expect(Api.queryCustPrice).toHaveBeenCalledWith(null, 101, ['A', 'C']);
     // Nothing is added while the prices are asked.
     expect(state.saleSheet.items).toHaveLength(1);
@@ -456,7 +468,10 @@ describe('saving', () => {
     let sent: SaleSheet | undefined;
     vi.mocked(Api.saveSaleSheet).mockImplementation(async (_c, sheet) => {
       sent = sheet;
-      expect(ui.waits.at(-1)).toMatchObject({ text: '提交中...', open: true });
+      // A write: the system back leaves the wait open until the reply is in.
+      expect(ui.waits.at(-1)).toMatchObject({ text: '提交中...', open: true, holdOnBack: true });
+      ui.waits.at(-1)!.closeByBack();
+      expect(ui.waits.at(-1)!.open).toBe(true);
       return savedSheet({ remark: '服务器的备注' });
     });
     expect(await state.save()).toBe(true);
@@ -581,7 +596,7 @@ describe('approval', () => {
     vi.mocked(Api.saveSaleSheet).mockImplementation(async () => (calls.push('save'), savedSheet()));
     vi.mocked(Api.approveSheet).mockImplementation(async (_c, no) => {
       calls.push('approve ' + no);
-      expect(ui.waits.at(-1)).toMatchObject({ text: '正在审核,请稍候...', open: true });
+      expect(ui.waits.at(-1)).toMatchObject({ text: '正在审核,请稍候...', open: true, holdOnBack: true });
       return true;
     });
     vi.mocked(Api.querySaleSheet).mockImplementation(async (_c, type, no) => (calls.push(`load ${type} ${no}`), savedSheet({ approveflag: '1', need3third: '1' })));

@@ -13,8 +13,11 @@ import { Warehouse } from '../../model/warehouse';
 import { platform } from '../../platform/platform';
 import { RouteManager } from '../../route_manager';
 import { Dict } from '../../utils/dict';
+import { errorText, failureText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
+import { DROPPED, PageState } from '../common/page_state';
 import { promptDiscount } from './discount_prompt';
+import { customerOf, setCustomer } from './sheet_customer';
 
 // The state of the sale sheet editor, without any view: the sheet on screen,
 // its loads, the header's choices, the lines' actions, saving and approval.
@@ -31,27 +34,10 @@ export interface SaleSheetArgs {
   data4?: number;
 }
 
-/** What the state needs of its view. */
-export interface SaleSheetView {
-  redraw(): void;
-  /** Takes the focus from the text fields, so the soft keyboard closes. */
-  dropFocus(): void;
-}
-
 const OFFLINE = '线下开单';
 const APPROVE_TEXT = '单据审核后不能再修改!\r\n确认审核当前单据吗?';
 
-/** The text of a failure that came as an exception (a reply that could not be read). */
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A failure text that is never empty. */
-function failureText(text: string): string {
-  return text === '' ? '操作失败' : text;
-}
-
-export class SaleSheetState {
+export class SaleSheetState extends PageState {
   saleSheet: SaleSheet;
   readonly sheetRemarkCtrl = new Store('');
   readonly addressCtrl = new Store('');
@@ -64,16 +50,15 @@ export class SaleSheetState {
   /** The current customer's delivery addresses, asked for once per customer. */
   addressChoices: string[] = [];
 
-  private open = false;
   /** Raised by every change of customer: a reply for an earlier customer is dropped. */
   private customerTurn = 0;
+  /** The user chose a channel: a load that finishes later leaves the choice alone. */
+  private channelChosen = false;
   /** A save or an approval is under way: a second tap starts nothing. */
   private writing = false;
 
-  constructor(
-    private readonly args: SaleSheetArgs,
-    private readonly view: SaleSheetView,
-  ) {
+  constructor(private readonly args: SaleSheetArgs) {
+    super();
     const number = this.sheetNumberArg();
     this.saleSheet = number !== null ? SaleSheet.from({ sheet_no: number }) : SaleSheet.fromGoodsList(Goods.GoodsStock2Goods(args.data2));
   }
@@ -87,28 +72,18 @@ export class SaleSheetState {
   // Opening and loading -------------------------------------------------
 
   /** Starts the loads; none of them is awaited. */
-  initState(): void {
-    this.open = true;
+  override initState(): void {
     void this.load();
     const number = this.sheetNumberArg();
     if (number !== null) void this.loadSheet();
     else if (this.args.data4 !== undefined) void this.loadCust(this.args.data4);
   }
 
-  /** The page has closed: replies that arrive from now on change nothing. */
-  dispose(): void {
-    this.open = false;
-  }
-
-  get isOpen(): boolean {
-    return this.open;
-  }
-
   /** Roles (when none are known) and warehouses. */
   async load(): Promise<void> {
     if (App.userRoles.length === 0) {
       // "审核" depends on the roles: show it as soon as they are in.
-      void App.refreshRoles(null).then(() => this.open && this.view.redraw());
+      void App.refreshRoles(null).then(() => this.redraw());
     }
     let warehouses: Warehouse[] = [];
     try {
@@ -116,10 +91,10 @@ export class SaleSheetState {
     } catch (error) {
       Log.d('加载仓库异常:', errorText(error));
     }
-    if (!this.open) return;
+    if (!this.isOpen) return;
     this.warehouses = warehouses;
-    this.o2oLabel = O2oType.findById(this.saleSheet.o2otype);
-    this.view.redraw();
+    if (!this.channelChosen) this.o2oLabel = O2oType.findById(this.saleSheet.o2otype);
+    this.redraw();
   }
 
   /** The customer of a new sheet; nothing is shown when it cannot be loaded. */
@@ -132,9 +107,9 @@ export class SaleSheetState {
       Log.d('加载客户异常:', errorText(error));
     }
     // The user may have picked a customer meanwhile: that choice stands.
-    if (!this.open || info === null || turn !== this.customerTurn) return;
+    if (!this.isOpen || info === null || turn !== this.customerTurn) return;
     this.takeCustomer(info);
-    this.view.redraw();
+    this.redraw();
   }
 
   /** The saved sheet by its number. */
@@ -148,13 +123,13 @@ export class SaleSheetState {
     } catch (error) {
       failure = errorText(error);
     }
-    if (!this.open || this.saleSheet !== asked) return;
+    if (!this.isOpen || this.saleSheet !== asked) return;
     if (loaded === null) {
       App.toastError('加载销售单异常:' + failure);
       return;
     }
     this.showSheet(loaded);
-    this.view.redraw();
+    this.redraw();
   }
 
   /** Puts a loaded sheet on screen with its texts and channel. */
@@ -163,6 +138,12 @@ export class SaleSheetState {
     this.sheetRemarkCtrl.value = sheet.remark;
     this.addressCtrl.value = sheet.address;
     this.o2oLabel = O2oType.findById(sheet.o2otype);
+  }
+
+  /** What the header shows, as one text: it is drawn again only when this changes. */
+  headerStamp(): string {
+    const s = this.saleSheet;
+    return [s.sheetNo, s.express, s.bizName, s.stockName, s.o2oid, s.freightProxy, s.approveflag, this.o2oLabel, this.detailToggle].join('\u0001');
   }
 
   /** An approved sheet takes no input. */
@@ -189,31 +170,27 @@ export class SaleSheetState {
 
   toggleDetails(next: string): void {
     this.detailToggle = next;
-    this.view.redraw();
+    this.redraw();
   }
 
   /** The customer picker, starting from the sheet's customer. */
   pickCustomer(context: BuildContext): void {
     if (this.readOnly()) return;
-    const sheet = this.saleSheet;
-    const current = Customer.from({ id: sheet.bizId, name: sheet.bizName, saler: sheet.saler, saler_name: sheet.salerName });
+    const current = customerOf(this.saleSheet);
     void RouteManager.goto(context, '选择客户', { data2: current, event: (chosen) => chosen && this.onCustomer(chosen) });
   }
 
   /** A customer chosen in the picker: the lines take the customer's agreed prices. */
   onCustomer(customer: Customer): void {
-    if (!this.open) return;
+    if (!this.isOpen) return;
     this.takeCustomer(customer);
-    if (this.saleSheet.items.length === 0) this.view.redraw();
+    if (this.saleSheet.items.length === 0) this.redraw();
     else void this.refreshPrice();
   }
 
   private takeCustomer(customer: Customer | CustomerInfo): void {
     const sheet = this.saleSheet;
-    sheet.bizId = customer.id;
-    sheet.bizName = customer.name;
-    sheet.saler = customer.saler;
-    sheet.salerName = customer.salerName;
+    setCustomer(sheet, customer);
     sheet.address = customer.address;
     this.addressCtrl.value = customer.address;
     this.addressChoices = [];
@@ -224,7 +201,7 @@ export class SaleSheetState {
   inputStock(context: BuildContext): void {
     if (this.readOnly()) return;
     void App.getSelect(context, '选择销售仓库', this.warehouses.map((warehouse) => warehouse.name), (_title, chosen) => {
-      if (chosen === 'cancel' || !this.open) return;
+      if (chosen === 'cancel' || !this.isOpen) return;
       const id = Warehouse.findByName(this.warehouses, chosen);
       if (id === '') {
         App.toastError('仓库信息无效!');
@@ -232,7 +209,7 @@ export class SaleSheetState {
       }
       this.saleSheet.stockId = id;
       this.saleSheet.stockName = chosen;
-      this.view.redraw();
+      this.redraw();
     });
   }
 
@@ -240,13 +217,14 @@ export class SaleSheetState {
   chooseO2o(context: BuildContext): void {
     if (this.readOnly()) return;
     void App.getSelect(context, '订单来源', Dict.o2oTypes, (_title, chosen) => {
-      if (!this.open) return;
+      if (!this.isOpen) return;
       if (chosen !== 'cancel') {
         this.o2oLabel = chosen;
+        this.channelChosen = true;
         if (chosen === OFFLINE) this.saleSheet.o2oid = '';
         else this.inputO2OId(context);
       }
-      this.view.redraw();
+      this.redraw();
     });
   }
 
@@ -259,9 +237,9 @@ export class SaleSheetState {
       'text',
       this.saleSheet.o2oid,
       (text) => {
-        if (!this.open) return;
+        if (!this.isOpen) return;
         this.saleSheet.o2oid = text;
-        this.view.redraw();
+        this.redraw();
       },
       { maxLen: 60 },
     );
@@ -270,7 +248,7 @@ export class SaleSheetState {
   toggleFreight(): void {
     if (this.readOnly()) return;
     this.saleSheet.freightProxy = this.saleSheet.freightProxy === '1' ? '0' : '1';
-    this.view.redraw();
+    this.redraw();
   }
 
   /** The choice among the customer's delivery addresses, fetched once per customer. */
@@ -287,7 +265,7 @@ export class SaleSheetState {
       } catch (error) {
         Log.d('加载收货地址异常:', errorText(error));
       }
-      if (!this.open || turn !== this.customerTurn) return;
+      if (!this.isOpen || turn !== this.customerTurn) return;
       this.addressChoices.push(...found);
     }
     if (this.addressChoices.length === 0) {
@@ -295,10 +273,10 @@ export class SaleSheetState {
       return;
     }
     await App.getSelect(context, '选择收货地址', this.addressChoices, (_title, chosen) => {
-      if (chosen === 'cancel' || !this.open || turn !== this.customerTurn) return;
+      if (chosen === 'cancel' || !this.isOpen || turn !== this.customerTurn) return;
       this.saleSheet.address = chosen;
       this.addressCtrl.value = chosen;
-      this.view.redraw();
+      this.redraw();
     });
   }
 
@@ -319,40 +297,40 @@ export class SaleSheetState {
     }
     if (itemList.length === 0 && this.isCurrent(sheet, turn)) {
       CustPrice.applyTo(sheet.items, prices);
-      this.view.redraw();
+      this.redraw();
     }
     return prices;
   }
 
   /** Whether the sheet and the customer a reply was asked for are still the ones on screen. */
   private isCurrent(sheet: SaleSheet, turn: number): boolean {
-    return this.open && this.saleSheet === sheet && this.customerTurn === turn;
+    return this.isOpen && this.saleSheet === sheet && this.customerTurn === turn;
   }
 
   // Lines ---------------------------------------------------------------
 
   /** The page redraws after a card changed its line. */
-  readonly lineChanged = (): void => this.view.redraw();
+  readonly lineChanged = (): void => this.redraw();
 
   readonly removeLine = (line: SaleSheetDetail): void => {
     const items = this.saleSheet.items;
     const at = items.indexOf(line);
     if (at >= 0) items.splice(at, 1);
-    this.view.redraw();
+    this.redraw();
   };
 
   /** The batch discount prompt. */
   async inputDiscount(context: BuildContext): Promise<void> {
     if (this.readOnly()) return;
     const factor = await promptDiscount(context, '批量折扣(输入0.8表示8折)', this.lastDiscount);
-    if (factor !== null && this.open) this.changeDisCount(factor);
+    if (factor !== null && this.isOpen) this.changeDisCount(factor);
   }
 
   /** Applies an accepted factor to every line. */
   changeDisCount(factor: number): void {
     this.lastDiscount = factor;
     this.saleSheet.changeDiscount(factor);
-    this.view.redraw();
+    this.redraw();
   }
 
   /** The goods picker, preset to the sheet's warehouse. */
@@ -366,28 +344,22 @@ export class SaleSheetState {
    * there are some; appended once priced, never merged with existing lines.
    */
   async addGoods(picked: readonly GoodsStock[] | undefined): Promise<void> {
-    if (!picked || picked.length === 0 || !this.open) return;
+    if (!picked || picked.length === 0 || !this.isOpen) return;
     const sheet = this.saleSheet;
     const turn = this.customerTurn;
     const lines = SaleSheetDetail.fromGoodsList(Goods.GoodsStock2Goods(picked));
-    App.waitFor(null, '正在获取客户价格,请稍候...');
-    const wait = App.loadingDialog;
-    let prices: CustPrice[];
-    let backedOut: boolean;
+    let prices: CustPrice[] | typeof DROPPED;
     try {
-      prices = await this.refreshPrice(lines.map((line) => line.itemNo));
+      prices = await this.waitFor('正在获取客户价格,请稍候...', () => this.refreshPrice(lines.map((line) => line.itemNo)));
     } catch (error) {
       Log.d('添加商品异常:', errorText(error));
       return;
-    } finally {
-      // The back action closes the wait over a load; the pick is then dropped.
-      backedOut = App.loadingDialog !== wait;
-      if (!backedOut) App.waitFor(null, '');
     }
-    if (backedOut || !this.isCurrent(sheet, turn)) return;
+    // Backed out of the wait, or the sheet or its customer changed under it: the pick is dropped.
+    if (prices === DROPPED || !this.isCurrent(sheet, turn)) return;
     CustPrice.applyTo(lines, prices);
     sheet.items.push(...lines);
-    this.view.redraw();
+    this.redraw();
   }
 
   // Footer, saving and approval --------------------------------------------
@@ -442,24 +414,19 @@ export class SaleSheetState {
     sheet.o2otype = this.o2oCode();
     sheet.remark = this.sheetRemarkCtrl.value;
     sheet.address = this.addressCtrl.value;
-    let saved: SaleSheet | null;
     let failure = '';
-    this.writing = true;
-    try {
-      saved = await this.whileWriting('提交中...', async () => {
-        try {
-          const result = await Api.saveSaleSheet(null, sheet);
-          if (result === null) failure = Api.lastError;
-          return result;
-        } catch (error) {
-          failure = errorText(error);
-          return null;
-        }
-      });
-    } finally {
-      this.writing = false;
-    }
-    if (!this.open) return saved !== null;
+    const saved = await this.writeUnderWait('提交中...', async () => {
+      try {
+        const result = await Api.saveSaleSheet(null, sheet);
+        if (result === null) failure = Api.lastError;
+        return result;
+      } catch (error) {
+        failure = errorText(error);
+        return null;
+      }
+    });
+    // The page closed meanwhile.
+    if (saved === DROPPED) return false;
     if (saved === null) {
       App.toastError(failureText(failure));
       return false;
@@ -467,8 +434,8 @@ export class SaleSheetState {
     this.saleSheet = saved;
     if (tips) {
       App.toastSuccess('保存成功!');
-      this.view.dropFocus();
-      this.view.redraw();
+      this.dropFocus();
+      this.redraw();
     }
     return true;
   }
@@ -482,28 +449,22 @@ export class SaleSheetState {
 
   async approve(): Promise<void> {
     if (!(await this.save(false))) {
-      if (this.open) this.view.redraw();
+      if (this.isOpen) this.redraw();
       return;
     }
     const sheetNo = this.saleSheet.sheetNo;
-    let approved: boolean;
-    this.writing = true;
-    try {
-      approved = await this.whileWriting('正在审核,请稍候...', async () => {
-        try {
-          return await Api.approveSheet(null, sheetNo);
-        } catch (error) {
-          Api.lastError = errorText(error);
-          return false;
-        }
-      });
-    } finally {
-      this.writing = false;
-    }
-    if (!this.open) return;
+    const approved = await this.writeUnderWait('正在审核,请稍候...', async () => {
+      try {
+        return await Api.approveSheet(null, sheetNo);
+      } catch (error) {
+        Api.lastError = errorText(error);
+        return false;
+      }
+    });
+    if (approved === DROPPED) return;
     if (!approved) {
       App.toastError(failureText(Api.lastError));
-      this.view.redraw();
+      this.redraw();
       return;
     }
     const asked = this.saleSheet;
@@ -515,10 +476,10 @@ export class SaleSheetState {
     } catch (error) {
       failure = errorText(error);
     }
-    if (!this.open || this.saleSheet !== asked) return;
+    if (!this.isOpen || this.saleSheet !== asked) return;
     if (reloaded === null) App.toastError(failureText(failure));
     else this.saleSheet = reloaded;
-    this.view.redraw();
+    this.redraw();
   }
 
   /** The cloud-warehouse out-stock plan of the approved sheet; what it gives back is ignored. */
@@ -526,13 +487,13 @@ export class SaleSheetState {
     void RouteManager.goto(context, '云仓出库计划', { data3: this.saleSheet.sheetNo });
   }
 
-  /** The wait dialog over a write: it stays until the reply is in, also on the back action. */
-  private async whileWriting<T>(text: string, work: () => Promise<T>): Promise<T> {
-    App.waitFor(null, text);
+  /** A write under its wait dialog, which stays over the system back until the reply is in. */
+  private async writeUnderWait<T>(text: string, call: () => Promise<T>): Promise<T | typeof DROPPED> {
+    this.writing = true;
     try {
-      return await work();
+      return await this.waitFor(text, call, { write: true });
     } finally {
-      App.waitFor(null, '');
+      this.writing = false;
     }
   }
 }

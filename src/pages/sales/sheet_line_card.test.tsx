@@ -189,3 +189,24 @@ describe('a read-only card', () => {
     expect(ui.inputs).toEqual([]);
   });
 });
+
+describe('a long sheet', () => {
+  it('draws only the cards around the view, and the ones scrolled to', async () => {
+    const lines = Array.from({ length: 300 }, (_, i) => saleLine({ item_name: '酒' + (i + 1), qty: i + 1 }));
+    render(<Owner lines={lines} />);
+    const drawn = () => cards().map((c) => Number(c.querySelector('.q-line-no')!.textContent));
+    expect(drawn().length).toBeLessThanOrEqual(16);
+    expect(drawn()[0]).toBe(1);
+    const list = document.querySelector<HTMLElement>('.q-line-list')!;
+    const rows = document.querySelector<HTMLElement>('.q-line-rows')!;
+    const pitch = parseFloat(rows.style.height) / 300;
+    await act(async () => {
+      list.scrollTop = 200 * pitch;
+      fireEvent.scroll(list);
+    });
+    expect(drawn()).toContain(201);
+    expect(drawn()).not.toContain(1);
+    // Each drawn card is its own line: the stepper shows that line's quantity.
+    expect(stepperNumber(drawn().indexOf(201) + 1)).toBe('201');
+  });
+});

@@ -1,11 +1,12 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { App } from '../../app/app';
 import { QuantityModifier } from '../../component/quantity_modifier';
 import { h, r, sp, w } from '../../config/screen';
-import { priceText } from '../../config/style';
 import { Colors } from '../../config/theme';
 import type { SheetLine } from '../../model/sheet_line';
+import { NumText } from '../../utils/num_text';
 import { StrUtil } from '../../utils/str_util';
+import { platform } from '../../platform/platform';
 import './sheet_line_card.css';
 
 // The line card of the two document editors (sale sheet and quotation): the
@@ -16,8 +17,7 @@ const LABEL_WIDTH = 120;
 const PRICE_BLUE = '#2196F3';
 const MARK_RED = '#F44336';
 
-/** The shortest decimal text of a number, with at least one fraction digit (128 → "128.0"). */
-const shortest = (x: number): string => priceText(x);
+const shortest = NumText.shortest;
 
 /** Asks for the line's granted price; a refused text leaves the line as it was. */
 export async function editLinePrice(line: SheetLine, onDone: () => void): Promise<void> {
@@ -119,7 +119,7 @@ function SheetLineCardView<L extends SheetLine>({ line, index, readOnly = false,
   );
   const listPrice = '￥' + shortest(line.salePrice) + (line.unitNo !== '' ? '/' + line.unitNo : '');
   return (
-    <div className="q-line-card" data-line={index + 1} style={{ fontSize: sp(26), padding: `${h(16)}px ${w(20)}px`, marginBottom: h(12) }}>
+    <div className="q-line-card" data-line={index + 1} style={{ fontSize: sp(26), padding: `${h(16)}px ${w(20)}px`, height: cardHeight() }}>
       <div className="q-line-no" style={{ width: w(50), fontSize: sp(30) }}>
         {index + 1}
       </div>
@@ -171,7 +171,7 @@ function SheetLineCardView<L extends SheetLine>({ line, index, readOnly = false,
       </div>
       {!readOnly && (
         <button type="button" className="q-line-remove" aria-label="删除" onClick={() => onRemove(line)}>
-          <img src="images/func/remove.png" alt="" style={{ width: r(40), height: r(40) }} />
+          <img src={platform().assets.url('images/func/remove.png')} alt="" style={{ width: r(40), height: r(40) }} />
         </button>
       )}
     </div>
@@ -209,6 +209,19 @@ export function lineKey(line: object): number {
   return key;
 }
 
+/** Line height of the card's texts, as a factor of their size. */
+const LINE = 1.5;
+/** The price and amount rows are finger-sized. */
+const TAP_ROW = 44;
+
+/** A card's height in CSS px: every row is one line (long texts end in an ellipsis), so all cards are alike. */
+function cardHeight(): number {
+  return Math.ceil(2 * h(16) + LINE * sp(28) + 3 * LINE * sp(26) + 2 * TAP_ROW);
+}
+
+/** Cards are drawn in blocks of this many, so a scroll draws only when it crosses into another block. */
+const BLOCK = 2;
+
 export interface SheetLineListProps<L extends SheetLine> {
   lines: readonly L[];
   readOnly?: boolean;
@@ -217,13 +230,45 @@ export interface SheetLineListProps<L extends SheetLine> {
   onRemove: (line: L) => void;
 }
 
-/** The scrolling list of line cards on a light grey ground. */
+/**
+ * The scrolling list of line cards on a light grey ground. Only the cards in
+ * view and a block either side are drawn, so a change to every line of a
+ * long sheet (a batch discount) draws a dozen cards, not hundreds.
+ */
 export function SheetLineList<L extends SheetLine>({ lines, readOnly = false, changeAmount, onChanged, onRemove }: SheetLineListProps<L>) {
-  return (
-    <div className="q-line-list" style={{ background: Colors.spacer, padding: `${h(12)}px ${w(10)}px` }}>
-      {lines.map((line, index) => (
+  const list = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 2 * BLOCK });
+  const gap = Math.round(h(12));
+  const card = cardHeight();
+  const pitch = card + gap;
+
+  // A passive listener of our own: a scroll reads positions and draws only on entering another block.
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const measure = () => {
+      const top = Math.floor(element.scrollTop / pitch / BLOCK) * BLOCK;
+      const height = Math.max(2 * BLOCK, Math.ceil(element.clientHeight / pitch / BLOCK + 1) * BLOCK);
+      setView((old) => (old.top === top && old.height === height ? old : { top, height }));
+    };
+    measure();
+    element.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [pitch]);
+
+  const first = Math.max(0, view.top - BLOCK);
+  const last = Math.min(lines.length, view.top + view.height + BLOCK);
+  const cards = [];
+  for (let index = first; index < last; index++) {
+    const line = lines[index]!;
+    cards.push(
+      <div key={lineKey(line)} className="q-line-slot" style={{ top: index * pitch, height: card }}>
         <SheetLineCard
-          key={lineKey(line)}
           line={line}
           index={index}
           readOnly={readOnly}
@@ -232,7 +277,14 @@ export function SheetLineList<L extends SheetLine>({ lines, readOnly = false, ch
           onRemove={onRemove}
           stamp={lineStamp(line)}
         />
-      ))}
+      </div>,
+    );
+  }
+  return (
+    <div className="q-line-list" ref={list} style={{ background: Colors.spacer, padding: `${gap}px ${w(10)}px` }}>
+      <div className="q-line-rows" style={{ height: lines.length * pitch }}>
+        {cards}
+      </div>
     </div>
   );
 }

@@ -61,13 +61,14 @@ describe('page state', () => {
     await flush();
     await flush();
   }
+  const mount = () => state.mountPage(() => {}, () => {});
   const shown = () => state.shownRows.map((row) => row.itemSubno);
 
   it('loads once, however often the view mounts, and shows every line', async () => {
-    state.open();
+    mount();
     expect(state.isLoading).toBe(true);
-    state.close();
-    state.open();
+    state.unmountPage();
+    mount();
     await arrive();
     expect(asked).toBe(1);
     expect(state.isLoading).toBe(false);
@@ -75,7 +76,7 @@ describe('page state', () => {
   });
 
   it('applies a search submitted while the lines were loading', async () => {
-    state.open();
+    mount();
     state.searchCtrl.value = '香槟';
     state._performSearch('香槟');
     await arrive();
@@ -83,7 +84,7 @@ describe('page state', () => {
   });
 
   it('applies the text standing in the field on a change of state, submitted or not', async () => {
-    state.open();
+    mount();
     await arrive();
     state.searchCtrl.value = 'fr-';
     state.changeStatus('已装船');
@@ -96,7 +97,7 @@ describe('page state', () => {
   });
 
   it('lists the lines in the warehouse only under "所有"', async () => {
-    state.open();
+    mount();
     await arrive();
     state.changeStatus('已装船');
     expect(shown()).toEqual(['FR-BDX-01-20', 'IT-TOS-02-21']);
@@ -110,7 +111,7 @@ describe('page state', () => {
     ['a line with a text for a quantity', envelope([{ item_subno: 'x', buyqty: '12' }])],
   ])('shows an empty list for %s, without a message', async (_what, body) => {
     reply = body;
-    state.open();
+    mount();
     await arrive();
     expect(state.isLoading).toBe(false);
     expect(state.shownRows).toEqual([]);
@@ -118,8 +119,8 @@ describe('page state', () => {
   });
 
   it('drops a reply that arrives after the page closed', async () => {
-    state.open();
-    state.close();
+    mount();
+    state.unmountPage();
     await arrive();
     expect(state.allShipments).toEqual([]);
   });

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../app/app';
 import { Store } from '../../app/store';
 import type { ShipmentPlanning } from '../../model/shipment';
 import { Log } from '../../utils/log';
+import { PageState } from '../common/page_state';
 
 // The state of the in-transit goods page: every shipment line loaded once at
 // opening, then filtered on the device by a search text and a shipping state.
@@ -25,22 +26,22 @@ export function matchShipments(rows: readonly ShipmentPlanning[], text: string):
   return rows.filter((row) => [row.itemSubno, row.itemName, row.itemEname].some((field) => field.toLowerCase().includes(wanted)));
 }
 
-export class WineTrackingState {
+export class WineTrackingState extends PageState {
   allShipments: ShipmentPlanning[] = [];
   /** The lines that match the applied search text, before the status filter. */
   shownShipments: ShipmentPlanning[] = [];
   isLoading = false;
+  /** Counts the lists shown: a new one starts at its top. */
+  generation = 0;
   statusFilter: StatusFilter = '所有';
   readonly searchCtrl = new Store('');
   /** The text of the last applied search; a search made during the load applies to its rows. */
   private appliedText = '';
   private started = false;
-  private active = false;
 
-  constructor(
-    private readonly redraw: () => void = () => {},
-    private readonly context: BuildContext = null,
-  ) {}
+  constructor(private readonly context: BuildContext = null) {
+    super();
+  }
 
   /** The list on screen: the matching lines in the chosen state, in reply order. */
   get shownRows(): ShipmentPlanning[] {
@@ -48,16 +49,11 @@ export class WineTrackingState {
     return this.shownShipments.filter((row) => shipmentStatus(row) === this.statusFilter);
   }
 
-  /** The page is shown: the lines are loaded once, however often the view mounts. */
-  open(): void {
-    this.active = true;
+  /** The lines are loaded once, however often the view mounts. */
+  override initState(): void {
     if (this.started) return;
     this.started = true;
     void this._loadData();
-  }
-
-  close(): void {
-    this.active = false;
   }
 
   async _loadData(): Promise<void> {
@@ -72,9 +68,10 @@ export class WineTrackingState {
       Log.d('在途商品数据异常:', String(error));
       rows = [];
     }
-    if (!this.active) return;
+    if (!this.isOpen) return;
     this.allShipments = rows;
     this.shownShipments = matchShipments(rows, this.appliedText);
+    this.generation++;
     this.isLoading = false;
     this.redraw();
   }
@@ -84,6 +81,7 @@ export class WineTrackingState {
     Log.d('_filterType=' + this.statusFilter);
     this.appliedText = text;
     this.shownShipments = matchShipments(this.allShipments, text);
+    this.generation++;
     this.redraw();
   }
 

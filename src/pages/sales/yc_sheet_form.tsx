@@ -113,7 +113,9 @@ function codeList(state: YcSaleSheetPageState, field: CodeListKey): ReactNode {
   const child = state.editable ? (
     <SelectItem items={list.labels} value={label} autoRedraw={false} fontSize={sp(22)} onChanged={(chosen) => state.chooseLabel(field, chosen)} />
   ) : (
-    <span style={{ fontSize: sp(26) }}>{label}</span>
+    <span className="q-yc-code-text" style={{ fontSize: sp(26) }}>
+      {label}
+    </span>
   );
   return (
     <div className="q-yc-code" role="group" aria-label={list.caption}>

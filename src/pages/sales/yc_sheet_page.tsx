@@ -1,10 +1,10 @@
-import { useEffect, useReducer, useRef, type MouseEvent } from 'react';
 import { IconBtn } from '../../component/icon_btn';
 import { KFont } from '../../config/kfont';
 import { h, w } from '../../config/screen';
-import { Style } from '../../config/style';
 import { Colors } from '../../config/theme';
 import { platform } from '../../platform/platform';
+import { EditorFrame } from '../common/editor_frame';
+import { usePageState } from '../common/page_state';
 import { planData } from './yc_sheet_data';
 import { PlanHeader, PlanMaster } from './yc_sheet_form';
 import { YcSaleSheetPageState, type FooterButton } from './yc_sheet_state';
@@ -13,32 +13,12 @@ import './sales_pages.css';
 // "云仓出库计划": the cloud-warehouse out-stock plan of an approved sale
 // sheet, opened from that sheet's footer with its number.
 
-/** Takes the focus from whatever field holds it, so the soft keyboard closes. */
-export function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-/** A tap that no control takes drops the focus. */
-function onBackgroundTap(event: MouseEvent): void {
-  const target = event.target as HTMLElement;
-  if (!target.closest('input, textarea, button, label, [role="button"], [role="checkbox"]')) dropFocus();
-}
-
-function usePlanState(data3: string): YcSaleSheetPageState {
-  const ref = useRef<YcSaleSheetPageState>(null);
-  ref.current ??= new YcSaleSheetPageState(data3);
-  const state = ref.current;
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    state.disposed = false;
-    state.redraw = () => bump();
-    state.unFocus = dropFocus;
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  return state;
-}
+/** What each stamp says, for assistive technology and tests. */
+const STAMP_NAMES: Record<string, string> = {
+  'images/unsubmit.png': '未提交',
+  'images/submited.png': '已提交',
+  'images/did.png': '已完成',
+};
 
 function Footer({ state }: { state: YcSaleSheetPageState }) {
   const actions: Record<FooterButton, () => void> = {
@@ -61,30 +41,23 @@ function Footer({ state }: { state: YcSaleSheetPageState }) {
 }
 
 export function YcSaleSheetPage({ data3 }: { data3: string }) {
-  const state = usePlanState(data3);
+  const state = usePageState(() => new YcSaleSheetPageState(data3));
+  const stamp = (
+    <img
+      className="q-yc-stamp"
+      src={platform().assets.url(state.stamp)}
+      alt={STAMP_NAMES[state.stamp]}
+      style={{ top: h(20), right: w(25), width: w(120) }}
+    />
+  );
   return (
-    <div className="q-page-column q-yc" onClick={onBackgroundTap}>
-      {Style.TOP_BACK()}
-      {Style.TOP_Title(null, '云仓出库计划', { canClose: true })}
-      <PlanHeader state={state} />
-      <div className="q-yc-body" data-testid="plan-body">
-        <PlanMaster state={state} />
+    <EditorFrame title="云仓出库计划" readOnly={!state.editable} floating={stamp} footer={<Footer state={state} />}>
+      <div className="q-yc">
+        <PlanHeader state={state} />
+        <div className="q-yc-body" data-testid="plan-body">
+          <PlanMaster state={state} />
+        </div>
       </div>
-      <div className="q-yc-divider" />
-      <Footer state={state} />
-      <img
-        className="q-yc-stamp"
-        src={platform().assets.url(state.stamp)}
-        alt={STAMP_NAMES[state.stamp]}
-        style={{ top: h(120), right: w(25), width: w(120) }}
-      />
-    </div>
+    </EditorFrame>
   );
 }
-
-/** What each stamp says, for assistive technology and tests. */
-const STAMP_NAMES: Record<string, string> = {
-  'images/unsubmit.png': '未提交',
-  'images/submited.png': '已提交',
-  'images/did.png': '已完成',
-};

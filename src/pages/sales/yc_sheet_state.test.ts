@@ -80,10 +80,10 @@ async function opened(body: unknown = envelope(plan())) {
   answer(onGet(body));
   const state = new YcSaleSheetPageState('SS20240520001');
   let redraws = 0;
-  state.redraw = () => void redraws++;
-  state.initState();
+  let drops = 0;
+  state.mountPage(() => void redraws++, () => void drops++);
   await flush();
-  return { state, redraws: () => redraws };
+  return { state, redraws: () => redraws, drops: () => drops };
 }
 
 const sentBodies = () => http.sent.filter((r) => r.method === 'POST' && r.url.endsWith('/api/sheet/ycout')).map((r) => JSON.parse(r.body ?? ''));
@@ -125,7 +125,7 @@ describe('loading', () => {
   it('replaces text typed before the reply came', async () => {
     answer(onGet(envelope(plan())));
     const state = new YcSaleSheetPageState('SS20240520001');
-    state.initState();
+    state.mountPage(() => {}, () => {});
     state.consigneeCtrl.value = '早输入的';
     await flush();
     expect(state.consigneeCtrl.value).toBe('静安酒业');
@@ -160,9 +160,8 @@ describe('loading', () => {
     };
     const state = new YcSaleSheetPageState('SS20240520001');
     let redraws = 0;
-    state.redraw = () => void redraws++;
-    state.initState();
-    state.dispose();
+    state.mountPage(() => void redraws++, () => {});
+    state.unmountPage();
     release();
     await flush();
     expect([state.order.sheetno, state.consigneeCtrl.value, redraws, ui.toasts.length]).toEqual(['', '', 0, 0]);
@@ -187,9 +186,7 @@ describe('saving', () => {
   });
 
   it('sends the 24 keys: typed texts, codes of the labels, flags untouched or as ticked', async () => {
-    const { state, redraws } = await opened();
-    let unfocused = 0;
-    state.unFocus = () => void unfocused++;
+    const { state, redraws, drops } = await opened();
     state.consigneeCtrl.value = '静安酒业（新店）';
     state.chooseLabel('paymentTermLabel', '提付');
     state.chooseLabel('logisticsTypeLabel', '仓库自提');
@@ -222,7 +219,7 @@ describe('saving', () => {
     expect(state.order.consignee).toBe('后端改写的');
     expect(state.consigneeCtrl.value).toBe('静安酒业（新店）');
     expect(state.paymentTermLabel).toBe('提付');
-    expect(unfocused).toBe(1);
+    expect(drops()).toBe(1);
     expect(redraws()).toBeGreaterThan(1);
   });
 

@@ -4,7 +4,9 @@ import { Store } from '../../app/store';
 import { AgencyType, ClosingMode, LogisticsType, PaymentTerm } from '../../model/code_enums';
 import { YcSaleOrder } from '../../model/yc_sale_order';
 import { Dict } from '../../utils/dict';
+import { errorText, failureText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
+import { DROPPED, PageState, type Ticket } from '../common/page_state';
 
 // The cloud-warehouse out-stock plan of an approved sale sheet: what the page
 // holds, the load, the three actions and the form's changes. The inputs live
@@ -85,10 +87,7 @@ export type FooterButton = '保存' | '提交' | '同步';
 /** The label that shows the pick-up block. */
 export const OWN_TAKE = LogisticsType.OwnTake.label;
 
-/** The text of a failure that came without one. */
-const NO_REASON = '操作失败';
-
-export class YcSaleSheetPageState implements Record<TextCtrlKey, Store<string>> {
+export class YcSaleSheetPageState extends PageState implements Record<TextCtrlKey, Store<string>> {
   order = YcSaleOrder.from({});
 
   remarkCtrl = new Store('');
@@ -107,25 +106,16 @@ export class YcSaleSheetPageState implements Record<TextCtrlKey, Store<string>> 
   logisticsTypeLabel = '';
   agencyTypeLabel = '';
 
-  /** Set by the view: draws the page anew. */
-  redraw: () => void = () => {};
-  /** Set by the view: takes the focus from the field that holds it. */
-  unFocus: () => void = () => {};
-  /** True once the page is gone: late replies change nothing. */
-  disposed = false;
-
   constructor(
     /** The number of the sale sheet whose plan is shown. */
     readonly data3: string,
     private readonly context: BuildContext = null,
-  ) {}
-
-  initState(): void {
-    void this.loadSheet();
+  ) {
+    super();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override initState(): void {
+    void this.loadSheet();
   }
 
   /** Editable until the cloud warehouse has the plan. */
@@ -155,18 +145,8 @@ export class YcSaleSheetPageState implements Record<TextCtrlKey, Store<string>> 
 
   /** Loads the plan by the sale sheet's number; no wait dialog. */
   async loadSheet(): Promise<void> {
-    let plan: YcSaleOrder | null;
-    try {
-      plan = await Api.queryYcSalerOrder(this.context, this.data3);
-    } catch (error) {
-      if (!this.disposed) App.toastError('加载云仓出库计划异常:' + errorText(error));
-      return;
-    }
-    if (this.disposed) return;
-    if (!plan) {
-      App.toastError('加载云仓出库计划异常:' + Api.lastError);
-      return;
-    }
+    const plan = await this.loadRecord('加载云仓出库计划异常:', () => Api.queryYcSalerOrder(this.context, this.data3));
+    if (!plan) return;
     this.order = plan;
     for (const [ctrl, key] of TEXT_KEYS) this[ctrl].value = plan[key];
     for (const [field, list] of codeLists()) this[field] = list.nameOf(plan[list.recordKey]);
@@ -196,7 +176,7 @@ export class YcSaleSheetPageState implements Record<TextCtrlKey, Store<string>> 
     this.order = saved;
     if (tips) {
       App.toastSuccess('保存成功!');
-      this.unFocus();
+      this.dropFocus();
       this.redraw();
     }
     return true;
@@ -214,7 +194,7 @@ export class YcSaleSheetPageState implements Record<TextCtrlKey, Store<string>> 
     }
     // The back end has the plan as submitted now: a failed reload must not
     // leave it editable, or a second submit would be offered.
-    if (!(await this.reload())) {
+    if (!(await this.reload()) && this.isOpen) {
       this.order.sheetflag = Math.max(this.order.sheetflag, 1);
       this.redraw();
     }
@@ -233,7 +213,7 @@ export class YcSaleSheetPageState implements Record<TextCtrlKey, Store<string>> 
 
   /** Reads the plan again by its own number; controllers and labels keep what was saved. */
   private async reload(): Promise<boolean> {
-    const plan = await this.read(() => Api.queryYcSalerOrder(this.context, this.order.sheetno));
+    const plan = await this.read(this.newTicket(), () => Api.queryYcSalerOrder(this.context, this.order.sheetno));
     if (plan === undefined) return false;
     if (!plan) {
       App.toastError(lastErrorText());
@@ -249,25 +229,22 @@ export class YcSaleSheetPageState implements Record<TextCtrlKey, Store<string>> 
    * reply could not be read (that reason is shown); the dialog closes either way.
    */
   private async write<T>(waitText: string, call: () => Promise<T>): Promise<T | undefined> {
-    App.waitFor(this.context, waitText);
     try {
-      const result = await call();
-      return this.disposed ? undefined : result;
+      const result = await this.waitFor(waitText, call, { write: true });
+      return result === DROPPED ? undefined : result;
     } catch (error) {
-      if (!this.disposed) App.toastError(errorText(error));
+      if (this.isOpen) App.toastError(errorText(error));
       return undefined;
-    } finally {
-      App.waitFor(this.context, '');
     }
   }
 
-  /** A read without the wait dialog; undefined as for `write`. */
-  private async read<T>(call: () => Promise<T>): Promise<T | undefined> {
+  /** A read without the wait dialog, dropped once the ticket is stale; undefined as for `write`. */
+  private async read<T>(ticket: Ticket, call: () => Promise<T>): Promise<T | undefined> {
     try {
       const result = await call();
-      return this.disposed ? undefined : result;
+      return ticket.live ? result : undefined;
     } catch (error) {
-      if (!this.disposed) App.toastError(errorText(error));
+      if (ticket.live) App.toastError(errorText(error));
       return undefined;
     }
   }
@@ -313,9 +290,5 @@ function codeLists(): [CodeListKey, CodeList][] {
 
 /** `Api.lastError`, or a plain word when the failure brought none. */
 function lastErrorText(): string {
-  return Api.lastError || NO_REASON;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return failureText(Api.lastError);
 }

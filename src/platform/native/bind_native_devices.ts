@@ -1,3 +1,4 @@
+import { bindDialer } from '../dialer';
 import { bindHaptics } from '../haptics';
 import { bindImagePicker } from '../image_picker';
 import { bindKeyboard } from '../keyboard';
@@ -6,6 +7,7 @@ import { platform } from '../platform';
 import { bindScanner } from '../scanner';
 import { bindSound, webSound } from '../sound';
 import { bindWeChat } from '../wechat';
+import { nativeDialer } from './native_dialer';
 import { nativeHaptics } from './native_haptics';
 import { nativeImagePicker } from './native_image_picker';
 import { nativeKeyboard } from './native_keyboard';
@@ -13,7 +15,7 @@ import { nativeMailSocket } from './native_mail_socket';
 import { nativeScanner } from './native_scanner';
 import { nativeWeChat } from './native_wechat';
 
-/** The app's scanner, haptics, sound, image picker, keyboard, WeChat and mail socket on their plugins. */
+/** The app's scanner, haptics, sound, image picker, keyboard, dialler, WeChat and mail socket on their plugins. */
 export function bindNativeDevices(): void {
   bindScanner(nativeScanner);
   bindHaptics(nativeHaptics);
@@ -21,6 +23,7 @@ export function bindNativeDevices(): void {
   bindSound(webSound((path) => platform().assets.url(path)));
   bindImagePicker(nativeImagePicker);
   bindKeyboard(nativeKeyboard);
+  bindDialer(nativeDialer);
   bindWeChat(nativeWeChat);
   bindMailSocket(nativeMailSocket);
 }

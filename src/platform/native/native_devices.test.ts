@@ -21,7 +21,8 @@ vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
   },
 }));
 
-const wechatPlugin = vi.hoisted(() => ({ addListener: vi.fn() }));
+// Every plugin of this file is the one scripted object.
+const wechatPlugin = vi.hoisted(() => ({ addListener: vi.fn(), open: vi.fn(async () => undefined) }));
 
 vi.mock('@capacitor/core', () => ({ registerPlugin: () => wechatPlugin }));
 
@@ -45,6 +46,7 @@ vi.mock('@capacitor/keyboard', () => ({
 const { nativeScanner } = await import('./native_scanner');
 const { nativeKeyboard } = await import('./native_keyboard');
 const { nativeWeChat } = await import('./native_wechat');
+const { nativeFileOpener } = await import('./native_files');
 
 let platform: FakePlatform;
 
@@ -81,6 +83,20 @@ describe('nativeWeChat', () => {
     remove();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(handle.remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('nativeFileOpener', () => {
+  it.each(['/data/documents/update.apk', '/data/documents/Tool.APK'])('refuses the package %s without asking the plugin', async (path) => {
+    wechatPlugin.open.mockClear();
+    await expect(nativeFileOpener.open(path)).rejects.toThrow('安装包不能用其它应用打开');
+    expect(wechatPlugin.open).not.toHaveBeenCalled();
+  });
+
+  it('hands other files to the plugin with their type', async () => {
+    wechatPlugin.open.mockClear();
+    expect(await nativeFileOpener.open('/data/documents/报价单.pdf')).toEqual({ type: 'done', message: 'done' });
+    expect(wechatPlugin.open).toHaveBeenCalledWith({ filePath: '/data/documents/报价单.pdf', contentType: 'application/pdf', openWithDefault: true });
   });
 });
 

@@ -4,9 +4,9 @@ import type { MailSocket, MailSocketPort } from '../mail_socket';
 
 // The Android side is a small plugin of ours, "MailSocket" (MailSocketPlugin.java
 // in the Android project): a java.net.Socket that the plugin wraps in an
-// SSLSocket for STARTTLS, with the platform's default trust manager and
-// host-name check. The published TCP plugins have no TLS upgrade. Bytes
-// cross the bridge as base64.
+// SSLSocket for STARTTLS (the mail) or at once (an https GET with a body),
+// with the platform's default trust manager and host-name check. The
+// published TCP plugins have no TLS upgrade. Bytes cross the bridge as base64.
 
 interface MailSocketPlugin {
   connect(options: { host: string; port: number; timeout: number }): Promise<{ id: number }>;
@@ -15,6 +15,8 @@ interface MailSocketPlugin {
   read(options: { id: number; timeout: number }): Promise<{ data: string | null }>;
   startTls(options: { id: number; host: string; timeout: number }): Promise<void>;
   close(options: { id: number }): Promise<void>;
+  /** Android's network security configuration, which a raw socket does not consult by itself. */
+  cleartextPermitted(options: { host: string }): Promise<{ permitted: boolean }>;
 }
 
 const Plugin = registerPlugin<MailSocketPlugin>('MailSocket');
@@ -39,3 +41,8 @@ export const nativeMailSocket: MailSocketPort = {
     return socket;
   },
 };
+
+/** Whether the app's network security configuration allows plain HTTP to `host`. */
+export async function nativeCleartextPermitted(host: string): Promise<boolean> {
+  return (await Plugin.cleartextPermitted({ host })).permitted;
+}

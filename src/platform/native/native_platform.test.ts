@@ -1,13 +1,30 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakes, type RecordingUi } from '../../test/fakes';
+import { HttpUtils } from '../../utils/http_utils';
 import { CONNECT_TIMED_OUT, NoReplyError, REPLY_TIMED_OUT, TimeLimitError, TimeLimits, type HttpRequest, type HttpResponse } from '../ports';
-import { createNativePlatform, nativeFailure, nativeResponse } from './native_platform';
+import { createNativePlatform, nativeFailure, nativeResponse, type NativeReply } from './native_platform';
 
-/** What the native HTTP plugin answers in this file. */
+/** What the native HTTP plugin answers in this file; the socket plugin keeps what it was asked. */
 const plugin = vi.hoisted(() => ({ request: (_options: { url: string }): Promise<unknown> => Promise.reject(new Error('unset')) }));
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor/core')>()),
-  CapacitorHttp: { request: (options: { url: string }) => plugin.request(options) },
+const socketPlugin = vi.hoisted(() => ({
+  asked: [] as string[],
+  async cleartextPermitted({ host }: { host: string }) {
+    socketPlugin.asked.push('cleartextPermitted ' + host);
+    return { permitted: false };
+  },
+  async connect({ host }: { host: string }) {
+    socketPlugin.asked.push('connect ' + host);
+    return { id: 1 };
+  },
 }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...core,
+    CapacitorHttp: { request: (options: { url: string }) => plugin.request(options) },
+    registerPlugin: (name: string) => (name === 'MailSocket' ? socketPlugin : core.registerPlugin(name)),
+  };
+});
 
 const request = (responseType: HttpRequest['responseType']): HttpRequest => ({ method: 'GET', url: 'http://h/x', headers: {}, responseType, followRedirects: true });
 const JSON_TYPE = { 'Content-Type': 'application/json;charset=UTF-8' };
@@ -22,11 +39,134 @@ describe('nativeResponse', () => {
     expect(nativeResponse(request('auto'), { status: 200, headers: JSON_TYPE, data })).toEqual({ status: 200, body, text, contentType: JSON_TYPE['Content-Type'] });
   });
 
-  it('keeps the text of a byte reply, so a token error on a stream is seen', () => {
-    const data = btoa(String.fromCharCode(...new TextEncoder().encode('{"rtn":401,"msg":"token无效"}')));
-    const response = nativeResponse(request('bytes'), { status: 401, headers: JSON_TYPE, data });
+});
+
+/**
+ * What CapacitorHttp's Android side resolves with for a reply, as its source
+ * does it (@capacitor/android, capacitor/src/main/java/com/getcapacitor/plugin/
+ * util/HttpRequestHandler.java: buildResponse, readData, parseJSON,
+ * readStreamAsString, readStreamAsBase64). An error status with a body comes
+ * on HttpURLConnection's error stream: read as text, parsed when the type names
+ * JSON, and "error" is set; an error status without a body has no error stream,
+ * and reading the input stream then throws, which rejects the call. A success
+ * whose type contains "application/json" is parsed whatever was asked; only the
+ * rest of an "arraybuffer" or "blob" request is Base64 (Base64.DEFAULT: lines of
+ * 76 characters, each ended by "\n").
+ */
+function androidReply(status: number, contentType: string, body: Uint8Array, responseType: 'text' | 'arraybuffer'): NativeReply {
+  const headers: Record<string, string> = contentType === '' ? {} : { 'Content-Type': contentType };
+  const asString = () => new TextDecoder().decode(body).replace(/\r\n|\r/g, '\n').replace(/\n$/, '');
+  if (status >= 400) {
+    if (body.length === 0) throw Object.assign(new Error('http://h/x'), { code: 'FileNotFoundException' });
+    const json = contentType.includes('application/json') || contentType.includes('application/vnd.api+json');
+    return { status, headers, data: json ? parseJson(asString()) : asString(), error: true };
+  }
+  if (contentType.includes('application/json')) return { status, headers, data: parseJson(asString()) };
+  if (responseType === 'arraybuffer') return { status, headers, data: (base64Lines(body) + '\n').replace(/^\n$/, '') };
+  return { status, headers, data: asString() };
+}
+
+/** HttpRequestHandler.parseJSON: scalars by pattern, an object or an array, else the text itself. */
+function parseJson(input: string): unknown {
+  const t = input.trim();
+  if (t === 'null') return null;
+  if (t === 'true' || t === 'false') return t === 'true';
+  if (t === '') return '';
+  if (/^".*"$/.test(t)) return t.slice(1, -1);
+  if (/^-?\d+(\.\d+)?$/.test(t)) return Number(t);
+  try {
+    const value: unknown = JSON.parse(t);
+    return typeof value === 'object' ? value : input;
+  } catch {
+    return input;
+  }
+}
+
+function base64Lines(bytes: Uint8Array): string {
+  const flat = btoa(String.fromCharCode(...bytes));
+  return flat.match(/.{1,76}/g)?.join('\n') ?? '';
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0xe2, 0xe3, 0xcf, 0xd3, 0x00, 0xff, ...new Array(120).fill(0x41)]);
+const TOKEN_REFUSAL = JSON.stringify({ rtn: 401, msg: 'token无效', biz: null });
+const HTML_PAGE = '<html><body>500 内部错误</body></html>';
+
+describe('byte replies, in every form the Android plugin gives them', () => {
+  const asked = (responseType: HttpRequest['responseType']) => (responseType === 'bytes' ? 'arraybuffer' : 'text');
+
+  it.each([
+    ['a PDF, as Base64 in lines', 200, 'application/pdf', PDF],
+    ['an empty reply', 200, 'application/pdf', new Uint8Array(0)],
+    ['a token refusal, as parsed JSON', 401, 'application/json;charset=UTF-8', utf8(TOKEN_REFUSAL)],
+    ['an HTML error page, as text', 500, 'text/html;charset=UTF-8', utf8(HTML_PAGE)],
+    ['a JSON refusal with status 200, as parsed JSON', 200, 'application/json', utf8('{"rtn":1,"msg":"报价单不存在"}')],
+  ])('keeps %s as its bytes and its text', (_case, status, type, body) => {
+    const response = nativeResponse(request('bytes'), androidReply(status, type, body, asked('bytes')));
+    expect(response.status).toBe(status);
     expect(response.body).toBeInstanceOf(Uint8Array);
-    expect(response.text).toContain('token无效');
+    const bytes = response.body as Uint8Array;
+    // JSON comes back re-written by the plugin; its content is what counts.
+    if (type.includes('json')) expect(JSON.parse(new TextDecoder().decode(bytes))).toEqual(JSON.parse(new TextDecoder().decode(body)));
+    else expect(bytes).toEqual(body);
+    expect(response.text).toBe(new TextDecoder().decode(bytes));
+  });
+});
+
+describe('HttpUtils on the native transport, byte requests', () => {
+  const EXPORT = 'http://h/orvanecenter/export/pdf/TP1';
+  let ui: RecordingUi;
+  let answer: () => unknown;
+
+  beforeEach(() => {
+    plugin.request = async (options) => {
+      expect(options).toMatchObject({ responseType: 'arraybuffer' });
+      return answer();
+    };
+    ({ ui } = installFakes(createNativePlatform().http));
+    HttpUtils.lastError = 'old text';
+  });
+  const stream = () => HttpUtils.getUrl(null, EXPORT, { isStdFormat: false, isStream: true, needAuth: false });
+
+  it('gives the PDF bytes as they were sent', async () => {
+    answer = () => androidReply(200, 'application/pdf', PDF, 'arraybuffer');
+    expect(await stream()).toEqual(PDF);
+  });
+
+  it.each([
+    ['a JSON refusal', 500, 'application/json', utf8('{"rtn":500,"msg":"报价单不存在"}'), `url=${EXPORT}\n错误代码：500,报价单不存在`],
+    ['an HTML page', 500, 'text/html', utf8(HTML_PAGE), `url=${EXPORT}\n错误代码：500,`],
+    ['a refusal without a body', 404, 'text/html', new Uint8Array(0), '请求异常:'],
+  ])('leaves the error text for %s, in Chinese only', async (_case, status, type, body, lastError) => {
+    answer = () => androidReply(status, type, body, 'arraybuffer');
+    expect(await stream()).toBeNull();
+    expect(HttpUtils.lastError).toBe(lastError);
+    expect(HttpUtils.lastError).not.toMatch(/InvalidCharacter|decode|atob/i);
+  });
+
+  it('opens the login sheet once for a token refusal on a stream', async () => {
+    answer = () => androidReply(401, 'application/json;charset=UTF-8', utf8(TOKEN_REFUSAL), 'arraybuffer');
+    expect(await Promise.all([stream(), stream()])).toEqual([null, null]);
+    expect(ui.loginSheets).toBe(1);
+    expect(HttpUtils.lastError).toBe(`url=${EXPORT}\n错误代码：401,token无效`);
+  });
+
+  it('gives the bytes of a JSON body with status 200, as a stream reads no envelope', async () => {
+    answer = () => androidReply(200, 'application/json', utf8('{"rtn":1,"msg":"报价单不存在"}'), 'arraybuffer');
+    const bytes = await stream();
+    expect(JSON.parse(new TextDecoder().decode(bytes as Uint8Array))).toEqual({ rtn: 1, msg: '报价单不存在' });
+  });
+});
+
+describe('a GET with a body', () => {
+  it('goes over the socket plugin, which is asked first whether plain HTTP may go to the host', async () => {
+    const viaHttp: unknown[] = [];
+    plugin.request = async (options) => (viaHttp.push(options), { status: 200, headers: {}, data: '' });
+    socketPlugin.asked = [];
+    const send = createNativePlatform().http.send({ ...request('auto'), body: '["A1"]' });
+    await expect(send).rejects.toBeInstanceOf(NoReplyError);
+    expect(viaHttp).toEqual([]);
+    expect(socketPlugin.asked).toEqual(['cleartextPermitted h']);
   });
 });
 

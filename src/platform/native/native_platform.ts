@@ -6,6 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { asNoReply, decodeBody, httpResponse, withinLimit } from '../http_reply';
 import {
   CONNECT_TIMED_OUT,
   NoReplyError,
@@ -18,19 +19,26 @@ import {
   type Platform,
   type PrefValue,
 } from '../ports';
-import { decodeBody } from '../web/http';
+import { base64ToBytes } from '../base64';
+import { SocketHttpTransport } from '../socket_http';
 import { webAssets } from '../web/web_platform';
 import { nativeCameraPermission } from './native_camera_permission';
 import { nativeApkInstaller, nativeFileOpener, nativeFiles } from './native_files';
+import { nativeCleartextPermitted, nativeMailSocket } from './native_mail_socket';
 
 /**
- * HTTP through the native layer: plain-HTTP back ends and GET bodies work here.
- * The plugin limits connecting and each wait for a byte (HttpURLConnection's
- * connect and read timeouts); an ordinary reply that keeps dripping is cut
- * off here, once connecting and the reply have had their time together.
+ * HTTP through the native layer, so that plain-HTTP back ends work (the
+ * WebView would block them as mixed content). The plugin limits connecting
+ * and each wait for a byte (HttpURLConnection's connect and read timeouts);
+ * an ordinary reply that keeps dripping is cut off here, once connecting and
+ * the reply have had their time together. The plugin writes no body on a
+ * GET, so a GET that carries one goes over our own socket instead.
  */
 class NativeHttpTransport implements HttpTransport {
+  private readonly withBody = new SocketHttpTransport(nativeMailSocket, { cleartextPermitted: nativeCleartextPermitted });
+
   async send(request: HttpRequest): Promise<HttpResponse> {
+    if (request.method === 'GET' && request.body !== undefined) return this.withBody.send(request);
     const call = CapacitorHttp.request({
       url: request.url,
       method: request.method,
@@ -43,7 +51,7 @@ class NativeHttpTransport implements HttpTransport {
     });
     let reply;
     try {
-      reply = await (request.responseType === 'bytes' ? call : withinLimit(call, TimeLimits.connectMs + TimeLimits.replyMs));
+      reply = await (request.responseType === 'bytes' ? call : withinLimit(call, TimeLimits.connectMs + TimeLimits.replyMs, REPLY_TIMED_OUT));
     } catch (error) {
       throw nativeFailure(error);
     }
@@ -63,48 +71,47 @@ class NativeHttpTransport implements HttpTransport {
  */
 export function nativeFailure(error: unknown): NoReplyError {
   if (error instanceof NoReplyError) return error;
-  const message = error instanceof Error ? error.message : String(error);
+  const failure = asNoReply(error);
   if ((error as { code?: unknown } | null)?.code === 'SocketTimeoutException') {
-    return new TimeLimitError(/failed to connect/i.test(message) ? CONNECT_TIMED_OUT : REPLY_TIMED_OUT);
+    return new TimeLimitError(/failed to connect/i.test(failure.message) ? CONNECT_TIMED_OUT : REPLY_TIMED_OUT);
   }
-  return new NoReplyError(message);
+  return failure;
 }
 
-/** The call's outcome, or a TimeLimitError once `ms` have passed (the native request is then left to end by itself). */
-export function withinLimit<T>(call: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitError(REPLY_TIMED_OUT)), ms);
-  });
-  return Promise.race([call, expiry]).finally(() => clearTimeout(timer));
+/** What CapacitorHttp's Android side resolves with. */
+export interface NativeReply {
+  status: number;
+  headers: Record<string, string>;
+  data: unknown;
+  /** Set when the reply came on the error stream (an error status with a body). */
+  error?: boolean;
 }
 
 /**
- * A reply of the native layer as the port gives it. The plugin hands JSON
- * replies over already decoded and byte replies as Base64; the text form is
- * kept for both, so that a token error is recognised on any GET.
+ * A reply of the native layer as the port gives it. The form of `data`
+ * follows the reply, not only what was asked (HttpRequestHandler.readData in
+ * @capacitor/android): an error status with a body comes as text, parsed
+ * when its type names JSON, with `error` set; a success whose type contains
+ * "application/json" comes parsed, bytes asked for or not; only the rest of a
+ * byte request comes as Base64. So the status and the form are read first,
+ * and the text form is kept for all, so that a token error is recognised on
+ * any GET and the error text can name the back end's message.
  */
-export function nativeResponse(request: HttpRequest, reply: { status: number; headers: Record<string, string>; data: unknown }): HttpResponse {
+export function nativeResponse(request: HttpRequest, reply: NativeReply): HttpResponse {
   const contentType = headerValue(reply.headers, 'content-type');
-  if (request.responseType === 'bytes') {
-    const bytes = base64Bytes(String(reply.data ?? ''));
-    return { status: reply.status, body: bytes, text: new TextDecoder().decode(bytes), contentType };
+  const isBytes = request.responseType === 'bytes';
+  if (isBytes && typeof reply.data === 'string' && reply.error !== true && !contentType.includes('application/json')) {
+    return httpResponse(reply.status, base64ToBytes(reply.data), contentType, true);
   }
   // An empty body comes as none: it stays empty rather than becoming the text "".
   const text = typeof reply.data === 'string' ? reply.data : reply.data === null || reply.data === undefined ? '' : JSON.stringify(reply.data);
+  if (isBytes) return { status: reply.status, body: new TextEncoder().encode(text), text, contentType };
   return { status: reply.status, body: decodeBody(text, contentType), text, contentType };
 }
 
 function headerValue(headers: Record<string, string>, name: string): string {
   const entry = Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name);
   return entry ? entry[1] : '';
-}
-
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 export function createNativePlatform(): Platform {

@@ -28,7 +28,9 @@ export const nativeWeChat: WeChatPort = {
   async share(request) {
     const common = { title: request.title, description: request.description, data: bytesToBase64(request.bytes), ext: request.ext };
     if (request.kind === 'file') return (await WeChat.shareFile(common)).value;
-    return (await WeChat.shareImage({ ...common, thumbData: bytesToBase64(request.thumbnail ?? request.bytes) })).value;
+    // The plugin makes the preview from the picture itself unless a thumbnail of its own comes along.
+    const thumbnail = request.thumbnail && request.thumbnail !== request.bytes ? bytesToBase64(request.thumbnail) : '';
+    return (await WeChat.shareImage({ ...common, thumbData: thumbnail })).value;
   },
 
   onShareResult(listener) {

@@ -118,3 +118,15 @@ describe.each([
     expect(error).not.toBeInstanceOf(TimeLimitError);
   });
 });
+
+describe('the browser transport', () => {
+  it('takes no reply from a cache, so a request never waits behind a hung one for the same address', async () => {
+    const seen: RequestInit[] = [];
+    const transport = new FetchTransport(async (_url, init) => {
+      seen.push(init ?? {});
+      return new Response('{"rtn":0}', { headers: { 'content-type': 'application/json' } });
+    });
+    await transport.send(get('/quick'));
+    expect(seen[0].cache).toBe('no-store');
+  });
+});

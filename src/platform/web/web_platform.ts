@@ -1,3 +1,4 @@
+import { Settings } from '../../config/settings';
 import type { AssetsPort, ClipboardPort, DevicePort, LifecyclePort, Platform, ScreenPort } from '../ports';
 import { webApkInstaller } from '../apk_installer';
 import { webCameraPermission } from '../camera_permission';
@@ -7,7 +8,7 @@ import { FetchTransport } from './http';
 import { LocalPreferences, WebCryptoSecureStorage } from './storage';
 import { packagedFile } from './webp_assets';
 
-const assetBase = (): string => (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+const assetBase = (): string => Settings.assetBase;
 
 export const webAssets: AssetsPort = {
   async readText(path) {

@@ -1,5 +1,6 @@
 package com.quellora.client;
 
+import android.security.NetworkSecurityPolicy;
 import android.util.Base64;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -24,10 +25,14 @@ import javax.net.ssl.SSLSocketFactory;
 import org.json.JSONObject;
 
 /**
- * TCP connections for the feedback mail, switchable to TLS (STARTTLS). The
- * upgrade uses the platform's default trust store and checks the host name;
- * a certificate that does not verify fails the call. Bytes cross the bridge
- * as base64. The web side is src/platform/native/native_mail_socket.ts.
+ * TCP connections, switchable to TLS: STARTTLS for the feedback mail, and TLS
+ * from the start for a GET with a body to an https back end (the web side
+ * speaks HTTP/1.1 itself, src/platform/socket_http.ts). The upgrade uses the
+ * platform's default trust store and checks the host name; a certificate
+ * that does not verify fails the call. A raw socket does not consult the
+ * network security configuration, so the web side asks cleartextPermitted
+ * before it sends plain HTTP. Bytes cross the bridge as base64. The web side
+ * of the plugin is src/platform/native/native_mail_socket.ts.
  */
 @CapacitorPlugin(name = "MailSocket")
 public class MailSocketPlugin extends Plugin {
@@ -119,6 +124,14 @@ public class MailSocketPlugin extends Plugin {
             sockets.put(call.getInt("id", -1), tls);
             call.resolve();
         });
+    }
+
+    /** Whether the network security configuration allows plain HTTP to the host. */
+    @PluginMethod
+    public void cleartextPermitted(PluginCall call) {
+        JSObject result = new JSObject();
+        result.put("permitted", NetworkSecurityPolicy.getInstance().isCleartextTrafficPermitted(call.getString("host", "")));
+        call.resolve(result);
     }
 
     @PluginMethod

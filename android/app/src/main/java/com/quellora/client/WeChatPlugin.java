@@ -16,6 +16,7 @@ import com.tencent.mm.opensdk.modelmsg.WXImageObject;
 import com.tencent.mm.opensdk.modelmsg.WXMediaMessage;
 import com.tencent.mm.opensdk.openapi.IWXAPI;
 import com.tencent.mm.opensdk.openapi.WXAPIFactory;
+import java.io.ByteArrayOutputStream;
 
 /**
  * The WeChat Open SDK for the client: registration, a self-check, sharing a
@@ -27,7 +28,9 @@ import com.tencent.mm.opensdk.openapi.WXAPIFactory;
 public class WeChatPlugin extends Plugin {
 
     private static final String TAG = "WeChat";
+    /** The preview's longer side in pixels, and its JPEG quality: WeChat takes previews up to 32 KB. */
     private static final int THUMB_SIZE = 150;
+    private static final int THUMB_QUALITY = 85;
     private static WeChatPlugin instance;
     private static IWXAPI api;
 
@@ -58,22 +61,64 @@ public class WeChatPlugin extends Plugin {
 
     @PluginMethod
     public void shareFile(PluginCall call) {
-        WXFileObject file = new WXFileObject();
-        file.fileData = Base64.decode(call.getString("data", ""), Base64.DEFAULT);
-        send(call, new WXMediaMessage(file), "file");
+        try {
+            WXFileObject file = new WXFileObject();
+            file.fileData = Base64.decode(call.getString("data", ""), Base64.DEFAULT);
+            send(call, new WXMediaMessage(file), "file");
+        } catch (RuntimeException | OutOfMemoryError e) {
+            // An exception out of a plugin method would end the process (Bridge rethrows it).
+            call.reject("文件无法分享: " + e);
+        }
     }
 
     @PluginMethod
     public void shareImage(PluginCall call) {
-        byte[] data = Base64.decode(call.getString("data", ""), Base64.DEFAULT);
-        byte[] thumbData = Base64.decode(call.getString("thumbData", ""), Base64.DEFAULT);
-        WXMediaMessage message = new WXMediaMessage(new WXImageObject(data));
-        Bitmap picture = BitmapFactory.decodeByteArray(thumbData, 0, thumbData.length);
-        if (picture != null) {
-            int height = Math.max(1, picture.getHeight() * THUMB_SIZE / Math.max(1, picture.getWidth()));
-            message.setThumbImage(Bitmap.createScaledBitmap(picture, THUMB_SIZE, height, true));
+        try {
+            byte[] data = Base64.decode(call.getString("data", ""), Base64.DEFAULT);
+            // Without a thumbnail of its own the picture itself is the preview.
+            byte[] thumbSource = Base64.decode(call.getString("thumbData", ""), Base64.DEFAULT);
+            WXMediaMessage message = new WXMediaMessage(new WXImageObject(data));
+            byte[] thumb = thumbnail(thumbSource.length > 0 ? thumbSource : data);
+            if (thumb != null) message.thumbData = thumb;
+            send(call, message, "img");
+        } catch (RuntimeException | OutOfMemoryError e) {
+            // A picture that cannot be decoded rejects the call; it must not end the process.
+            call.reject("图片无法分享: " + e);
         }
-        send(call, message, "img");
+    }
+
+    /**
+     * The preview WeChat shows: the picture decoded sampled down (a photo of
+     * 4000 x 3000 decodes to a few hundred pixels, not 48 MB), then scaled to
+     * fit THUMB_SIZE and written as JPEG. None when the bytes are no picture.
+     */
+    static byte[] thumbnail(byte[] picture) {
+        if (picture.length == 0) return null;
+        BitmapFactory.Options bounds = new BitmapFactory.Options();
+        bounds.inJustDecodeBounds = true;
+        BitmapFactory.decodeByteArray(picture, 0, picture.length, bounds);
+        if (bounds.outWidth <= 0 || bounds.outHeight <= 0) return null;
+        BitmapFactory.Options options = new BitmapFactory.Options();
+        options.inSampleSize = sampleSize(bounds.outWidth, bounds.outHeight);
+        Bitmap sampled = BitmapFactory.decodeByteArray(picture, 0, picture.length, options);
+        if (sampled == null) return null;
+        float scale = Math.min(1f, (float) THUMB_SIZE / Math.max(sampled.getWidth(), sampled.getHeight()));
+        int width = Math.max(1, Math.round(sampled.getWidth() * scale));
+        int height = Math.max(1, Math.round(sampled.getHeight() * scale));
+        Bitmap scaled = Bitmap.createScaledBitmap(sampled, width, height, true);
+        if (scaled != sampled) sampled.recycle();
+        ByteArrayOutputStream out = new ByteArrayOutputStream();
+        scaled.compress(Bitmap.CompressFormat.JPEG, THUMB_QUALITY, out);
+        scaled.recycle();
+        return out.toByteArray();
+    }
+
+    /** The largest power of two that keeps the longer side at THUMB_SIZE or more. */
+    static int sampleSize(int width, int height) {
+        int longer = Math.max(width, height);
+        int size = 1;
+        while (longer / (size * 2) >= THUMB_SIZE) size *= 2;
+        return size;
     }
 
     private void send(PluginCall call, WXMediaMessage message, String kind) {

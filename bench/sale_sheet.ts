@@ -1,0 +1,164 @@
+// The sale sheet editor with a sheet of 300 lines, Chromium at 4x CPU
+// throttling: the time from the batch discount's "确定" to the repainted
+// cards, and the longest task while the lines are scrolled by finger. The
+// sheet and the list row that opens it are served by intercepting their
+// requests (the development back end holds short sheets).
+
+import type { Page } from 'playwright-core';
+import { launch } from '../e2e/browser';
+
+const LINES = 300;
+const RUNS = 7;
+/** Finger drags over the lines, each about 290 px. */
+const DRAGS = 40;
+const SHEET_NO = 'SS20240520300';
+const NAMES = ['蓝堡传说波尔多红葡萄酒', '天使私语普罗旺斯桃红', '菲斯奈特黑金卡瓦起泡酒', '蒙特斯欧法赤霞珠', '干岭红魔赤霞珠'];
+
+function benchSheet(): Record<string, unknown> {
+  const items = Array.from({ length: LINES }, (_, i) => {
+    const salePrice = 88 + ((i * 37) % 900) + 0.5;
+    const qty = 1 + (i % 12);
+    return {
+      flow_id: i + 1, item_no: `B${String(i).padStart(5, '0')}`, item_subno: `FR-BN-${String(i).padStart(3, '0')}`,
+      item_name: `${NAMES[i % NAMES.length]} ${2010 + (i % 14)}`, item_ename: `Chateau Bench No.${i}`, barcode: String(3760000000000 + i),
+      unit_no: '瓶', vintage: String(2010 + (i % 14)), packages: '750ml*6', qty, sale_price: salePrice, cost_price: salePrice / 2,
+      cost_amount: (salePrice / 2) * qty, price: salePrice, amount: salePrice * qty, discount: 1.0, coin_amount: 0, remark: '',
+    };
+  });
+  return {
+    sheet_no: SHEET_NO, stock_id: '01', stock_name: '上海总仓', biz_id: 101, biz_name: '上海外滩华庭酒店', saler: 3, saler_name: '张伟',
+    sheet_amount: 0, payed_amount: 0, approveflag: '0', address: '上海市黄浦区中山东一路18号', remark: '', createTime: '2024-05-20 10:00:00',
+    printFlag: '0', to3thirdflag: '0', need3third: '0', o2otype: '', o2oid: '', freight_proxy: '0', express: '', items,
+  };
+}
+
+/** The sheet's total quantity, which the footer shows once the sheet is in. */
+function benchQty(): number {
+  return Array.from({ length: LINES }, (_, i) => 1 + (i % 12)).reduce((a, b) => a + b, 0);
+}
+
+const envelope = (biz: unknown) => JSON.stringify({ rtn: 0, msg: '', biz });
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** One batch discount: "确定" (its event time) to the first frame after the cards show the factor. */
+async function timeDiscount(page: Page, factor: string): Promise<{ ms: number; longest: number }> {
+  await page.getByRole('button', { name: '批量折扣' }).click();
+  await page.locator('.q-input-field').fill(factor);
+  const measured = page.evaluate(async (want) => {
+    const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
+    bench.longTasks.length = 0;
+    const clickedAt = await new Promise<number>((resolve) => {
+      document.addEventListener('click', (event) => resolve(event.timeStamp), { capture: true, once: true });
+    });
+    const first = document.querySelector('.q-line-card') as HTMLElement;
+    await new Promise<void>((resolve) => {
+      if (first.textContent!.includes(want)) return resolve();
+      const observer = new MutationObserver(() => {
+        if (!first.textContent!.includes(want)) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(first, { childList: true, subtree: true, characterData: true });
+    });
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // Past the frame's style, layout and paint.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const end = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const tasks = bench.longTasks.filter((task) => task.start + task.duration >= clickedAt);
+    return { ms: end - clickedAt, longest: Math.max(0, ...tasks.map((task) => task.duration)) };
+  }, factor + '折');
+  await page.locator('.q-dialog').getByRole('button', { name: '确定' }).click();
+  return measured;
+}
+
+export async function benchSaleSheet(baseUrl: string): Promise<void> {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    // tsx keeps function names through a helper the page does not have.
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    await context.addInitScript(() => {
+      localStorage.setItem('quellora.readLicense', 'true');
+      const stamps = { longTasks: [] as { start: number; duration: number }[] };
+      Object.assign(window, { __bench: stamps });
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => stamps.longTasks.push({ start: entry.startTime, duration: entry.duration }))).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    const sheet = benchSheet();
+    await page.route('**/orvanecenter/api/m/salesheet/ss?*', (route) => {
+      const { items: _items, ...row } = sheet;
+      void route.fulfill({ contentType: 'application/json', body: envelope({ summary: { count: 1, qty: 0, amount: 0 }, data: [row] }) });
+    });
+    await page.route(`**/orvanecenter/api/m/salesheet/SS/${SHEET_NO}`, (route) => void route.fulfill({ contentType: 'application/json', body: envelope(sheet) }));
+    // The installed version is the newest: no update offer over the page.
+    await page.route('**/update/**/*.json', (route) => void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.2', info: '', url: null }) }));
+    await page.goto(baseUrl);
+    await page.locator('.q-login').waitFor();
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await page.getByLabel('用户', { exact: true }).fill('demo');
+    await page.getByLabel('请输入密码').fill('quellora');
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.locator('.q-login').waitFor({ state: 'detached' });
+    await page.locator('.q-func-group').getByText('销售出库单', { exact: true }).click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    await page.locator('.q-ssl-card').click();
+    await page.locator('.q-ss-footer', { hasText: '总数量' + String(benchQty()) }).waitFor();
+    await page.waitForTimeout(500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const discounts: { ms: number; longest: number }[] = [];
+    for (let run = 0; run < RUNS; run++) discounts.push(await timeDiscount(page, run % 2 === 0 ? '0.8' : '0.9'));
+    const times = discounts.map((d) => d.ms);
+    console.log(
+      `sale sheet, ${LINES} lines, 4x CPU throttling: batch discount "确定" → cards repainted ${median(times).toFixed(1)} ms median, ${Math.max(...times).toFixed(1)} ms worst of ${RUNS} ` +
+        `(longest task ${Math.max(...discounts.map((d) => d.longest)).toFixed(0)} ms; aim < 50 ms)`,
+    );
+
+    // A finger drags the list from the first line towards the last.
+    const box = (await page.locator('.q-line-list').boundingBox())!;
+    await page.evaluate(() => {
+      const bench = (window as unknown as { __bench: { longTasks: unknown[]; worstFrame: number; framing: boolean } }).__bench;
+      bench.longTasks.length = 0;
+      bench.worstFrame = 0;
+      bench.framing = true;
+      let last = performance.now();
+      const frame = (now: number) => {
+        bench.worstFrame = Math.max(bench.worstFrame, now - last);
+        last = now;
+        if (bench.framing) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const x = Math.round(box.x + box.width / 2);
+    const from = Math.round(box.y + box.height - 30);
+    for (let drag = 0; drag < DRAGS; drag++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let step = 1; step <= 16; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - step * 18 }] });
+        await page.waitForTimeout(8);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    const scroll = await page.evaluate(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const bench = (window as unknown as { __bench: { longTasks: { duration: number }[]; worstFrame: number; framing: boolean } }).__bench;
+      bench.framing = false;
+      const list = document.querySelector('.q-line-list') as HTMLElement;
+      return { longTasks: bench.longTasks.map((task) => task.duration), worstFrame: bench.worstFrame, scrolled: list.scrollTop };
+    });
+    const longest = scroll.longTasks.length === 0 ? 0 : Math.max(...scroll.longTasks);
+    console.log(
+      `sale sheet, ${LINES} lines, scrolled by finger ${scroll.scrolled.toFixed(0)} px, 4x CPU throttling: ${scroll.longTasks.length} long task(s), longest ${longest.toFixed(0)} ms (aim < 50 ms), worst frame ${scroll.worstFrame.toFixed(0)} ms`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { startDevServer } from '../devserver/server';
 import { benchSaleSheet } from '../bench/sale_sheet';
+import { benchAddressBook } from '../bench/contacts';
 import { launch } from '../e2e/browser';
 import { benchPagedList } from '../bench/paged_list';
 import { benchProfitViews } from '../bench/profit_views';
@@ -63,6 +64,7 @@ async function main(): Promise<void> {
     const times = await timeToMainFrame(server.url + '/');
     console.log(`navigation to main frame, 4x CPU throttling: ${median(times).toFixed(0)} ms median of ${RUNS} (aim <= 1000 ms; runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
     await benchCustomerTab(server.url + '/');
+    await benchAddressBook(server.url + '/');
     await benchPagedList(server.url + '/');
     await benchSaleSheet(server.url + '/');
     await benchProfitViews(server.url + '/');

@@ -13,6 +13,7 @@
 //   profit views and the stock query, scrolled by finger.
 import { execSync } from 'node:child_process';
 import { startDevServer } from '../devserver/server';
+import { benchAddressBook } from '../bench/contacts';
 import { launch } from '../e2e/browser';
 import { buildClient, buildFloor, CLIENT_DIR, FLOOR_DIR } from '../bench/build';
 import { signIn } from '../bench/client';
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
     await benchSaleSheet(clientUrl);
     await benchProfitViews(clientUrl);
     await benchStockQuery(clientUrl);
+    await benchAddressBook(clientUrl);
   } finally {
     await client.close();
     await floor.close();

@@ -15,6 +15,10 @@ describe('nameToPinyin', () => {
     ['张。', 'zhang 。'],
     ['张 ', 'zhang '],
     ['𠀀张', '  zhang'],
+    ['单于', 'chan yu'],
+    ['长孙无忌', 'zhang sun wu ji'],
+    ['曾国藩', 'ceng guo fan'],
+    ['女儿', 'nü er'],
     ['', ''],
   ])('%j reads %j', (name, reading) => {
     expect(nameToPinyin(name)).toBe(reading);
@@ -73,6 +77,14 @@ describe('Contact.contain', () => {
   ])('%j matches: %s', (query, found) => {
     vi.spyOn(Log, 'd').mockImplementation(() => {});
     expect(zhang.contain(query)).toBe(found);
+  });
+
+  it('matches as contain does, without a console line', () => {
+    const log = vi.spyOn(Log, 'd').mockImplementation(() => {});
+    for (const query of ['', 'zhang', 'ZHANG S', 'amy', '张三', '0000', 'li', '张 三']) expect(zhang.matches(query)).toBe(zhang.contain(query));
+    log.mockClear();
+    zhang.matches('zh');
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('logs the upper-cased query with the entry', () => {

@@ -16,6 +16,8 @@ const HAN = /\p{Script=Han}/u;
  */
 export function nameToPinyin(name: string): string {
   if (name === '') return '';
+  const quick = hanReading(name);
+  if (quick !== null) return quick;
   const parts: string[] = [];
   // The converter reads whole phrases, so polyphones get their reading in context.
   for (const unit of pinyin(name, { type: 'all', toneType: 'none', nonZh: 'consecutive' })) {
@@ -24,6 +26,45 @@ export function nameToPinyin(name: string): string {
   }
   const joined = parts.join(' ');
   return joined.endsWith(' ') ? joined.slice(0, -1) : joined;
+}
+
+/** Common Chinese characters only, as most names are. */
+const COMMON_HAN = /^[\u4e00-\u9fff]+$/;
+const SYLLABLE = /^[a-zü]+$/;
+
+/** Characters read one way only, whatever stands around them, by their reading; null for the others. */
+const soleReadings = new Map<string, string | null>();
+
+function soleReading(char: string): string | null {
+  let reading = soleReadings.get(char);
+  if (reading === undefined) {
+    const all = new Set(pinyin(char, { multiple: true, type: 'array', toneType: 'none' }));
+    const [only] = all;
+    reading = all.size === 1 && only !== undefined && SYLLABLE.test(only) ? only : null;
+    soleReadings.set(char, reading);
+  }
+  return reading;
+}
+
+/**
+ * The reading of a name of common Chinese characters, on the quick paths an
+ * address book of thousands needs: characters of one reading from a table
+ * kept for the run, else the converter's plain list, which reads whole
+ * phrases as the detailed one does at a third of the cost. None when a
+ * character has no reading, so that the detailed path decides.
+ */
+function hanReading(name: string): string | null {
+  if (!COMMON_HAN.test(name)) return null;
+  const known: string[] = [];
+  for (const char of name) {
+    const reading = soleReading(char);
+    if (reading === null) break;
+    known.push(reading);
+  }
+  if (known.length === name.length) return known.join(' ');
+  const syllables = pinyin(name, { type: 'array', toneType: 'none' });
+  if (syllables.length !== name.length || !syllables.every((syllable) => SYLLABLE.test(syllable))) return null;
+  return syllables.join(' ');
 }
 
 /** A run the converter kept as is: Chinese characters in it had no reading. */
@@ -86,6 +127,18 @@ export class Contact {
     const q = query.toUpperCase();
     const mobile = logMobiles ? this.mobile : '***';
     Log.d('查询,name=', this.name, ',mobile=', mobile, ',eTag=', this.pinyin, ',data=', q);
+    return this.matchesUpper(q);
+  }
+
+  /**
+   * The test of `contain` without its console line, for a search over a
+   * whole book: a line per entry at every keystroke would be thousands.
+   */
+  matches(query: string): boolean {
+    return this.matchesUpper(query.toUpperCase());
+  }
+
+  private matchesUpper(q: string): boolean {
     return this.name.toUpperCase().includes(q) || this.mobile.includes(q) || this.pinyin.includes(q);
   }
 }

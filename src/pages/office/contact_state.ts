@@ -50,6 +50,13 @@ export function sectionsOf(list: readonly Contact[]): ContactSection[] {
   return sections;
 }
 
+/** The entries `Contact.contain` finds for the text, in order, with one console line for the search. */
+function matching(list: readonly Contact[], text: string): Contact[] {
+  const found = list.filter((contact) => contact.matches(text));
+  Log.d('查询,data=', text.toUpperCase(), ',found=', String(found.length), '/', String(list.length));
+  return found;
+}
+
 /** "确认拔打电话" + the mobile + "吗?", also for an entry without one. */
 export function dialQuestion(mobile: string): string {
   return '确认拔打电话' + mobile + '吗?';
@@ -84,12 +91,12 @@ export class ContactState extends PageState {
     sorted.forEach((contact, index) => this.keys.set(contact, index));
     this.allContacts = sorted;
     // A search typed while the list was loading applies to it.
-    this.show(this.searchCtrl.value === '' ? sorted : sorted.filter((contact) => contact.contain(this.searchCtrl.value)));
+    this.show(this.searchCtrl.value === '' ? sorted : matching(sorted, this.searchCtrl.value));
   }
 
   /** Every change of the search text filters all entries afresh. */
   search(text: string): void {
-    this.show(this.allContacts.filter((contact) => contact.contain(text)));
+    this.show(matching(this.allContacts, text));
   }
 
   /** The letters of the index bar: one per run of the shown entries. */

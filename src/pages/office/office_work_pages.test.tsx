@@ -221,3 +221,27 @@ describe('DocManager', () => {
     expect(screen.getByRole('tab', { name: '公司文档' }).getAttribute('aria-selected')).toBe('true');
   });
 });
+
+describe('ContactPage with a long book', () => {
+  it('draws only the rows near the visible part, at their places, and follows the scroll', async () => {
+    const staff = Array.from({ length: 600 }, (_, i) => ({ name: '王' + String(i).padStart(3, '0'), mobile: '1390000' + String(i).padStart(4, '0') }));
+    vi.spyOn(Api, 'queryUsers').mockResolvedValue(Contact.fromList(staff));
+    render(<ContactPage />);
+    await settle();
+    const drawn = () => [...document.querySelectorAll<HTMLElement>('.q-contact-tile')];
+    expect(drawn().length).toBeGreaterThan(5);
+    expect(drawn().length).toBeLessThan(40);
+    expect(drawn()[0]!.textContent).toContain('王000');
+    expect((document.querySelector('.q-contact-rows') as HTMLElement).style.height).toBe(600 * 72 + 'px');
+
+    const body = document.querySelector('.adm-index-bar-body') as HTMLElement;
+    body.scrollTop = 300 * 72;
+    fireEvent.scroll(body);
+    await settle();
+    const names = drawn().map((tile) => tile.querySelector('.q-contact-name')!.textContent);
+    expect(names).toContain('王300');
+    expect(names).not.toContain('王000');
+    const tile = drawn().find((element) => element.textContent!.includes('王300'))!;
+    expect(tile.style.top).toBe(300 * 72 + 'px');
+  });
+});

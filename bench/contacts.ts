@@ -1,0 +1,177 @@
+// The address book with 2,000 staff, Chromium at 4x CPU throttling: the time
+// from the staff reply to the painted list, from a keystroke in the search to
+// the filtered list painted, and the longest task while a finger flings the
+// list from top to bottom. The staff list is served by intercepting its
+// request (the development back end holds some seventy).
+// Called from scripts/bench.ts with the address of a served production build.
+
+import type { Page } from 'playwright-core';
+import { launch } from '../e2e/browser';
+
+const STAFF = 2000;
+const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
+const GIVEN = '伟芳娜秀英敏静丽强磊军洋勇艳杰娟涛明超兰霞平刚桂华建国文辉力鹏飞宇航浩然子涵欣怡梓萱嘉琪思远';
+const LATIN = ['Anna', 'Lucas', 'tom', 'Marie', 'Oliver', 'Sophie', 'Noah', 'Emma'];
+
+/** A staff list of Chinese names, with some Latin, digit and empty names and some missing numbers. */
+function staffRows(): { name: string; mobile: string; avatar: string; deptName: string }[] {
+  return Array.from({ length: STAFF }, (_, i) => {
+    const name =
+      i % 97 === 0 ? '' : i % 53 === 0 ? String(1000 + i) : i % 29 === 0 ? `${LATIN[i % LATIN.length]} ${i}` : SURNAMES[i % SURNAMES.length]! + GIVEN[(i * 7) % GIVEN.length]! + (i % 3 === 0 ? '' : GIVEN[(i * 13) % GIVEN.length]!);
+    const mobile = i % 41 === 0 ? '' : `1${3 + (i % 6)}${String(10_000_000 + i * 4_973).slice(-9)}`;
+    return { name, mobile, avatar: '', deptName: '销售部' };
+  });
+}
+
+interface Stamps {
+  replyAt: number;
+  longTasks: { start: number; duration: number }[];
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.locator('.q-login').waitFor();
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByLabel('用户', { exact: true }).fill('demo');
+  await page.getByLabel('请输入密码').fill('quellora');
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.locator('.q-login').waitFor({ state: 'detached' });
+}
+
+// In the page, set as statements, so that evaluating them does not wait for their promises.
+
+/** Resolves with the time once the list holds its rows and the next frame is painted. */
+const ARM_ROWS = `void (window.__rowsPainted = new Promise((resolve) => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('.q-contact-tile')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}));`;
+
+/** Resolves with the time once the list has changed and the next frame is painted. */
+const ARM_LIST_CHANGE = `void (window.__listPainted = new Promise((resolve) => {
+  const observer = new MutationObserver(() => {
+    observer.disconnect();
+    window.__commitAt = performance.now();
+    requestAnimationFrame(() => { window.__frameAt = performance.now(); setTimeout(() => resolve(performance.now())); });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}));`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+const step = (text: string) => process.env.BENCH_VERBOSE && console.error(new Date().toISOString().slice(11, 19), text);
+
+export async function benchAddressBook(baseUrl: string): Promise<void> {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    await context.addInitScript(() => {
+      localStorage.setItem('quellora.readLicense', 'true');
+      const stamps: Stamps = { replyAt: 0, longTasks: [] };
+      Object.assign(window, { __bench: stamps });
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => stamps.longTasks.push({ start: entry.startTime, duration: entry.duration }))).observe({ type: 'longtask', buffered: true });
+      const plainFetch = window.fetch.bind(window);
+      window.fetch = async (...args) => {
+        const response = await plainFetch(...args);
+        if (String(args[0] instanceof Request ? args[0].url : args[0]).endsWith('/api/user/')) stamps.replyAt = performance.now();
+        return response;
+      };
+    });
+    const page = await context.newPage();
+    await page.route('**/update/**/*.json', (route) => void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.2', info: '', url: null }) }));
+    await page.goto(baseUrl);
+    await signIn(page);
+    step('signed in');
+    await page.locator('.q-bar-item', { hasText: '我的' }).click();
+    // The address book's code and the pinyin tables load once, with the back end's own few dozen staff,
+    // before the timed openings; the first of those reads the 2,000 names afresh.
+    await page.getByRole('button', { name: '通讯录' }).click();
+    await page.locator('.q-contact-tile').first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('.q-contact').waitFor({ state: 'detached' });
+    const body = JSON.stringify({ rtn: 0, msg: '', biz: staffRows() });
+    await page.route('**/orvanecenter/api/user/', (route) => void route.fulfill({ contentType: 'application/json', body }));
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    step('opened once, throttled');
+
+    const opens: number[] = [];
+    for (let run = 0; run < 4; run++) {
+      await page.evaluate(ARM_ROWS);
+      await page.getByRole('button', { name: '通讯录' }).click();
+      const painted = Number(await page.evaluate('window.__rowsPainted'));
+      opens.push(painted - Number(await page.evaluate('window.__bench.replyAt')));
+      step('opened: ' + opens.at(-1));
+      if (run < 3) {
+        await page.keyboard.press('Escape');
+        await page.locator('.q-contact').waitFor({ state: 'detached' });
+      }
+    }
+
+    const search = page.getByPlaceholder('请输入姓名或手机号查询');
+    await search.focus();
+    const keys = ['w', 'a', 'n', 'g', 'Backspace', 'Backspace', 'Backspace', 'Backspace', '1', '3', '8', 'Backspace', 'Backspace', 'Backspace'];
+    const strokes: number[] = [];
+    for (const key of keys) {
+      await page.evaluate(`${ARM_LIST_CHANGE}
+        window.__keyAt = 0;
+        document.addEventListener('keydown', () => (window.__keyAt = performance.now()), { once: true, capture: true });`);
+      await page.keyboard.press(key);
+      const end = Number(await page.evaluate('Promise.race([window.__listPainted, new Promise((resolve) => setTimeout(() => resolve(-1), 3000))])'));
+      const start = Number(await page.evaluate('window.__keyAt'));
+      if (end > 0) strokes.push(end - start);
+      step(`key ${key}: ${end - start} commit ${Number(await page.evaluate('window.__commitAt')) - start} frame ${Number(await page.evaluate('window.__frameAt')) - start}`);
+    }
+
+    const scroll = await flingLongTasks(page);
+    console.log(
+      `address book, ${STAFF} staff, 4x CPU throttling: reply in → list painted ${opens[0]!.toFixed(0)} ms the first time, ${median(opens.slice(1)).toFixed(0)} ms median of the next ${opens.length - 1} (aim < 50 ms); ` +
+        `keystroke → filtered list painted ${median(strokes).toFixed(0)} ms median, ${Math.max(...strokes).toFixed(0)} ms worst of ${strokes.length} (aim < 50 ms); ` +
+        `finger flings down to ${(scroll.reached * 100).toFixed(0)}% of the list: ${scroll.count} long task(s), longest ${scroll.longest.toFixed(0)} ms (aim < 50 ms)`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Flings the list by touch from top to bottom and reports the long tasks meanwhile. */
+async function flingLongTasks(page: Page): Promise<{ count: number; longest: number; reached: number }> {
+  await page.evaluate(`(() => {
+    document.querySelector('.adm-index-bar-body').scrollTop = 0;
+    window.__bench.longTasks.length = 0;
+  })()`);
+  const box = (await page.locator('.adm-index-bar-body').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 3;
+  const from = box.y + box.height * 0.85;
+  const to = box.y + box.height * 0.1;
+  const scrolled = async () => Number(await page.evaluate(`(() => {
+    const body = document.querySelector('.adm-index-bar-body');
+    return body.scrollTop + body.clientHeight >= body.scrollHeight - 2 ? -1 : body.scrollTop;
+  })()`));
+  // Quick swipes up, one after the other, each let go while moving so that the list flies on.
+  for (let fling = 0; fling < 400 && (await scrolled()) >= 0; fling++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let step = 1; step <= 6; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * step) / 6 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(120);
+  }
+  await cdp.detach();
+  await page.waitForTimeout(300);
+  const tasks = (await page.evaluate('window.__bench.longTasks.map((entry) => entry.duration)')) as number[];
+  const reached = Number(await page.evaluate(`(() => {
+    const body = document.querySelector('.adm-index-bar-body');
+    return (body.scrollTop + body.clientHeight) / body.scrollHeight;
+  })()`));
+  return { count: tasks.length, longest: tasks.length === 0 ? 0 : Math.max(...tasks), reached };
+}

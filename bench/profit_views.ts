@@ -8,8 +8,12 @@ import { launch } from '../e2e/browser';
 
 const ROWS = 500;
 const RUNS = 5;
-/** A finger scroll of 500 cards takes some 150 drags of most of a screen each. */
-const MAX_DRAGS = 300;
+/** Finger strokes: 24 moves of 20 px, then the list coasts for a moment. */
+const STROKE_PX = 480;
+const STEP_PX = 20;
+const STROKE_PAUSE_MS = 250;
+/** More than 500 cards need; a list that does not move stops the bench. */
+const MAX_STROKES = 250;
 const TABS = [
   ['按客户类别', 'bytype'],
   ['按业务员', 'bysaler'],
@@ -83,31 +87,35 @@ async function timeToPainted(page: Page, tab: string, act: 'chip' | 'query'): Pr
   );
 }
 
-/** Finger drags over the view's list from top to bottom; the longest task meanwhile. */
-async function longestTaskWhileScrolled(page: Page, tab: string): Promise<{ longest: number; drags: number; reachedEnd: boolean }> {
+/** Finger strokes over the view's list from top to bottom; the longest task meanwhile. */
+async function longestTaskWhileScrolled(page: Page, tab: string): Promise<{ longest: number; strokes: number; reachedEnd: boolean }> {
   const list = page.locator(`.q-profit-view[aria-label="${tab}"] .q-profit-list`);
   await list.evaluate((element) => (element.scrollTop = 0));
+  await page.waitForTimeout(300);
   const box = (await list.boundingBox())!;
   await page.evaluate(() => ((window as unknown as { __bench: Stamps }).__bench.longTasks.length = 0));
   const cdp = await page.context().newCDPSession(page);
-  let drags = 0;
+  // Each stroke: the finger goes down low on the list, moves up in small steps
+  // (each sent once the page has taken the last) and lifts, so the list coasts.
+  const x = Math.round(box.x + box.width / 2);
+  const low = Math.round(box.y + box.height * 0.85);
+  let strokes = 0;
   let reachedEnd = false;
-  for (; drags < MAX_DRAGS; drags++) {
+  for (; strokes < MAX_STROKES; strokes++) {
     reachedEnd = await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
     if (reachedEnd) break;
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: box.x + box.width / 2,
-      y: box.y + box.height * 0.8,
-      yDistance: -Math.round(box.height * 0.8),
-      speed: 4000,
-      gestureSourceType: 'touch',
-      repeatCount: 1,
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: low }] });
+    for (let moved = STEP_PX; moved <= STROKE_PX; moved += STEP_PX) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: low - moved }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(STROKE_PAUSE_MS);
   }
   await cdp.detach();
-  await page.waitForTimeout(200);
+  // Long tasks are reported a little after they end.
+  await page.waitForTimeout(300);
   const tasks = await page.evaluate(() => (window as unknown as { __bench: Stamps }).__bench.longTasks.map((entry) => entry.duration));
-  return { longest: tasks.length === 0 ? 0 : Math.max(...tasks), drags, reachedEnd };
+  return { longest: tasks.length === 0 ? 0 : Math.max(...tasks), strokes, reachedEnd };
 }
 
 export async function benchProfitViews(baseUrl: string): Promise<void> {
@@ -157,7 +165,7 @@ export async function benchProfitViews(baseUrl: string): Promise<void> {
       console.log(
         `profit analysis ${tab}, ${ROWS} rows, 4x CPU throttling: reply to painted view ${median(painted).toFixed(0)} ms median of ${RUNS} (aim < 50 ms; runs ${painted.map((t) => t.toFixed(0)).join(', ')}), ` +
           `every row drawn ${median(runs.map(([, all]) => all)).toFixed(0)} ms, longest task meanwhile ${Math.max(...runs.map(([, , task]) => task)).toFixed(0)} ms; ` +
-          `scrolled by finger top to bottom in ${scroll.drags} drags${scroll.reachedEnd ? '' : ' (end not reached)'}, longest task ${scroll.longest.toFixed(0)} ms (aim < 50 ms)`,
+          `scrolled by finger top to bottom in ${scroll.strokes} strokes${scroll.reachedEnd ? '' : ' (end not reached)'}, longest task ${scroll.longest.toFixed(0)} ms (aim < 50 ms)`,
       );
     }
     await context.close();

@@ -1,29 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Api } from '../src/api/api';
-import { Settings } from '../src/config/settings';
 import type { CustVisit } from '../src/model/cust_visit';
-import { NodeHttpTransport } from '../src/platform/fake/node_http';
-import { AuthService } from '../src/services/auth_service';
-import { installFakes } from '../src/test/fakes';
+import { useSignedInDevServer } from '../src/test/dev_server';
 import { MyDateUtils } from '../src/utils/my_date_utils';
-import { SPUtil } from '../src/utils/sp_util';
-import { startDevServer } from './server';
 
 // The sample data the customer card, the trade and visit lists and the visit
 // editor are walked on: every case those pages show must be there.
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  installFakes(new NodeHttpTransport());
-  Settings.apiBase = server.url + '/orvanecenter';
-  await SPUtil.init();
-  AuthService.to.login((await Api.login('1001', 'demo', 'quellora'))!);
-});
+useSignedInDevServer();
 
 const YEAR = MyDateUtils.getYearStr();
 const TODAY = MyDateUtils.getTodayStr();

@@ -1,31 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Api } from '../src/api/api';
-import { Settings } from '../src/config/settings';
 import { WorkLog } from '../src/model/work_log';
-import { NodeHttpTransport } from '../src/platform/fake/node_http';
-import { AuthService } from '../src/services/auth_service';
-import { installFakes } from '../src/test/fakes';
+import { useSignedInDevServer } from '../src/test/dev_server';
 import { MyDateUtils } from '../src/utils/my_date_utils';
-import { SPUtil } from '../src/utils/sp_util';
 import { DOCUMENTS } from './data/documents';
-import { startDevServer } from './server';
 
 // The sample data the office pages are walked on: work logs with replies,
 // the staff of the address book, a notice with awkward attachments, the
 // to-dos and the documents.
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  installFakes(new NodeHttpTransport());
-  Settings.apiBase = server.url + '/orvanecenter';
-  await SPUtil.init();
-  AuthService.to.login((await Api.login('1001', 'demo', 'quellora'))!);
-});
+const dev = useSignedInDevServer();
 
 const DEMO = 1;
 
@@ -87,10 +71,10 @@ describe('the sample office data', () => {
 
   it('serves the sample documents without a login, and no other file', async () => {
     for (const doc of DOCUMENTS) {
-      const reply = await fetch(server.url + '/dvok/' + encodeURIComponent(doc.name));
+      const reply = await fetch(dev.server.url + '/dvok/' + encodeURIComponent(doc.name));
       expect(reply.status, doc.name).toBe(200);
       expect((await reply.text()).startsWith('{\\rtf1')).toBe(true);
     }
-    expect((await fetch(server.url + '/dvok/' + encodeURIComponent('../server.ts'))).status).toBe(404);
+    expect((await fetch(dev.server.url + '/dvok/' + encodeURIComponent('../server.ts'))).status).toBe(404);
   });
 });

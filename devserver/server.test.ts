@@ -1,7 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { get as httpGet, request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetManifest, revokeTokens, setManifest, startDevServer, type DevServer } from './server';
 
@@ -421,4 +422,27 @@ describe('a built client from staticDir', () => {
   it('keeps the API under the base path', async () => {
     expect((await fetch(`${site.url}/orvanecenter/api/user/roles`)).status).toBe(401);
   });
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends the code compressed only to a browser that accepts gzip (%j)', async (accept, encoding) => {
+    const { headers, body } = await rawGet(site.url + '/assets/app.js', accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect((encoding ? gunzipSync(body) : body).toString()).toBe('console.log(1)');
+    expect(Number(headers['content-length'])).toBe(body.length);
+  });
 });
+
+/** A GET that leaves the body as sent, unlike fetch, which undoes the compression. */
+function rawGet(url: string, acceptEncoding: string): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = httpGet(url, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+      reply.on('end', () => resolve({ headers: reply.headers, body: Buffer.concat(chunks) }));
+    });
+    request.on('error', reject);
+  });
+}

@@ -8,6 +8,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { createStore, type Store } from './data/store';
 import { misbehaveJson, misbehaveRaw, Misbehaviours, replacesReply, type Misbehaviour } from './misbehave';
 import { ApiFail, type ApiRequest, type Query, type Reply, type Route } from './reply';
@@ -208,7 +209,20 @@ const STATIC_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-function serveStatic(res: ServerResponse, root: string, path: string): void {
+/** Text files go out compressed when the browser accepts it, as a web server in front of the client would send them. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest']);
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function gzipOf(file: string, body: Buffer): Buffer {
+  const { mtimeMs } = statSync(file);
+  const cached = gzipped.get(file);
+  if (cached?.mtimeMs === mtimeMs) return cached.body;
+  const compressed = gzipSync(body);
+  gzipped.set(file, { mtimeMs, body: compressed });
+  return compressed;
+}
+
+function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, path: string): void {
   const base = resolve(root);
   const target = resolve(join(base, normalize(path)));
   const inside = target === base || target.startsWith(base + sep);
@@ -221,7 +235,15 @@ function serveStatic(res: ServerResponse, root: string, path: string): void {
     return;
   }
   const body = readFileSync(file);
-  res.writeHead(200, { 'Content-Type': STATIC_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Content-Length': body.length });
+  const type = STATIC_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  if (accepts && COMPRESSIBLE.has(extname(file).toLowerCase())) {
+    const compressed = gzipOf(file, body);
+    res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Content-Length': compressed.length, Vary: 'Accept-Encoding' });
+    res.end(compressed);
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length });
   res.end(body);
 }
 
@@ -239,7 +261,7 @@ async function handle(db: Store, options: DevServerOptions, req: IncomingMessage
   const isApi = path.startsWith(BASE_PATH + '/') || path === BASE_PATH;
   const isUpdate = path.startsWith('/update/') || path.startsWith(DOC_PATH);
   if (!isApi && !isUpdate) {
-    if (options.staticDir) serveStatic(res, options.staticDir, path);
+    if (options.staticDir) serveStatic(req, res, options.staticDir, path);
     else sendEnvelope(res, 404, 404, '接口不存在:' + path, null);
     return;
   }

@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
@@ -116,4 +116,51 @@ export async function shot(page: Page, name: string): Promise<void> {
   // Let the slide and fade animations finish.
   await page.waitForTimeout(350);
   await page.screenshot({ path: `e2e/shots/${name}.png` });
+}
+
+/** The password of every user of the development back end. */
+export const DEMO_PASSWORD = 'quellora';
+
+/** Signs in as `user` on the login sheet, once it is up, and waits until it is gone. */
+export async function signIn(page: Page, user = 'demo'): Promise<void> {
+  const login = page.locator('.q-login');
+  await login.waitFor();
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByLabel('用户', { exact: true }).fill(user);
+  await page.getByLabel('请输入密码').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录' }).click();
+  await login.waitFor({ state: 'detached' });
+}
+
+/** The first minutes of a new user: consent, the update offer closed if one shows, then the login sheet the first requests brought up. */
+export async function firstStart(page: Page, user = 'demo'): Promise<void> {
+  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 8000 });
+  const offer = page.locator('.q-update');
+  if (await offer.count()) await page.getByRole('button', { name: '关闭' }).click();
+  await signIn(page, user);
+}
+
+/** Console errors, but for the 401 answers to the requests made before the login. */
+export function consoleErrors(phone: PhonePage): string[] {
+  return phone.consoleLines.filter((line) => line.startsWith('error') && !line.includes('401 (Unauthorized)'));
+}
+
+/** Turns the open wheel to the item with this text, a few rows per tap, and confirms. */
+export async function pickWheel(page: Page, text: string): Promise<void> {
+  const wheel = page.getByRole('dialog', { name: '选择', exact: true });
+  const items = wheel.locator('.adm-picker-view-column-item');
+  const labels = await items.allTextContents();
+  const target = labels.indexOf(text);
+  expect(target, `wheel holds ${text}`).toBeGreaterThanOrEqual(0);
+  for (let guard = 0; guard < 200; guard++) {
+    const current = await items.evaluateAll((all) => all.findIndex((item) => item.getAttribute('data-selected') === 'true'));
+    if (current === target) break;
+    const next = current < target ? Math.min(target, current + 2) : Math.max(target, current - 2);
+    // A phone taps; the wheel's gestures follow touches, not the emulated mouse.
+    const box = (await items.nth(next).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(150);
+  }
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await wheel.waitFor({ state: 'detached' });
 }

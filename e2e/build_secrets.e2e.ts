@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { launch, openPhone } from './browser';
+import { DEMO_PASSWORD, firstStart, launch, openPhone } from './browser';
 
 // A build with canary values in every secret build setting: the mail
 // password sits in exactly one chunk, no chunk carries the whole set of
@@ -54,18 +54,12 @@ describe('a build with secret settings', () => {
   it('writes no secret to the console while it starts, signs in and switches tabs', async () => {
     const phone = await openPhone(browser, server.url);
     const { page } = phone;
-    await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 8000 });
-    await page.locator('.q-login').waitFor();
-    await page.getByRole('checkbox', { name: '同意协议' }).click();
-    await page.getByLabel('用户', { exact: true }).fill('demo');
-    await page.getByLabel('请输入密码').fill('quellora');
-    await page.getByRole('button', { name: '登录' }).click();
-    await page.locator('.q-login').waitFor({ state: 'detached' });
+    await firstStart(page);
     for (const label of ['客户', '我的', '首页']) await page.locator('.q-bar-item', { hasText: label }).click();
     await page.locator('.q-msg-row').first().waitFor();
     const console = phone.consoleLines.join('\n');
     expect(console).toContain('查询URL:');
-    for (const value of [...Object.values(CANARIES), 'quellora']) expect(console).not.toContain(value);
+    for (const value of [...Object.values(CANARIES), DEMO_PASSWORD]) expect(console).not.toContain(value);
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();
   });

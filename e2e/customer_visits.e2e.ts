@@ -1,20 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, consoleErrors, firstStart, openPhone, shot, type PhonePage } from './browser';
 
 // A salesperson around one customer, signed in as "demo": the card, the
 // customer's visits with a new one, its replies, the trades, and all visits
 // by salesperson, against the development back end.
 
-let browser: Browser;
+const browser = browserForTests();
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
 const toast = (page: Page, text: string | RegExp) => page.locator('.q-toast').filter({ hasText: text });
@@ -22,32 +15,20 @@ const topPage = (page: Page) => page.locator('.q-layer-page').last();
 const titleBack = (page: Page) => topPage(page).getByRole('button', { name: '返回' });
 const footer = (page: Page) => topPage(page).locator('.q-paged-footer');
 
-async function signIn(page: Page) {
-  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 8000 });
-  const offer = page.locator('.q-update');
-  if (await offer.count()) await page.getByRole('button', { name: '关闭' }).click();
-  await page.locator('.q-login').waitFor();
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('用户', { exact: true }).fill('demo');
-  await page.getByLabel('请输入密码').fill('quellora');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.locator('.q-login').waitFor({ state: 'detached' });
-}
-
 describe('around one customer', () => {
   let phone: PhonePage;
   const requests: string[] = [];
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
     phone.page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.includes('/api/')) requests.push(request.method() + ' ' + url.pathname.replace(/^.*\/api\//, '/api/') + url.search);
     });
-    await signIn(phone.page);
+    await firstStart(phone.page);
   });
   afterAll(async () => {
     expect(phone.pageErrors).toEqual([]);
-    expect(phone.consoleLines.filter((line) => line.startsWith('error:') && !line.includes('401'))).toEqual([]);
+    expect(consoleErrors(phone)).toEqual([]);
     await phone.context.close();
   });
 

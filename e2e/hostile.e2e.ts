@@ -100,6 +100,10 @@ describe('a back end that misbehaves', () => {
     expect(await opened()).toBe(0);
     await rows(page).first().click();
     await expect.poll(opened).toBe(1);
+    // The notice's page, once it is allowed to open; back to the tabs.
+    const detail = page.locator('.q-layer-page').last();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await detail.waitFor({ state: 'detached' });
   });
 
   it.each(['reset', 'junk10mb', 'bizNumber'] as const)('keeps the customer tab running when the search is answered %s', async (kind) => {

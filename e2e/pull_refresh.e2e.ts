@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { browserForTests, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, firstStart, openPhone, shot, type PhonePage } from './browser';
 
 // Pull to refresh where there is little or nothing to pull on: the customer
 // tab at its first showing (0/0), a notice tab without notices, and the empty
@@ -11,18 +11,7 @@ const browser = browserForTests();
 const baseUrl = inject('baseUrl');
 
 const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
-const loginSheet = (page: Page) => page.locator('.q-login');
 const footer = (page: Page) => page.locator('.q-paged-footer');
-
-async function signIn(page: Page) {
-  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 8000 });
-  await loginSheet(page).waitFor();
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('用户', { exact: true }).fill('demo');
-  await page.getByLabel('请输入密码').fill('quellora');
-  await page.getByRole('button', { name: '登录' }).click();
-  await loginSheet(page).waitFor({ state: 'detached' });
-}
 
 /** A finger put down at (x, y), drawn 300 px down in 15 steps, and lifted. */
 async function pullFrom(page: Page, x: number, y: number) {
@@ -57,7 +46,7 @@ describe('pull to refresh on an empty or short list', () => {
     );
     customerRequests = countRequests(phone.page, '/api/m/cust');
     noticeRequests = countRequests(phone.page, '/api/message/items');
-    await signIn(phone.page);
+    await firstStart(phone.page);
   });
   afterAll(() => phone.context.close());
 

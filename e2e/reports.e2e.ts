@@ -1,35 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, consoleErrors, firstStart, openPhone, shot, type PhonePage } from './browser';
 
 // The two reports of the "报表" tab against the development back end: the
 // profit analysis as "demo" (every right) and as "huangtao" (both reports,
 // no cost right), and the goods in transit.
 
-let browser: Browser;
+const browser = browserForTests();
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const TABS = ['按客户类别', '按业务员', '按商品', '按月份'];
 const COST_WORDS = ['成本', '毛利', '毛利率', '%'];
-
-async function signIn(page: Page, user: string) {
-  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 8000 });
-  const offer = page.locator('.q-update');
-  if (await offer.count()) await page.getByRole('button', { name: '关闭' }).click();
-  await page.locator('.q-login').waitFor();
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('用户', { exact: true }).fill(user);
-  await page.getByLabel('请输入密码').fill('quellora');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.locator('.q-login').waitFor({ state: 'detached' });
-}
 
 /** The report requests the page made, as [report, biztype]. */
 function watchReports(phone: PhonePage): [string, string][] {
@@ -41,9 +22,6 @@ function watchReports(phone: PhonePage): [string, string][] {
   });
   return asked;
 }
-
-/** Console errors, but for the 401 of the first requests made before the login. */
-const consoleErrors = (phone: PhonePage) => phone.consoleLines.filter((line) => line.startsWith('error') && !line.includes('401 (Unauthorized)'));
 
 /** For each control: true when a finger 21 px above, below, left and right of its centre still lands on it. */
 async function fingerSized(page: Page, selector: string): Promise<boolean[]> {
@@ -80,9 +58,9 @@ describe('profit analysis as demo', () => {
   let phone: PhonePage;
   let asked: [string, string][];
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
     asked = watchReports(phone);
-    await signIn(phone.page, 'demo');
+    await firstStart(phone.page, 'demo');
   });
   afterAll(() => phone.context.close());
 
@@ -152,8 +130,8 @@ describe('profit analysis as demo', () => {
 describe('reports as a buyer without the cost right', () => {
   let phone: PhonePage;
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
-    await signIn(phone.page, 'huangtao');
+    phone = await openPhone(browser(), baseUrl);
+    await firstStart(phone.page, 'huangtao');
   });
   afterAll(() => phone.context.close());
 

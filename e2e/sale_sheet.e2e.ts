@@ -1,34 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, firstStart, openPhone, shot, type PhonePage } from './browser';
 
 // The main road of the client as a salesperson and a manager walk it, against
 // the development back end: a sale sheet started from the list, its customer,
 // warehouse and goods chosen, edited, submitted and approved; the list shows
 // it. The salesperson "clerk" has no right to approve.
 
-let browser: Browser;
+const browser = browserForTests();
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** The first minutes of a new user: consent, the update offer, then the login sheet. */
-async function firstStart(page: Page, user: string) {
-  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 8000 });
-  const offer = page.locator('.q-update');
-  if (await offer.count()) await page.getByRole('button', { name: '关闭' }).click();
-  await page.locator('.q-login').waitFor();
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('用户', { exact: true }).fill(user);
-  await page.getByLabel('请输入密码').fill('quellora');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.locator('.q-login').waitFor({ state: 'detached' });
-}
 
 const editor = (page: Page) => page.locator('.q-editor').last();
 const footerButtons = (page: Page) => editor(page).locator('.q-ss-footer .q-icon-btn').allInnerTexts();
@@ -77,7 +57,7 @@ describe('as demo', () => {
   let phone: PhonePage;
   let sheetNo = '';
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
     await firstStart(phone.page, 'demo');
   });
   afterAll(() => phone.context.close());
@@ -195,7 +175,7 @@ describe('as demo', () => {
 describe('as clerk', () => {
   let phone: PhonePage;
   beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
+    phone = await openPhone(browser(), baseUrl);
     await firstStart(phone.page, 'clerk');
   });
   afterAll(() => phone.context.close());

@@ -1,37 +1,22 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, firstStart, openPhone, pickWheel, shot, type PhonePage } from './browser';
 
 // The quotation and the cloud-warehouse out-stock plan as a salesperson
 // meets them, signed in as "demo" on the release build against the
 // development back end.
 
-let browser: Browser;
+const browser = browserForTests();
 let phone: PhonePage;
 const baseUrl = inject('baseUrl');
 
 beforeAll(async () => {
-  browser = await launch();
-  phone = await openPhone(browser, baseUrl);
+  phone = await openPhone(browser(), baseUrl);
   await firstStart(phone.page);
 });
 afterAll(async () => {
   await phone?.context.close();
-  await browser?.close();
 });
-
-async function firstStart(page: Page) {
-  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 8000 });
-  const offer = page.locator('.q-update');
-  if (await offer.count()) await page.getByRole('button', { name: '关闭' }).click();
-  const login = page.locator('.q-login');
-  await login.waitFor();
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('用户', { exact: true }).fill('demo');
-  await page.getByLabel('请输入密码').fill('quellora');
-  await page.getByRole('button', { name: '登录' }).click();
-  await login.waitFor({ state: 'detached' });
-}
 
 /** The page on top of the stack. */
 const topPage = (page: Page) => page.locator('.q-layer-page').last();
@@ -183,25 +168,6 @@ describe('quotation: write, save, share, delete', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 });
-
-/** Turns the open wheel to the item with this text, a few rows per tap, and confirms. */
-async function pickWheel(page: Page, text: string) {
-  const wheel = page.getByRole('dialog', { name: '选择', exact: true });
-  const items = wheel.locator('.adm-picker-view-column-item');
-  const labels = await items.allTextContents();
-  const target = labels.indexOf(text);
-  expect(target, `wheel holds ${text}`).toBeGreaterThanOrEqual(0);
-  for (let guard = 0; guard < 200; guard++) {
-    const current = await items.evaluateAll((all) => all.findIndex((item) => item.getAttribute('data-selected') === 'true'));
-    if (current === target) break;
-    const next = current < target ? Math.min(target, current + 2) : Math.max(target, current - 2);
-    const box = (await items.nth(next).boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(150);
-  }
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await wheel.waitFor({ state: 'detached' });
-}
 
 describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
   let plan: Locator;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { browserForTests, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, openPhone, pickWheel, shot, type PhonePage } from './browser';
 
 // The shared sheets on the development gallery ("?gallery", built in for
 // these tests): each is opened, used and confirmed, and the gallery shows
@@ -31,26 +31,6 @@ async function signIn(page: Page) {
   await page.getByLabel('请输入密码').fill('quellora');
   await page.locator('.q-login').getByRole('button', { name: '登录' }).click();
   await page.getByText('已登录').waitFor();
-}
-
-/** Turns the open wheel to the item with this text, a few rows per tap, and confirms. */
-async function pickWheel(page: Page, text: string) {
-  const wheel = sheet(page, '选择');
-  const items = wheel.locator('.adm-picker-view-column-item');
-  const labels = await items.allTextContents();
-  const target = labels.indexOf(text);
-  expect(target, `wheel holds ${text}`).toBeGreaterThanOrEqual(0);
-  for (let guard = 0; guard < 200; guard++) {
-    const current = await items.evaluateAll((all) => all.findIndex((item) => item.getAttribute('data-selected') === 'true'));
-    if (current === target) break;
-    const next = current < target ? Math.min(target, current + 2) : Math.max(target, current - 2);
-    // A phone taps; the wheel's gestures follow touches, not the emulated mouse.
-    const box = (await items.nth(next).boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(150);
-  }
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await wheel.waitFor({ state: 'detached' });
 }
 
 /** A finger drag from the middle of `from` straight down by `distance` px. */

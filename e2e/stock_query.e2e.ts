@@ -113,10 +113,17 @@ describe('stock query as demo', () => {
     await expect.poll(() => basket.locator('.q-sheet-title').innerText()).toBe('商品列表(3)');
     expect(await basket.getByRole('button').allInnerTexts()).toEqual(expect.arrayContaining(['生成报价单', '生成订单', '重置列表']));
     await shot(page, 'stock-basket');
+    const picked = await basket.locator('.q-basket-body > .q-ellipsis:first-child').allTextContents();
     await basket.getByRole('button', { name: '生成订单' }).click();
-    await topPage(page).getByText('销售出库单编辑', { exact: true }).waitFor();
+    // The sale sheet editor opens with one line per goods of the basket, in its order.
+    const editor = topPage(page);
+    await editor.locator('.q-title-text', { hasText: '销售出库单' }).waitFor();
+    await expect.poll(() => editor.locator('.q-line-card').count()).toBe(3);
+    expect((await editor.locator('.q-line-title').allTextContents()).map((t) => t.trim())).toEqual(picked.map((t) => t.trim()));
     await shot(page, 'stock-order-opened');
-    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await editor.getByRole('button', { name: '返回' }).click();
+    const leave = page.getByRole('button', { name: '确定' });
+    if (await leave.isVisible().catch(() => false)) await leave.click();
     await basket.waitFor({ state: 'detached' });
     expect(await page.locator('.q-stock-badge').innerText()).toBe('0');
     expect(await page.getByRole('checkbox', { name: /^选择/, checked: true }).count()).toBe(0);

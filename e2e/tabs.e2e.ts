@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { browserForTests, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, firstStart, openPhone, shot, type PhonePage } from './browser';
 
 // The four tabs as a new user meets them, signed in as "demo" (every right)
 // and as "clerk" (no report rights), against the development back end.
@@ -12,19 +12,6 @@ const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText
 const loginSheet = (page: Page) => page.locator('.q-login');
 const toast = (page: Page) => page.locator('.q-toast');
 const footer = (page: Page) => page.locator('.q-paged-footer');
-
-/** The first minutes of a new user: consent, the update offer, then the login sheet the first requests brought up. */
-async function firstStart(page: Page, user: string) {
-  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 8000 });
-  const offer = page.locator('.q-update');
-  if (await offer.count()) await page.getByRole('button', { name: '关闭' }).click();
-  await loginSheet(page).waitFor();
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('用户', { exact: true }).fill(user);
-  await page.getByLabel('请输入密码').fill('quellora');
-  await page.getByRole('button', { name: '登录' }).click();
-  await loginSheet(page).waitFor({ state: 'detached' });
-}
 
 /** A finger pulling the element down and letting go. */
 async function pullDown(page: Page, selector: string) {

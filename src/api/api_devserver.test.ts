@@ -1,31 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from '../../devserver/server';
-import { Settings } from '../config/settings';
+import { describe, expect, it } from 'vitest';
 import { CustVisit, CustVisitReply } from '../model/cust_visit';
 import { GoodsFilterData } from '../model/goods_filter_data';
 import { WorkLog, WorkLogReply } from '../model/work_log';
-import { NodeHttpTransport } from '../platform/fake/node_http';
-import { AuthService } from '../services/auth_service';
-import { installFakes } from '../test/fakes';
-import { SPUtil } from '../utils/sp_util';
+import { useSignedInDevServer } from '../test/dev_server';
 import { Api } from './api';
 
 // Every operation against the development back end: it takes what the client
 // sends, and its replies map into the client's records.
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  installFakes(new NodeHttpTransport());
-  Settings.apiBase = server.url + '/orvanecenter';
-  await SPUtil.init();
-  const user = await Api.login('1001', 'demo', 'quellora');
-  AuthService.to.login(user!);
-});
+useSignedInDevServer();
 
 const FROM = '2000-01-01';
 const TO = '2100-12-31 10:00';

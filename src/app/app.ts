@@ -1,4 +1,4 @@
-import { Api } from '../api/api';
+import { loadApi } from '../api/load_api';
 import { Oem, OEM_DIR } from '../model/oem';
 import { User, UserRole } from '../model/user';
 import type { PermissionStatus } from '../platform/camera_permission';
@@ -45,7 +45,7 @@ export const App = {
   async refreshRoles(context: BuildContext): Promise<void> {
     let roles: UserRole[] | null = null;
     try {
-      roles = await Api.queryUserRoles(context);
+      roles = await (await loadApi()).queryUserRoles(context);
     } catch (error) {
       Log.d('加载权限异常:', String(error));
     }

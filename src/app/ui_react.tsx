@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
+import { DeferredIcon } from '../config/deferred_icon';
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
 import { LoadingDialog } from '../component/loading_dialog';
@@ -308,9 +308,9 @@ function Snack({ store, place }: { store: Store<Flash | null>; place: 'top' | 'b
 }
 
 const TOAST_ICONS: Partial<Record<ToastKind, ReactNode>> = {
-  error: <CloseCircleOutline />,
-  info: <InformationCircleOutline />,
-  success: <CheckCircleOutline />,
+  error: <DeferredIcon name="closeCircle" />,
+  info: <DeferredIcon name="info" />,
+  success: <DeferredIcon name="checkCircle" />,
 };
 
 function ToastView() {

@@ -8,6 +8,8 @@ import { MyHomePage } from '../pages/my_home_page';
 import { NavWorkState } from '../pages/nav_work';
 import { AuthService } from '../services/auth_service';
 import { envelope, flush, installFakes, scriptedTransport } from '../test/fakes';
+// The work tab loads the operations with its first request; loaded here already, a flush lets a reply in.
+import '../api/api';
 
 // The report tab of this file fails while it draws.
 vi.mock('../pages/my_report_page', () => ({

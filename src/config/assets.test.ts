@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DocItem } from '../component/doc_item';
 import { OEM_DIR, Oem } from '../model/oem';
 import { MENU_ICON_FILES } from './menu';
+import { packagedFile, WEBP_ASSETS } from '../platform/web/webp_assets';
 
 const PUBLIC_DIR = new URL('../../public/', import.meta.url);
 const read = (asset: string): Buffer => readFileSync(new URL(asset, PUBLIC_DIR));
@@ -81,6 +82,14 @@ describe('packaged assets', () => {
     expect(bytes.readUInt32BE(20)).toBeGreaterThan(0); // height
   });
 
+  it.each([...WEBP_ASSETS])('%s is named by the client and has a WebP of its size beside it', (asset) => {
+    expect(allAssets()).toContain(asset);
+    const png = read(asset);
+    const webp = read(packagedFile(asset));
+    expect([webp.toString('latin1', 0, 4), webp.toString('latin1', 8, 12)]).toEqual(['RIFF', 'WEBP']);
+    expect(webpSize(webp)).toEqual({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });
+  });
+
   it('has a beep the sound pool can play: a whole 16-bit mono PCM WAV', () => {
     const bytes = read(BEEP);
     expect(bytes.toString('latin1', 0, 4)).toBe('RIFF');
@@ -100,3 +109,11 @@ describe('packaged assets', () => {
     expect(millis).toBeLessThan(500);
   });
 });
+
+/** The canvas size of a WebP file: its extended header, or the frame of a simple lossy one. */
+function webpSize(bytes: Buffer): { width: number; height: number } {
+  const chunk = bytes.toString('latin1', 12, 16);
+  if (chunk === 'VP8X') return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+  if (chunk === 'VP8 ') return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+  throw new Error('unexpected WebP chunk ' + chunk);
+}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { CloseOutline, FilterOutline, LeftOutline } from 'antd-mobile-icons';
 import { usePage } from '../app/page_context';
+import { DeferredIcon } from './deferred_icon';
 import { h, r, sp, w } from './screen';
 import { Colors } from './theme';
 import { NumText } from '../utils/num_text';
@@ -41,8 +41,8 @@ function TopTitle({ title, canClose = false, child, closeRight = false, mustLeft
       <div className="q-title-text" style={{ fontSize: sp(30), color: Colors.onTheme, fontWeight: 700 }}>
         {title}
       </div>
-      {canClose && (closeRight ? control(<CloseOutline />, 'right', '关闭') : control(<LeftOutline />, 'left', '返回'))}
-      {mustLeft && closeRight && control(<LeftOutline />, 'left', '返回')}
+      {canClose && (closeRight ? control(<DeferredIcon name="close" />, 'right', '关闭') : control(<DeferredIcon name="left" />, 'left', '返回'))}
+      {mustLeft && closeRight && control(<DeferredIcon name="left" />, 'left', '返回')}
       {child}
     </div>
   );
@@ -82,7 +82,7 @@ export const Style = {
   Filter(onTap: () => void): ReactNode {
     return (
       <button type="button" className="q-filter-button" onClick={onTap} style={{ background: Colors.theme }}>
-        <FilterOutline fontSize={22} />
+        <DeferredIcon name="filter" fontSize={22} />
         <span>筛选</span>
       </button>
     );

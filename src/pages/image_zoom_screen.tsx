@@ -7,6 +7,7 @@ import { h, w } from '../config/screen';
 import { Style } from '../config/style';
 import { Colors } from '../config/theme';
 import { platform } from '../platform/platform';
+import { errorText } from '../utils/error_text';
 import { Log } from '../utils/log';
 import { StrUtil } from '../utils/str_util';
 
@@ -165,7 +166,7 @@ export function ImageZoomScreen({ path, title }: { path: string; title?: string 
       if (!handedOver) App.toastError('分享失败:微信未安装或未注册');
     } catch (error) {
       Log.d('分享失败:', String(error));
-      App.toastError('分享失败:' + (error instanceof Error ? error.message : String(error)));
+      App.toastError('分享失败:' + errorText(error));
     }
   };
 

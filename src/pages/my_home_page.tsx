@@ -1,7 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { App } from '../app/app';
+import { startupDone } from '../app/startup';
+import { useStore } from '../app/store';
 import { ViewBoundary } from '../component/view_boundary';
 import { WeiXin } from '../component/wei_xin';
+import { loadDeferredIcons } from '../config/deferred_icon';
 import { MaterialIcon, MaterialPaths, type IconName } from '../config/icons';
 import { KFont } from '../config/kfont';
 import { h, r, w } from '../config/screen';
@@ -10,13 +13,31 @@ import { AuthService } from '../services/auth_service';
 import { Log } from '../utils/log';
 import { SPUtil } from '../utils/sp_util';
 import { StoredKeys } from '../utils/stored_keys';
-import { MyReportPage } from './my_report_page';
-import { NavCustomer } from './nav_customer';
-import { NavUser } from './nav_user';
 import { NavWork } from './nav_work';
-import { UserLogin } from './user_login';
+import { openLoginSheet } from './login_sheet';
 
 const LICENSE_DELAY_MS = 2000;
+
+// The first tab comes with the frame; the others, and the icons of the
+// shared look, load when first shown, or earlier once the start has gone
+// quiet, so that a switch rarely waits.
+const loadCustomer = () => import('./nav_customer').then((module) => ({ default: module.NavCustomer }));
+const loadReport = () => import('./my_report_page').then((module) => ({ default: module.MyReportPage }));
+const loadUser = () => import('./nav_user').then((module) => ({ default: module.NavUser }));
+const NavCustomer = lazy(loadCustomer);
+const MyReportPage = lazy(loadReport);
+const NavUser = lazy(loadUser);
+
+function loadTabsWhenIdle(): () => void {
+  const load = () =>
+    void Promise.all([loadCustomer(), loadReport(), loadUser(), loadDeferredIcons()]).catch((error) => Log.d('加载页面失败:', String(error)));
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(load, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(load, 1000);
+  return () => clearTimeout(timer);
+}
 
 interface BarItem {
   label: string;
@@ -35,20 +56,26 @@ const BAR_ITEMS: readonly BarItem[] = [
 /** The main frame: the selected tab over the bottom bar. */
 export function MyHomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // Set-up before the first build: the login state is restored before any tab asks for it.
-  useState(initAuth);
+  // The bar is drawn at once; the tabs wait for the stored state.
+  const ready = useStore(startupDone);
+  // Set-up before the first tab: the login state is restored before any tab asks for it.
+  useMemo(() => ready && initAuth(), [ready]);
+
+  useEffect(loadTabsWhenIdle, []);
 
   useEffect(() => {
+    if (!ready) return;
     const timer = setTimeout(() => {
       if (SPUtil.getBool(StoredKeys.readLicense, false)) void WeiXin.init();
       else App.dialogLicense(null, () => void WeiXin.init());
     }, LICENSE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [ready]);
 
   const onTap = (index: number) => {
+    if (!ready) return;
     if (!AuthService.to.isLogined) {
-      void UserLogin.showCustomModalBottomSheet(null);
+      void openLoginSheet(null);
       return;
     }
     Log.d('oldIndex=', String(currentIndex), ',currentIndex=', String(index), ',length=', String(BAR_ITEMS.length));
@@ -60,7 +87,11 @@ export function MyHomePage() {
       {/* Only the selected tab is mounted: a switch sets the arriving tab up afresh. */}
       <div className="q-home-body" key={currentIndex}>
         {/* A tab that fails to draw shows its failure; the bar below still works. */}
-        <ViewBoundary>{BAR_ITEMS[currentIndex].page()}</ViewBoundary>
+        {ready && (
+          <ViewBoundary>
+            <Suspense fallback={null}>{BAR_ITEMS[currentIndex].page()}</Suspense>
+          </ViewBoundary>
+        )}
       </div>
       <nav className="q-bottom-bar">
         {BAR_ITEMS.map((item, index) => iconItem(item, index, index === currentIndex, onTap))}
@@ -69,10 +100,11 @@ export function MyHomePage() {
   );
 }
 
-function initAuth(): void {
+function initAuth(): true {
   Log.d('开始初始化授权!');
   void AuthService.to;
   Log.d('初始化授权结束!');
+  return true;
 }
 
 function iconItem(item: BarItem, index: number, selected: boolean, onTap: (index: number) => void): ReactNode {

@@ -11,6 +11,8 @@ import { AuthService } from '../services/auth_service';
 import { envelope, flush, installFakes, scriptedTransport, type RecordingUi } from '../test/fakes';
 import { makeWindowAWindow, pullDown } from '../test/pull';
 import { NavWork, NavWorkState } from './nav_work';
+// The tab loads the operations with its first request; loaded here already, a flush lets a reply in.
+import '../api/api';
 
 const checks = vi.hoisted(() => [] as boolean[]);
 vi.mock('../utils/update_manager', () => ({

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { Api } from '../api/api';
+import { loadApi } from '../api/load_api';
 import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { FuncGroup } from '../component/func_group';
@@ -88,7 +88,7 @@ export class NavWorkState extends PageState {
     const ticket = this.newTicket();
     let reply: MessageItem[] | null;
     try {
-      reply = await Api.queryMessageItems(null);
+      reply = await (await loadApi()).queryMessageItems(null);
     } catch (error) {
       Log.d('加载消息异常:', String(error));
       return;
@@ -151,7 +151,7 @@ export class NavWorkState extends PageState {
     const wait = App.waitFor(null, '加载中...');
     let full: MessageItem | null = null;
     try {
-      full = await Api.queryMessageItem(null, item.id);
+      full = await (await loadApi()).queryMessageItem(null, item.id);
     } catch (error) {
       Log.d('加载消息详情异常:', String(error));
     } finally {

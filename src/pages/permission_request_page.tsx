@@ -6,6 +6,7 @@ import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
 import type { PermissionStatus } from '../platform/camera_permission';
 import { platform } from '../platform/platform';
+import { errorText } from '../utils/error_text';
 import { Log } from '../utils/log';
 
 // A see-through page that leads the user to grant the camera: it explains
@@ -165,8 +166,4 @@ export function PermissionRequestPage({ permissionName, feature }: { permission:
       )}
     </div>
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

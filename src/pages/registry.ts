@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { RouteManager } from '../route_manager';
-import { UserLogin } from './user_login';
+import { openLoginSheet } from './login_sheet';
 
 // Gives the route table the pages that exist so far, and the login sheet
 // that its gate opens. Each page module is loaded on first use.
 
 export function registerPages(): void {
-  RouteManager.bindLoginSheet((context) => UserLogin.showCustomModalBottomSheet(context));
+  RouteManager.bindLoginSheet(openLoginSheet);
   // The route table has run the camera check by the time the scanner opens.
   RouteManager.bindScanner(async () => {
     const { openScanView } = await import('./scan_view');

@@ -4,6 +4,7 @@ import { usePage } from '../app/page_context';
 import { Style } from '../config/style';
 import { Colors } from '../config/theme';
 import { platform } from '../platform/platform';
+import { errorText } from '../utils/error_text';
 import { Log } from '../utils/log';
 
 /** How a content text is loaded. */
@@ -33,7 +34,7 @@ function frameAddress(frame: HTMLIFrameElement | null, fallback: string): string
 function logResourceError(address: string, error: unknown): void {
   Log.d('Page resource error:');
   Log.d('  code: -1');
-  Log.d('  description: ', error instanceof Error ? error.message : String(error));
+  Log.d('  description: ', errorText(error));
   Log.d('  errorType: ', error instanceof Error ? error.name : 'unknown');
   Log.d('  isForMainFrame: true');
   Log.d('  url: ', address);

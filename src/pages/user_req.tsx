@@ -8,6 +8,7 @@ import { Colors } from '../config/theme';
 import { platform } from '../platform/platform';
 import { AuthService } from '../services/auth_service';
 import { EmailUtil } from '../utils/email_util';
+import { errorText } from '../utils/error_text';
 import { Log } from '../utils/log';
 import { Photo } from '../utils/photo';
 
@@ -46,7 +47,7 @@ export function UserReq() {
       App.toastSuccess('提交成功');
     } catch (error) {
       Log.d('出现异常:', String(error));
-      App.toastError('发送失败:' + (error instanceof Error ? error.message : String(error)));
+      App.toastError('发送失败:' + errorText(error));
       App.waitFor(null, '');
     }
   };

@@ -1,6 +1,7 @@
 import { Buffer } from 'buffer/';
 import { HTTPParser } from 'http-parser-js';
-import { TimeoutError, type MailSocket, type MailSocketPort } from './mail_socket';
+import { asNoReply, concatBytes, httpResponse, withinLimit } from './http_reply';
+import type { MailSocket, MailSocketPort } from './mail_socket';
 import {
   CONNECT_TIMED_OUT,
   NoReplyError,
@@ -11,7 +12,6 @@ import {
   type HttpResponse,
   type HttpTransport,
 } from './ports';
-import { decodeBody } from './web/http';
 
 // HTTP/1.1 of our own over the socket port, for the one request that no
 // platform HTTP stack carries: a GET with a body (Android's HttpURLConnection
@@ -46,7 +46,12 @@ export class SocketHttpTransport implements HttpTransport {
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    let url = new URL(request.url);
+    let url: URL;
+    try {
+      url = new URL(request.url);
+    } catch {
+      throw new NoReplyError('地址无效:' + request.url);
+    }
     for (let hop = 0; ; hop++) {
       const { response, location } = await this.exchange(url, request);
       const target = redirectTarget(url, response.status, location, request.followRedirects && hop < MAX_REDIRECTS);
@@ -64,7 +69,10 @@ export class SocketHttpTransport implements HttpTransport {
     const socket = await this.connect(host, port, secure);
     try {
       const replyBy = Date.now() + TimeLimits.replyMs;
-      await limited(socket.write(requestBytes(url, request)), TimeLimits.replyMs, REPLY_TIMED_OUT);
+      const bytes = requestBytes(url, request);
+      await withinLimit(socket.write(bytes), TimeLimits.replyMs, REPLY_TIMED_OUT).catch((error: unknown) => {
+        throw asNoReply(error);
+      });
       return await readReply(socket, request, replyBy);
     } finally {
       socket.close();
@@ -76,7 +84,7 @@ export class SocketHttpTransport implements HttpTransport {
     try {
       return await this.options.cleartextPermitted(host);
     } catch (error) {
-      throw noReply(error);
+      throw asNoReply(error);
     }
   }
 
@@ -86,20 +94,20 @@ export class SocketHttpTransport implements HttpTransport {
     const connecting = this.sockets.connect(host, port, TimeLimits.connectMs + PORT_GRACE_MS);
     let socket: MailSocket;
     try {
-      socket = await limited(connecting, TimeLimits.connectMs, CONNECT_TIMED_OUT);
+      socket = await withinLimit(connecting, TimeLimits.connectMs, CONNECT_TIMED_OUT);
     } catch (error) {
       // A connection that comes after we gave up is closed at once.
       connecting.then((late) => late.close(), () => undefined);
-      throw noReply(error);
+      throw asNoReply(error);
     }
     if (!secure) return socket;
     try {
       const left = Math.max(connectBy - Date.now(), 1);
-      await limited(socket.startTls(host, left + PORT_GRACE_MS), left, CONNECT_TIMED_OUT);
+      await withinLimit(socket.startTls(host, left + PORT_GRACE_MS), left, CONNECT_TIMED_OUT);
       return socket;
     } catch (error) {
       socket.close();
-      throw noReply(error);
+      throw asNoReply(error);
     }
   }
 }
@@ -115,11 +123,7 @@ function requestBytes(url: URL, request: HttpRequest): Uint8Array {
   }
   if (body !== null) lines.push(`Content-Length: ${body.length}`);
   const head = new TextEncoder().encode(lines.join('\r\n') + '\r\n\r\n');
-  if (body === null) return head;
-  const bytes = new Uint8Array(head.length + body.length);
-  bytes.set(head);
-  bytes.set(body, head.length);
-  return bytes;
+  return body === null ? head : concatBytes([head, body]);
 }
 
 /** A reply, and where it redirects to. */
@@ -138,9 +142,9 @@ async function readReply(socket: MailSocket, request: HttpRequest, replyBy: numb
     if (left <= 0) throw new TimeLimitError(REPLY_TIMED_OUT);
     let chunk: Uint8Array | null;
     try {
-      chunk = await limited(socket.read(left + PORT_GRACE_MS), left, REPLY_TIMED_OUT);
+      chunk = await withinLimit(socket.read(left + PORT_GRACE_MS), left, REPLY_TIMED_OUT);
     } catch (error) {
-      throw noReply(error);
+      throw asNoReply(error);
     }
     if (chunk === null) {
       reply.end();
@@ -149,10 +153,7 @@ async function readReply(socket: MailSocket, request: HttpRequest, replyBy: numb
     lastByte = Date.now();
     reply.push(chunk);
   }
-  const bytes = concat(reply.chunks);
-  const text = new TextDecoder().decode(bytes);
-  const contentType = reply.header('content-type');
-  const response = { status: reply.status, body: isBytes ? bytes : decodeBody(text, contentType), text, contentType };
+  const response = httpResponse(reply.status, concatBytes(reply.chunks), reply.header('content-type'), isBytes);
   return { response, location: reply.header('location') };
 }
 
@@ -231,34 +232,4 @@ function redirectTarget(from: URL, status: number, location: string, follow: boo
     return null;
   }
   return target.origin === from.origin ? target : null;
-}
-
-/** The step's outcome, or a TimeLimitError once `ms` have passed. */
-async function limited<T>(step: Promise<T>, ms: number, reason: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitError(reason)), ms);
-  });
-  try {
-    return await Promise.race([step, expiry]);
-  } catch (error) {
-    throw error instanceof TimeoutError ? new TimeLimitError(reason) : error;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-function noReply(error: unknown): NoReplyError {
-  if (error instanceof NoReplyError) return error;
-  return new NoReplyError(error instanceof Error ? error.message : String(error));
-}
-
-function concat(chunks: Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
 }

@@ -1,7 +1,9 @@
 import { RtnMsg } from '../api/rtn_msg';
 import { platform } from '../platform/platform';
 import { NoReplyError, TimeLimitError, type HttpResponse } from '../platform/ports';
+import { ui } from '../app/ui_host';
 import { AuthService } from '../services/auth_service';
+import { errorText } from './error_text';
 import { Log, loggableReply } from './log';
 import { registerTestReset } from './test_reset';
 
@@ -34,9 +36,9 @@ export interface DownloadOptions {
   onProgress?: (received: number, total: number) => void;
 }
 
-/** Opens the login sheet and completes when it closes; the shell binds it at start-up. */
+/** Opens the login sheet and completes when it closes: the UI host's unless another is bound. */
 type LoginSheetOpener = (context: unknown) => Promise<void>;
-let openLoginSheet: LoginSheetOpener = async () => {};
+let openLoginSheet: LoginSheetOpener = (context) => ui().loginSheet(context);
 
 export const HttpUtils = {
   lastError: null as string | null,
@@ -267,10 +269,6 @@ function envelopeMessage(response: HttpResponse): string {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return '';
   const msg = (body as Record<string, unknown>).msg;
   return typeof msg === 'string' ? msg : '';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 registerTestReset(() => Object.assign(HttpUtils, { lastError: null, isRelogin: false }));

@@ -5,6 +5,7 @@ import { asObject, raw, text, textOrNull } from '../model/mapping';
 import { replaceFile, type FilesPort } from '../platform/files';
 import { platform } from '../platform/platform';
 import { NoReplyError } from '../platform/ports';
+import { errorText } from './error_text';
 import { HttpUtils } from './http_utils';
 import { Log } from './log';
 import { registerTestReset } from './test_reset';
@@ -239,10 +240,6 @@ function readOffer(body: unknown): { version: string; info: string; url: string 
   const info = raw(manifest, 'info');
   if (typeof info !== 'string') throw new Error('"info": expected a text');
   return { version, info, url: textOrNull(manifest, 'url') };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 registerTestReset(() => UpdateManager.resetForTest());

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+import { Api } from '../../api/api';
 import { App } from '../../app/app';
 import type { WaitHandle } from '../../app/ui_host';
+import { errorText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
 import { blurActive } from './focus';
 
@@ -31,6 +33,9 @@ import { blurActive } from './focus';
 //   `write: true` keeps the dialog over the system back until the reply is
 //   in, so no second write can start from a sheet that does not yet know
 //   the first one landed.
+// - `loadRecord(failure, load)` loads the page's record without a wait
+//   dialog, as a new query: null when it failed (the toast says so) or a
+//   newer query or the page's closing overtook it.
 // - `dropFocus()`: takes the focus from the field that holds it (closes the
 //   soft keyboard); the hook binds it to the document.
 
@@ -124,6 +129,26 @@ export class PageState {
       finished = true;
       if (held) release(dialog);
     }
+  }
+
+  /**
+   * Loads a record without the wait dialog, as a new query. Null when a newer
+   * query or the page's closing overtook it, or when it failed: then `failure`
+   * shows followed by the reason (the thrown error as `reason` writes it, or
+   * `Api.lastError` for no record).
+   */
+  async loadRecord<T>(failure: string, load: () => Promise<T | null>, reason: (error: unknown) => string = errorText): Promise<T | null> {
+    const ticket = this.newTicket();
+    let record: T | null;
+    try {
+      record = await load();
+    } catch (error) {
+      if (ticket.live) App.toastError(failure + reason(error));
+      return null;
+    }
+    if (!ticket.live) return null;
+    if (record === null) App.toastError(failure + Api.lastError);
+    return record;
   }
 
   /** For usePageState only. */

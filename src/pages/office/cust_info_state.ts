@@ -1,5 +1,4 @@
 import { Api } from '../../api/api';
-import { App } from '../../app/app';
 import { CustomerInfo } from '../../model/customer_info';
 import { RouteManager } from '../../route_manager';
 import { MyDateUtils } from '../../utils/my_date_utils';
@@ -67,18 +66,8 @@ export class CustInfoState extends PageState {
   }
 
   async load(id: number): Promise<void> {
-    let card: CustomerInfo | null;
-    try {
-      card = await Api.queryCustomer(null, id);
-    } catch (error) {
-      if (this.isOpen) App.toastError('加载异常:' + String(error));
-      return;
-    }
-    if (!this.isOpen) return;
-    if (card === null) {
-      App.toastError('加载异常:' + Api.lastError);
-      return;
-    }
+    const card = await this.loadRecord('加载异常:', () => Api.queryCustomer(null, id), String);
+    if (card === null) return;
     this.card = card;
     this.redraw();
   }

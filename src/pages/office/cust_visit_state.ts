@@ -68,19 +68,8 @@ export class CustVisitState extends PageState {
   }
 
   async load(flowId: number): Promise<void> {
-    const ticket = this.newTicket();
-    let visit: CustVisit | null;
-    try {
-      visit = await Api.queryVisit(null, flowId);
-    } catch (error) {
-      if (ticket.live) App.toastError('加载异常:' + String(error));
-      return;
-    }
-    if (!ticket.live) return;
-    if (visit === null) {
-      App.toastError('加载异常:' + Api.lastError);
-      return;
-    }
+    const visit = await this.loadRecord('加载异常:', () => Api.queryVisit(null, flowId), String);
+    if (visit === null) return;
     this.visit = visit;
     this.contextCtrl.value = visit.context;
     // The whole number as stored, so that a save sends back what was shown.

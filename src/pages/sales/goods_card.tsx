@@ -1,17 +1,18 @@
-import { CheckCircleFill, DownOutline, PicturesOutline, UpOutline } from 'antd-mobile-icons';
-import { memo, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { Store } from '../../app/store';
 import { KFont } from '../../config/kfont';
 import { r, sp, w } from '../../config/screen';
-import { NumText } from '../../utils/num_text';
-import { Colors } from '../../config/theme';
 import type { Goods, GoodsStock } from '../../model/goods';
 import { TitleData } from '../../model/title_data';
+import { NumText } from '../../utils/num_text';
 import { StrUtil } from '../../utils/str_util';
 import './sales.css';
 
 // The goods card of the stock query: the tick that puts the goods into the
 // basket, its identity, vintage and quantity, and a detail panel that opens
-// per row. The three flags live in the goods record itself.
+// per row. The three flags live in the goods record itself. A list holds
+// thousands of cards, so a card carries no inline styles (its sizes are
+// variables of the list) and its marks are drawn by the style sheet.
 
 /** What a card asks of its page. */
 export interface GoodsCardActions {
@@ -26,86 +27,87 @@ export interface GoodsCardProps {
   /** Whether the user may see cost prices. */
   hasCost: boolean;
   actions: GoodsCardActions;
-  // The record's flags, given apart so that a card redraws when one of them changes.
-  selected: boolean;
-  expanded: boolean;
-  showCustPrice: boolean;
+  /** Tells the cards that some record's flags changed; each card then looks at its own. */
+  flags: Store<number>;
 }
 
-const SELECTED_BACKGROUND = '#FFE4E1';
+/** The three flags of a record in one number, so that a card can tell whether its own changed. */
+const flagsOf = (goods: Goods) => (goods.selected ? 1 : 0) | (goods.expanded ? 2 : 0) | (goods.showCustPrice ? 4 : 0);
+
+/** The sizes of the cards in CSS px, set once on the element that holds them. */
+export function goodsCardSizes(): CSSProperties {
+  return {
+    ['--q-card-pad' as string]: `${r(16)}px ${w(16)}px`,
+    ['--q-f20' as string]: `${sp(20)}px`,
+    ['--q-f22' as string]: `${sp(22)}px`,
+    ['--q-f24' as string]: `${sp(24)}px`,
+    ['--q-f26' as string]: `${sp(26)}px`,
+    ['--q-f28' as string]: `${sp(28)}px`,
+    ['--q-detail' as string]: `${KFont.GOODS_DETAIL}px`,
+    ['--q-name-w' as string]: `${w(440)}px`,
+    ['--q-label-w' as string]: `${w(120)}px`,
+    ['--q-col-gap' as string]: `${w(16)}px`,
+  };
+}
 
 /** A round tick box with a finger-sized hit area around it. */
 export function RoundCheck({ checked, label, onChange }: { checked: boolean; label: string; onChange: (checked: boolean) => void }) {
   return (
     <button type="button" role="checkbox" aria-checked={checked} aria-label={label} className="q-round-check" onClick={() => onChange(!checked)}>
-      {checked ? <CheckCircleFill color={Colors.theme} fontSize={22} /> : <span className="q-round-check-empty" />}
+      <span className={checked ? 'q-round-check-mark q-on' : 'q-round-check-mark'} />
     </button>
   );
 }
 
-/** `_item`: one row of the stock query. */
-export const GoodsCard = memo(function GoodsCard({ row, hasCost, actions, selected, expanded, showCustPrice }: GoodsCardProps) {
+/** `_item`: one row of the stock query; it draws again only when its own flags change. */
+export const GoodsCard = memo(function GoodsCard({ row, hasCost, actions, flags }: GoodsCardProps) {
   const goods = row.goods;
+  useSyncExternalStore(flags.subscribe, () => flagsOf(goods));
+  const { selected, expanded } = goods;
   return (
-    <div className="q-goods-card" data-item={goods.itemNo} style={{ background: selected ? SELECTED_BACKGROUND : Colors.white, padding: `${r(16)}px ${w(16)}px` }}>
-      <div className="q-goods-tick">
-        <RoundCheck checked={selected} label={'选择' + goods.itemSubno} onChange={(ticked) => actions.onTick(row, ticked)} />
-      </div>
+    <div className={selected ? 'q-goods-card q-on' : 'q-goods-card'} data-item={goods.itemNo}>
+      <RoundCheck checked={selected} label={'选择' + goods.itemSubno} onChange={(ticked) => actions.onTick(row, ticked)} />
       <div className="q-goods-main">
-        <div style={{ fontSize: sp(24), color: Colors.grey }}>编号{goods.itemSubno}</div>
-        <TitleRow goods={goods} />
-        <div className="q-ellipsis" style={{ fontSize: sp(22), color: Colors.grey }}>
-          {goods.itemEname}
+        <div className="q-goods-subno">{'编号' + goods.itemSubno}</div>
+        {/* `_titleRow`: the name in its fixed box, then vintage and quantity in small columns. */}
+        <div className="q-goods-title-row">
+          <div className="q-goods-name">{goods.itemName}</div>
+          <div className="q-goods-col">
+            <span>年份</span>
+            <b>{goods.vintage}</b>
+          </div>
+          <div className="q-goods-col q-qty">
+            <span>数量</span>
+            <b>{goods.qty}</b>
+          </div>
         </div>
-        {expanded ? <Detail goods={goods} hasCost={hasCost} showCustPrice={showCustPrice} onCustPrice={() => actions.onCustPrice(goods)} /> : <ShortDetail goods={goods} />}
+        <div className="q-goods-ename q-ellipsis">{goods.itemEname}</div>
+        {expanded ? (
+          <Detail goods={goods} hasCost={hasCost} showCustPrice={goods.showCustPrice} onCustPrice={() => actions.onCustPrice(goods)} />
+        ) : (
+          <div className="q-goods-short">
+            <span className="q-ellipsis">
+              <i>规格</i>
+              {' ' + goods.packet}
+            </span>
+            <span className="q-ellipsis">
+              <i>单价 </i>
+              <b>{NumText.shortest(goods.transPrice)}</b>
+            </span>
+          </div>
+        )}
       </div>
-      <button type="button" className="q-goods-arrow" aria-label={expanded ? '收起' : '展开'} aria-expanded={expanded} onClick={() => actions.onExpand(goods)}>
-        {expanded ? <UpOutline fontSize={r(32)} /> : <DownOutline fontSize={r(32)} />}
-      </button>
-      {row.photos >= 1 && (
-        <button type="button" className="q-goods-photo" aria-label="酒品图片" onClick={() => actions.onPhotos(goods)} style={{ color: Colors.theme }}>
-          <PicturesOutline fontSize={r(40)} />
-        </button>
-      )}
+      <button
+        type="button"
+        className={expanded ? 'q-goods-arrow q-up' : 'q-goods-arrow'}
+        aria-label={expanded ? '收起' : '展开'}
+        aria-expanded={expanded}
+        onClick={() => actions.onExpand(goods)}
+      />
+      {row.photos >= 1 && <button type="button" className="q-goods-photo" aria-label="酒品图片" onClick={() => actions.onPhotos(goods)} />}
     </div>
   );
 });
-
-/** `_titleRow`: the name in its fixed box, then vintage and quantity in small columns. */
-function TitleRow({ goods }: { goods: Goods }) {
-  return (
-    <div className="q-goods-title-row">
-      <div className="q-goods-name" style={{ width: w(440), fontSize: sp(28) }}>
-        {goods.itemName}
-      </div>
-      <Column label="年份" value={goods.vintage} />
-      <Column label="数量" value={String(goods.qty)} valueStyle={{ color: Colors.qty }} />
-    </div>
-  );
-}
-
-function Column({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
-  return (
-    <div className="q-goods-col" style={{ marginLeft: w(16) }}>
-      <span style={{ fontSize: sp(20), color: Colors.grey }}>{label}</span>
-      <span style={{ fontSize: sp(26), ...valueStyle }}>{value}</span>
-    </div>
-  );
-}
-
-/** The short panel: packing and unit price on one line. */
-function ShortDetail({ goods }: { goods: Goods }) {
-  return (
-    <div className="q-goods-short" style={{ fontSize: sp(24), marginTop: r(6) }}>
-      <span className="q-ellipsis">
-        <span style={{ color: Colors.grey }}>规格</span> {goods.packet}
-      </span>
-      <span className="q-ellipsis">
-        <span style={{ color: Colors.grey }}>单价</span> <b style={{ color: Colors.price }}>{NumText.shortest(goods.transPrice)}</b>
-      </span>
-    </div>
-  );
-}
 
 /** The packing entries of the lower block: always two. */
 export function packingList(goods: Goods): TitleData[] {
@@ -135,7 +137,7 @@ const day = (text: string) => StrUtil.left(text, 10);
 /** `_detail`: the long panel, a column of label-and-value rows. */
 function Detail({ goods, hasCost, showCustPrice, onCustPrice }: { goods: Goods; hasCost: boolean; showCustPrice: boolean; onCustPrice: () => void }) {
   return (
-    <div className="q-goods-detail" style={{ marginTop: r(8) }}>
+    <div className="q-goods-detail">
       <DataRow left={<Section text="●基本信息" />} right={<Section text="●价格" />} />
       <DataRow left={<Data title="国家" value={goods.country} />} right={<Data title="单价" value={NumText.shortest(goods.transPrice)} />} />
       <button type="button" className="q-goods-data-tap" onClick={onCustPrice}>
@@ -157,28 +159,22 @@ function Detail({ goods, hasCost, showCustPrice, onCustPrice }: { goods: Goods; 
 function DataRow({ left, right }: { left: ReactNode; right?: ReactNode }) {
   return (
     <div className="q-goods-data-row">
-      <div className="q-goods-cell" style={{ flex: 3 }}>
-        {left}
-      </div>
-      <div className="q-goods-cell" style={{ flex: 2 }}>
-        {right}
-      </div>
+      <div className="q-goods-cell q-left">{left}</div>
+      <div className="q-goods-cell q-right">{right}</div>
     </div>
   );
 }
 
 function Section({ text }: { text: string }) {
-  return <span style={{ ...KFont.GOODSD_DATA, fontWeight: 700 }}>{text}</span>;
+  return <span className="q-goods-section">{text}</span>;
 }
 
 /** `_data`: a grey label in its fixed box, then the value, cut when too long. */
 function Data({ title, value }: { title: string; value: string }) {
   return (
     <>
-      <span style={{ ...KFont.GOODSD_TITLE, width: w(120), flex: 'none' }}>{title}</span>
-      <span className="q-ellipsis" style={KFont.GOODSD_DATA}>
-        {value}
-      </span>
+      <span className="q-goods-label">{title}</span>
+      <span className="q-goods-value q-ellipsis">{value}</span>
     </>
   );
 }

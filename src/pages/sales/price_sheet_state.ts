@@ -6,9 +6,11 @@ import { Customer } from '../../model/customer';
 import { CustSheet, CustSheetDetail } from '../../model/cust_sheet';
 import { Goods, type GoodsStock } from '../../model/goods';
 import { RouteManager } from '../../route_manager';
+import { errorText, failureText } from '../../utils/error_text';
 import { StrUtil } from '../../utils/str_util';
 import { DROPPED, PageState } from '../common/page_state';
 import { promptDiscount } from './discount_prompt';
+import { customerOf, setCustomer } from './sheet_customer';
 
 // The quotation editor: a quotation for one customer with its lines, saved
 // on the back end, deleted, and shared to a chat as the PDF the back end
@@ -16,9 +18,6 @@ import { promptDiscount } from './discount_prompt';
 
 /** The file name the PDF goes to the chat under. */
 export const SHARE_TITLE = 'Kestrand酒业 报价单.pdf';
-
-/** The text of a failure that came without one. */
-const NO_REASON = '操作失败';
 
 /** The first bytes of every PDF file. */
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
@@ -78,19 +77,8 @@ export class PriceSheetPageState extends PageState {
 
   /** Loads the quotation without a wait dialog; the start record stays when it fails. */
   async loadSheet(number: string): Promise<void> {
-    const ticket = this.newTicket();
-    let sheet: CustSheet | null;
-    try {
-      sheet = await Api.queryPriceSheet(this.context, number);
-    } catch (error) {
-      if (ticket.live) App.toastError('加载报价单异常:' + errorText(error));
-      return;
-    }
-    if (!ticket.live) return;
-    if (!sheet) {
-      App.toastError('加载报价单异常:' + Api.lastError);
-      return;
-    }
+    const sheet = await this.loadRecord('加载报价单异常:', () => Api.queryPriceSheet(this.context, number));
+    if (!sheet) return;
     this.priceSheet = sheet;
     this.showTexts();
     this.redraw();
@@ -103,18 +91,14 @@ export class PriceSheetPageState extends PageState {
 
   /** Opens the customer picker on the current customer; the receiver becomes the new customer's contact. */
   async pickCustomer(): Promise<void> {
-    const sheet = this.priceSheet;
-    const current = Customer.from({ id: sheet.bizId, name: sheet.bizName, saler: sheet.saler, saler_name: sheet.salerName });
+    const current = customerOf(this.priceSheet);
     await RouteManager.goto(this.context, '选择客户', { data2: current, event: (chosen) => chosen && this.takeCustomer(chosen) });
   }
 
   takeCustomer(customer: Customer): void {
     if (!this.isOpen) return;
     const sheet = this.priceSheet;
-    sheet.bizId = customer.id;
-    sheet.bizName = customer.name;
-    sheet.saler = customer.saler;
-    sheet.salerName = customer.salerName;
+    setCustomer(sheet, customer);
     sheet.address = customer.priman;
     this.receiverCtrl.value = sheet.address;
     this.redraw();
@@ -175,7 +159,7 @@ export class PriceSheetPageState extends PageState {
     }
     if (saved === DROPPED) return;
     if (!saved) {
-      App.toastError(Api.lastError || NO_REASON);
+      App.toastError(failureText(Api.lastError));
       return;
     }
     App.toastSuccess('保存成功!');
@@ -235,8 +219,4 @@ export class PriceSheetPageState extends PageState {
     const handedOver = await WeiXin.shareData(SHARE_TITLE, bytes);
     return handedOver ? null : '分享失败:微信未安装或未注册';
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

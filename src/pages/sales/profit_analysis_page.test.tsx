@@ -207,7 +207,7 @@ describe('with the cost right', () => {
       expect(cards('按商品').length).toBeLessThan(70);
       expect(bannerTexts('按商品')[0]).toBe('销售总额¥7,000');
       expect(view('按商品').querySelector('.q-profit-count')!.textContent).toBe('共70条记录');
-      for (let i = 0; i < 10; i++) await settle();
+      for (let i = 0; i < 100 && cards('按商品').length < 70; i++) await settle();
       expect(cards('按商品').map((card) => card.querySelector('.q-profit-name')!.textContent)).toEqual(Array.from({ length: 70 }, (_, i) => `酒${i}`));
     } finally {
       REPORTS.bygoods = goods;

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Modal } from '../../app/ui_react';
-import { usePageState } from '../common/page_state';
 import { UiStack } from '../../app/ui_stack';
 import { CustomFloatingActionButtonLocation } from '../../component/custom_fab_location';
 import { DateFromTo } from '../../component/date_from_to';
@@ -11,14 +10,14 @@ import { Style } from '../../config/style';
 import { Colors } from '../../config/theme';
 import { UserRole } from '../../model/user';
 import { Log } from '../../utils/log';
+import { usePageState } from '../common/page_state';
 import { CATEGORY_CHOICES, ProfitAnalysisState, REPORT_TABS } from './profit_analysis_state';
-import { ReportView } from './profit_analysis_views';
+import { cardSizes, ReportView } from './profit_analysis_views';
 import './profit_analysis.css';
 
 // The wholesale profit analysis: the filter strip over four views that only
 // the tab chips move between, and the floating "筛选" for the goods class.
 
-/** The page state, drawn again whenever it says so. */
 /**
  * The view the page view is leaving, shown with the current one while they
  * slide; every other view is skipped by the browser's rendering.
@@ -39,7 +38,7 @@ export function ProfitAnalysisPage() {
   const filterPlace = new CustomFloatingActionButtonLocation(w(600), h(1090));
 
   return (
-    <div className="q-profit-page">
+    <div className="q-profit-page" style={cardSizes()}>
       {Style.TOP_BACK()}
       {Style.TOP_Title(null, '销售利润分析报表', { canClose: true, closeRight: true })}
       <FilterSection state={state} />

@@ -1,5 +1,5 @@
 import { CalendarOutline, CollectMoneyOutline, PayCircleOutline, PieOutline, ReceiptOutline } from 'antd-mobile-icons';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Modal } from '../../app/ui_react';
 import { UiStack } from '../../app/ui_stack';
 import { h, r, sp, w } from '../../config/screen';
@@ -14,7 +14,6 @@ import type { ReportTab } from './profit_analysis_state';
 // The four views of the profit analysis: a totals banner over one card per
 // row. Costs, profits and margins show only with the cost right.
 
-const BLUE = '#2196F3';
 const GREY_TEXT = '#757575';
 
 const _formatNumber = (x: number) => NumText.grouped(x);
@@ -29,7 +28,7 @@ export interface ReportViewProps {
 }
 
 /** Cards are drawn in batches: the first with the reply, each further one in a task of its own. */
-const BATCH = 16;
+const BATCH = 4;
 
 /**
  * How many batches of the rows are drawn: a long reply shows its first
@@ -82,9 +81,13 @@ function ReportBody({ tab, rows, hasCost }: ReportViewProps) {
   );
 }
 
-/** One batch of cards; drawn once, so that a growing list does not draw its earlier cards again. */
+/**
+ * One batch of cards, drawn once, so that a growing list does not draw its
+ * earlier cards again. The browser skips the style, layout and paint of a
+ * batch out of view, and a scroll draws nothing of ours.
+ */
 const CardBatch = memo(function CardBatch({ tab, rows, from, hasCost }: { tab: ReportTab; rows: readonly CustSaleRpt[]; from: number; hasCost: boolean }) {
-  return rows.slice(from, from + BATCH).map((row, index) => CARDS[tab](row, from + index, hasCost));
+  return <div className="q-profit-batch">{rows.slice(from, from + BATCH).map((row, index) => CARDS[tab](row, from + index, hasCost))}</div>;
 });
 
 const CARDS: Record<ReportTab, (row: CustSaleRpt, index: number, hasCost: boolean) => ReactNode> = {
@@ -127,26 +130,35 @@ function SummaryItem({ caption, value, icon }: { caption: string; value: string;
   );
 }
 
-// Cards
+// Cards. Their sizes are the page's CSS variables (cardSizes), so a card is
+// plain classes: hundreds of them style, lay out and paint lightly.
+
+/** The design-unit sizes of the cards, set once on the page. */
+export function cardSizes(): CSSProperties {
+  return {
+    ['--q-card-pad' as string]: `${h(20)}px ${w(24)}px`,
+    ['--q-card-gap' as string]: `${h(16)}px`,
+    ['--q-card-radius' as string]: `${r(16)}px`,
+    ['--q-card-rule' as string]: `${h(14)}px`,
+    ['--q-name' as string]: `${sp(30)}px`,
+    ['--q-sub' as string]: `${sp(24)}px`,
+    ['--q-caption' as string]: `${sp(22)}px`,
+    ['--q-figure' as string]: `${sp(28)}px`,
+    ['--q-figure-small' as string]: `${sp(26)}px`,
+    ['--q-initial' as string]: `${r(64)}px`,
+    ['--q-initial-text' as string]: `${sp(28)}px`,
+    ['--q-badge-pad' as string]: `2px ${w(16)}px`,
+    ['--q-bar' as string]: `${h(10)}px`,
+  };
+}
 
 function Card({ children, onTap }: { children: ReactNode; onTap?: () => void }) {
-  const style = { padding: `${h(20)}px ${w(24)}px`, marginBottom: h(16), borderRadius: r(16) };
-  if (!onTap) {
-    return (
-      <div className="q-profit-card" style={style}>
-        {children}
-      </div>
-    );
-  }
+  if (!onTap) return <div className="q-profit-card">{children}</div>;
   return (
-    <button type="button" className="q-profit-card q-profit-card-tap" style={style} onClick={onTap}>
+    <button type="button" className="q-profit-card q-profit-card-tap" onClick={onTap}>
       {children}
     </button>
   );
-}
-
-function Divider() {
-  return <div className="q-profit-divider" style={{ margin: `${h(14)}px 0` }} />;
 }
 
 /** The margin badge, only with the cost right; coloured on the unrounded percent. */
@@ -154,44 +166,40 @@ export function ProfitBadge({ margin, hasCost }: { margin: number; hasCost: bool
   if (!hasCost) return null;
   const percent = margin * 100;
   return (
-    <span className="q-profit-badge" style={{ background: RATING_COLOURS[marginRating(percent)], fontSize: 12, padding: `2px ${w(16)}px` }}>
+    <span className="q-profit-badge" style={{ background: RATING_COLOURS[marginRating(percent)] }}>
       {_formatPercent(percent)}
     </span>
   );
 }
 
-function MetricColumn({ caption, value }: { caption: string; value: string }) {
+/**
+ * A line of figures, each a grey caption over a bold value, sharing the width
+ * equally: centred (`_buildMetricColumn`) or left-aligned with a smaller value
+ * (`_buildMetricItem`). One grid, caption and value in reading order.
+ */
+function Figures({ figures, left = false }: { figures: [string, string][]; left?: boolean }) {
   return (
-    <div className="q-profit-metric">
-      <div style={{ color: GREY_TEXT, fontSize: sp(22) }}>{caption}</div>
-      <div className="q-profit-metric-value" style={{ fontSize: sp(28), marginTop: h(6) }}>
-        {value}
-      </div>
-    </div>
-  );
-}
-
-function MetricItem({ caption, value }: { caption: string; value: string }) {
-  return (
-    <div className="q-profit-metric q-profit-metric-left">
-      <div style={{ color: GREY_TEXT, fontSize: sp(22) }}>{caption}</div>
-      <div className="q-profit-metric-value" style={{ fontSize: sp(26), marginTop: h(6) }}>
-        {value}
-      </div>
+    <div className={left ? 'q-profit-figures q-profit-figures-left' : 'q-profit-figures'} style={{ gridTemplateColumns: `repeat(${figures.length}, minmax(0, 1fr))` }}>
+      {figures.map(([caption, value]) => [
+        <span key={caption} className="q-profit-caption">
+          {caption}
+        </span>,
+        <span key={caption + ':'} className="q-profit-figure">
+          {value}
+        </span>,
+      ])}
     </div>
   );
 }
 
 /** "销量", "销售额" and, with the cost right, "成本" and "毛利", spread across the card. */
 function FigureLine({ row, hasCost }: { row: CustSaleRpt; hasCost: boolean }) {
-  return (
-    <div className="q-profit-metrics">
-      <MetricColumn caption="销量" value={_formatNumber(row.qty)} />
-      <MetricColumn caption="销售额" value={_formatCurrency(row.amount)} />
-      {hasCost && <MetricColumn caption="成本" value={_formatCurrency(row.costAmount)} />}
-      {hasCost && <MetricColumn caption="毛利" value={_formatCurrency(row.saleProfit)} />}
-    </div>
-  );
+  const figures: [string, string][] = [
+    ['销量', _formatNumber(row.qty)],
+    ['销售额', _formatCurrency(row.amount)],
+  ];
+  if (hasCost) figures.push(['成本', _formatCurrency(row.costAmount)], ['毛利', _formatCurrency(row.saleProfit)]);
+  return <Figures figures={figures} />;
 }
 
 function TitleLine({ children, badge }: { children: ReactNode; badge?: ReactNode }) {
@@ -207,38 +215,37 @@ function TypeCard({ row, hasCost }: { row: CustSaleRpt; hasCost: boolean }) {
   return (
     <Card>
       <TitleLine badge={<ProfitBadge margin={grossMargin(row)} hasCost={hasCost} />}>
-        <span className="q-profit-name" style={{ fontSize: sp(30) }}>
-          {row.bizName}
-        </span>
+        <span className="q-profit-name">{row.bizName}</span>
       </TitleLine>
-      <Divider />
+      <div className="q-profit-divider" />
       <FigureLine row={row} hasCost={hasCost} />
     </Card>
   );
 }
 
 function SalerCard({ row, hasCost }: { row: CustSaleRpt; hasCost: boolean }) {
-  const size = r(64);
   return (
     <Card>
       <TitleLine badge={<ProfitBadge margin={grossMargin(row)} hasCost={hasCost} />}>
-        <span className="q-profit-initial" style={{ width: size, height: size, background: BLUE, fontSize: sp(28), marginRight: w(16) }}>
-          {StrUtil.left(row.salerName, 1)}
-        </span>
-        <span className="q-profit-name" style={{ fontSize: sp(30) }}>
-          {row.salerName}
-        </span>
+        <span className="q-profit-initial">{StrUtil.left(row.salerName, 1)}</span>
+        <span className="q-profit-name">{row.salerName}</span>
       </TitleLine>
-      <Divider />
-      <div className="q-profit-pair">
-        <MetricItem caption="销售数量" value={_formatNumber(row.qty)} />
-        <MetricItem caption="销售金额" value={_formatCurrency(row.amount)} />
-      </div>
+      <div className="q-profit-divider" />
+      <Figures
+        left
+        figures={[
+          ['销售数量', _formatNumber(row.qty)],
+          ['销售金额', _formatCurrency(row.amount)],
+        ]}
+      />
       {hasCost && (
-        <div className="q-profit-pair" style={{ marginTop: h(14) }}>
-          <MetricItem caption="成本金额" value={_formatCurrency(row.costAmount)} />
-          <MetricItem caption="销售毛利" value={_formatCurrency(row.saleProfit)} />
-        </div>
+        <Figures
+          left
+          figures={[
+            ['成本金额', _formatCurrency(row.costAmount)],
+            ['销售毛利', _formatCurrency(row.saleProfit)],
+          ]}
+        />
       )}
     </Card>
   );
@@ -249,13 +256,11 @@ function GoodsCard({ row, hasCost }: { row: CustSaleRpt; hasCost: boolean }) {
     <Card onTap={() => void _showProductDetail(row)}>
       <TitleLine badge={<ProfitBadge margin={grossMargin(row)} hasCost={hasCost} />}>
         <span className="q-profit-goods">
-          <span className="q-profit-name" style={{ fontSize: sp(30) }}>
-            {row.itemName}
-          </span>
-          <span style={{ color: Colors.grey, fontSize: sp(24), marginTop: h(4) }}>{row.itemSubno}</span>
+          <span className="q-profit-name">{row.itemName}</span>
+          <span className="q-profit-subno">{row.itemSubno}</span>
         </span>
       </TitleLine>
-      <Divider />
+      <div className="q-profit-divider" />
       <FigureLine row={row} hasCost={hasCost} />
     </Card>
   );
@@ -267,20 +272,18 @@ function MonthCard({ row, hasCost }: { row: CustSaleRpt; hasCost: boolean }) {
   return (
     <Card>
       <TitleLine>
-        <CalendarOutline style={{ color: BLUE, fontSize: sp(36), marginRight: w(12), flex: 'none' }} />
-        <span className="q-profit-name" style={{ fontSize: sp(30) }}>
-          {row.mymonth + '月'}
-        </span>
+        <CalendarOutline className="q-profit-month-icon" />
+        <span className="q-profit-name">{row.mymonth + '月'}</span>
       </TitleLine>
-      <Divider />
+      <div className="q-profit-divider" />
       <FigureLine row={row} hasCost={hasCost} />
       {hasCost && (
-        <div style={{ marginTop: h(16) }}>
-          <div className="q-profit-bar" style={{ height: h(10) }} role="meter" aria-valuenow={barFill(margin)} aria-valuemin={0} aria-valuemax={1} aria-label="毛利率">
+        <>
+          <div className="q-profit-bar" role="meter" aria-valuenow={barFill(margin)} aria-valuemin={0} aria-valuemax={1} aria-label="毛利率">
             <div style={{ width: `${barFill(margin) * 100}%`, background: RATING_COLOURS[marginRating(percent)] }} />
           </div>
-          <div style={{ fontSize: sp(22), color: GREY_TEXT, marginTop: h(8) }}>{'毛利率: ' + _formatPercent(percent)}</div>
-        </div>
+          <div className="q-profit-bar-text">{'毛利率: ' + _formatPercent(percent)}</div>
+        </>
       )}
     </Card>
   );

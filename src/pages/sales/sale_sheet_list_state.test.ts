@@ -1,34 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer } from '../../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
-import { Settings } from '../../config/settings';
 import { SaleSheet } from '../../model/sale_sheet';
-import { NodeHttpTransport } from '../../platform/fake/node_http';
 import { RouteManager } from '../../route_manager';
-import { AuthService } from '../../services/auth_service';
-import { flush, installFakes, type RecordingUi } from '../../test/fakes';
+import { useSignedInDevServer } from '../../test/dev_server';
+import { flush } from '../../test/fakes';
 import { MyDateUtils } from '../../utils/my_date_utils';
-import { SPUtil } from '../../utils/sp_util';
 import { SaleSheetListState, sheetMarks } from './sale_sheet_list_state';
 
 // The list against the development back end: what it asks, what it shows of
 // each sheet, and when it reloads.
 
-let server: Awaited<ReturnType<typeof startDevServer>>;
-let ui: RecordingUi;
+const dev = useSignedInDevServer();
 let state: SaleSheetListState;
 let gotos: { name: string; args: Record<string, unknown> }[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  ({ ui } = installFakes(new NodeHttpTransport()));
-  Settings.apiBase = server.url + '/orvanecenter';
-  await SPUtil.init();
-  AuthService.to.login((await Api.login('1001', 'demo', 'quellora'))!);
+beforeEach(() => {
   gotos = [];
   vi.spyOn(RouteManager, 'goto').mockImplementation(async (_context, name, ...rest) => {
     gotos.push({ name, args: (rest[0] ?? {}) as Record<string, unknown> });
@@ -62,7 +48,7 @@ describe('the sale sheet list', () => {
     state.setDateFrom('2000-01-01');
     await loaded(() => state.search());
     expect(query).toHaveBeenLastCalledWith(null, '2000-01-01', '', 1, MyDateUtils.getTodayStr());
-    expect(ui.waits[0]!.text).toBe('查询中...');
+    expect(dev.ui.waits[0]!.text).toBe('查询中...');
     expect(state.loadedRows).toHaveLength(20);
     expect(state.totalCount).toBeGreaterThan(20);
     const first = state.loadedRows[0]!;
@@ -84,8 +70,8 @@ describe('the sale sheet list', () => {
   it('writes a failure of the call to the console only', async () => {
     vi.spyOn(Api, 'querySaleSheetList').mockRejectedValue(new Error('坏的回复'));
     await loaded(() => state.search());
-    expect(ui.toasts).toEqual([]);
-    expect(ui.waits.every((w) => !w.open)).toBe(true);
+    expect(dev.ui.toasts).toEqual([]);
+    expect(dev.ui.waits.every((w) => !w.open)).toBe(true);
   });
 
   it.each([

@@ -13,9 +13,11 @@ import { Warehouse } from '../../model/warehouse';
 import { platform } from '../../platform/platform';
 import { RouteManager } from '../../route_manager';
 import { Dict } from '../../utils/dict';
+import { errorText, failureText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
 import { DROPPED, PageState } from '../common/page_state';
 import { promptDiscount } from './discount_prompt';
+import { customerOf, setCustomer } from './sheet_customer';
 
 // The state of the sale sheet editor, without any view: the sheet on screen,
 // its loads, the header's choices, the lines' actions, saving and approval.
@@ -34,16 +36,6 @@ export interface SaleSheetArgs {
 
 const OFFLINE = '线下开单';
 const APPROVE_TEXT = '单据审核后不能再修改!\r\n确认审核当前单据吗?';
-
-/** The text of a failure that came as an exception (a reply that could not be read). */
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A failure text that is never empty. */
-function failureText(text: string): string {
-  return text === '' ? '操作失败' : text;
-}
 
 export class SaleSheetState extends PageState {
   saleSheet: SaleSheet;
@@ -184,8 +176,7 @@ export class SaleSheetState extends PageState {
   /** The customer picker, starting from the sheet's customer. */
   pickCustomer(context: BuildContext): void {
     if (this.readOnly()) return;
-    const sheet = this.saleSheet;
-    const current = Customer.from({ id: sheet.bizId, name: sheet.bizName, saler: sheet.saler, saler_name: sheet.salerName });
+    const current = customerOf(this.saleSheet);
     void RouteManager.goto(context, '选择客户', { data2: current, event: (chosen) => chosen && this.onCustomer(chosen) });
   }
 
@@ -199,10 +190,7 @@ export class SaleSheetState extends PageState {
 
   private takeCustomer(customer: Customer | CustomerInfo): void {
     const sheet = this.saleSheet;
-    sheet.bizId = customer.id;
-    sheet.bizName = customer.name;
-    sheet.saler = customer.saler;
-    sheet.salerName = customer.salerName;
+    setCustomer(sheet, customer);
     sheet.address = customer.address;
     this.addressCtrl.value = customer.address;
     this.addressChoices = [];

@@ -123,7 +123,8 @@ describe('StockQuery page', () => {
     expect(document.querySelector('.q-paged-footer')!.textContent).toBe('当前已加载 3/3 个商品');
     await tick(2);
     expect(screen.getByLabelText('已选商品数').textContent).toBe('1');
-    expect(card(2).style.background).toBe('rgb(255, 228, 225)');
+    expect(card(2).classList.contains('q-on')).toBe(true);
+    expect(card(1).classList.contains('q-on')).toBe(false);
   });
 
   it('draws the card: short panel, photo mark only with photos, long panel on the arrow', async () => {

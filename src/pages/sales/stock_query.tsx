@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { usePage } from '../../app/page_context';
 import { DataExt } from '../../component/data_rows';
 import { r, sp, w } from '../../config/screen';
@@ -8,7 +8,7 @@ import type { GoodsStock } from '../../model/goods';
 import { platform } from '../../platform/platform';
 import { usePageState } from '../common/page_state';
 import { ListFooter, PagedListView } from '../common/paged_list_view';
-import { GoodsCard, RoundCheck, type GoodsCardActions } from './goods_card';
+import { GoodsCard, goodsCardSizes, RoundCheck, type GoodsCardActions } from './goods_card';
 import { StockQueryState } from './stock_query_state';
 import './sales.css';
 
@@ -36,14 +36,12 @@ export function StockQuery({ pickerTitle, initialWarehouse }: StockQueryProps) {
     [state],
   );
   const hasCost = state.hasCost;
-  // The flags change in place, so the row function is made afresh at each redraw; the
-  // cards compare the flags they are given, and only a changed card draws again.
-  const item = (row: GoodsStock) => (
-    <GoodsCard row={row} hasCost={hasCost} actions={actions} selected={row.goods.selected} expanded={row.goods.expanded} showCustPrice={row.goods.showCustPrice} />
-  );
+  // One row function for the page's life: a card draws again by itself when its record's flags change.
+  const item = useCallback((row: GoodsStock) => <GoodsCard row={row} hasCost={hasCost} actions={actions} flags={state.flags} />, [hasCost, actions, state]);
+  const sizes = useMemo(goodsCardSizes, []);
   const title = state.isPicker ? Style.TOP_Title(null, state.title, { canClose: true, closeRight: true, mustLeft: true }) : Style.TOP_Title(null, state.title, { canClose: true });
   return (
-    <div className="q-page-column q-stock">
+    <div className="q-page-column q-stock" style={sizes}>
       {Style.TOP_BACK()}
       {title}
       <PagedListView

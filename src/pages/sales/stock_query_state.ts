@@ -1,5 +1,6 @@
 import { Api } from '../../api/api';
 import { App, type BuildContext } from '../../app/app';
+import { Store } from '../../app/store';
 import { GoodsFilter } from '../../component/goods_filter';
 import type { Goods, GoodsStock } from '../../model/goods';
 import { GoodsFilterData } from '../../model/goods_filter_data';
@@ -33,6 +34,8 @@ export class StockQueryState extends PagedListState<GoodsStock> {
   readonly pickedGoods: GoodsStock[] = [];
   warehouses: Warehouse[] = [];
   onlyInStock = true;
+  /** Bumped at every redraw: the cards then look whether their own record's flags changed. */
+  readonly flags = new Store(0);
   private outcome: Outcome = 'none';
 
   constructor(
@@ -52,6 +55,11 @@ export class StockQueryState extends PagedListState<GoodsStock> {
       onException: 'endLoad',
     });
     if ((initialWarehouse ?? '') !== '') this.warehouseName = initialWarehouse!;
+  }
+
+  override redraw(): void {
+    this.flags.value++;
+    super.redraw();
   }
 
   get isPicker(): boolean {

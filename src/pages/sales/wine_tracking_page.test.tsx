@@ -98,6 +98,14 @@ describe('in-transit goods', () => {
     expect(footer()).toBe('共 3 条记录');
   });
 
+  it('shows each new search from the top of its list', async () => {
+    await openPage();
+    const list = () => document.querySelector('.q-tracking-list') as HTMLElement;
+    list().scrollTop = 300;
+    await settle(() => fireEvent.click(screen.getByRole('radio', { name: '已装船' })));
+    expect(list().scrollTop).toBe(0);
+  });
+
   it('shows the empty state and 0 records after a failed load', async () => {
     reply = { rtn: 1, msg: '服务器忙', biz: null };
     await openPage();

@@ -1,7 +1,6 @@
 import { BillOutline, LocationOutline, SearchOutline, ShopbagOutline, TravelOutline, TruckOutline } from 'antd-mobile-icons';
-import { Fragment, useRef, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Modal } from '../../app/ui_react';
-import { usePageState } from '../common/page_state';
 import { UiStack } from '../../app/ui_stack';
 import { ItemRadio } from '../../component/item_radio';
 import { ItemTextField } from '../../component/item_text_field';
@@ -11,6 +10,7 @@ import { Colors } from '../../config/theme';
 import type { ShipmentPlanning } from '../../model/shipment';
 import { Log } from '../../utils/log';
 import { MyDateUtils } from '../../utils/my_date_utils';
+import { usePageState } from '../common/page_state';
 import { shipmentStatus, STATUS_FILTERS, WineTrackingState, type ShipmentStatus, type StatusFilter } from './wine_tracking_state';
 import './wine_tracking.css';
 
@@ -28,7 +28,12 @@ const GREY_TEXT = '#757575';
 export function WineTrackingPage() {
   const state = usePageState(() => new WineTrackingState());
   const searchFocus = useRef<HTMLInputElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const rows = state.shownRows;
+  // A new search or state shows its list from the top.
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = 0;
+  }, [state.generation]);
   Log.d('总数量:' + rows.length);
 
   return (
@@ -46,7 +51,7 @@ export function WineTrackingPage() {
             <div className="q-spinner" role="progressbar" aria-label="加载中" />
           </div>
         ) : rows.length > 0 ? (
-          <div className="q-tracking-list" style={{ padding: `${h(16)}px ${w(20)}px` }}>
+          <div className="q-tracking-list" ref={list} style={{ padding: `${h(16)}px ${w(20)}px` }}>
             {rows.map((row, index) => (
               <ShipmentCard key={index} row={row} />
             ))}

@@ -31,6 +31,8 @@ export class WineTrackingState extends PageState {
   /** The lines that match the applied search text, before the status filter. */
   shownShipments: ShipmentPlanning[] = [];
   isLoading = false;
+  /** Counts the lists shown: a new one starts at its top. */
+  generation = 0;
   statusFilter: StatusFilter = '所有';
   readonly searchCtrl = new Store('');
   /** The text of the last applied search; a search made during the load applies to its rows. */
@@ -69,6 +71,7 @@ export class WineTrackingState extends PageState {
     if (!this.isOpen) return;
     this.allShipments = rows;
     this.shownShipments = matchShipments(rows, this.appliedText);
+    this.generation++;
     this.isLoading = false;
     this.redraw();
   }
@@ -78,6 +81,7 @@ export class WineTrackingState extends PageState {
     Log.d('_filterType=' + this.statusFilter);
     this.appliedText = text;
     this.shownShipments = matchShipments(this.allShipments, text);
+    this.generation++;
     this.redraw();
   }
 

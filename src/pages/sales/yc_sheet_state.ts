@@ -4,6 +4,7 @@ import { Store } from '../../app/store';
 import { AgencyType, ClosingMode, LogisticsType, PaymentTerm } from '../../model/code_enums';
 import { YcSaleOrder } from '../../model/yc_sale_order';
 import { Dict } from '../../utils/dict';
+import { errorText, failureText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
 import { DROPPED, PageState, type Ticket } from '../common/page_state';
 
@@ -86,9 +87,6 @@ export type FooterButton = '保存' | '提交' | '同步';
 /** The label that shows the pick-up block. */
 export const OWN_TAKE = LogisticsType.OwnTake.label;
 
-/** The text of a failure that came without one. */
-const NO_REASON = '操作失败';
-
 export class YcSaleSheetPageState extends PageState implements Record<TextCtrlKey, Store<string>> {
   order = YcSaleOrder.from({});
 
@@ -147,19 +145,8 @@ export class YcSaleSheetPageState extends PageState implements Record<TextCtrlKe
 
   /** Loads the plan by the sale sheet's number; no wait dialog. */
   async loadSheet(): Promise<void> {
-    const ticket = this.newTicket();
-    let plan: YcSaleOrder | null;
-    try {
-      plan = await Api.queryYcSalerOrder(this.context, this.data3);
-    } catch (error) {
-      if (ticket.live) App.toastError('加载云仓出库计划异常:' + errorText(error));
-      return;
-    }
-    if (!ticket.live) return;
-    if (!plan) {
-      App.toastError('加载云仓出库计划异常:' + Api.lastError);
-      return;
-    }
+    const plan = await this.loadRecord('加载云仓出库计划异常:', () => Api.queryYcSalerOrder(this.context, this.data3));
+    if (!plan) return;
     this.order = plan;
     for (const [ctrl, key] of TEXT_KEYS) this[ctrl].value = plan[key];
     for (const [field, list] of codeLists()) this[field] = list.nameOf(plan[list.recordKey]);
@@ -303,9 +290,5 @@ function codeLists(): [CodeListKey, CodeList][] {
 
 /** `Api.lastError`, or a plain word when the failure brought none. */
 function lastErrorText(): string {
-  return Api.lastError || NO_REASON;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return failureText(Api.lastError);
 }

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { decodeBody } from '../web/http';
+import { asNoReply, httpResponse } from '../http_reply';
 import {
   CONNECT_TIMED_OUT,
   NoReplyError,
@@ -42,7 +42,7 @@ export class NodeHttpTransport implements HttpTransport {
         action(value);
       };
       const done = settle(resolve);
-      const fail = settle((error: Error) => reject(expired ?? (error instanceof NoReplyError ? error : new NoReplyError(error.message))));
+      const fail = settle((error: Error) => reject(expired ?? asNoReply(error)));
 
       const req = http.request(request.url, { method: request.method, headers, agent: false }, (res) => {
         const status = res.statusCode ?? 0;
@@ -65,10 +65,8 @@ export class NodeHttpTransport implements HttpTransport {
         });
         res.on('end', () => {
           const bytes = new Uint8Array(Buffer.concat(chunks));
-          const text = new TextDecoder().decode(bytes);
-          const contentType = String(res.headers['content-type'] ?? '');
           try {
-            done({ status, body: isBytes ? bytes : decodeBody(text, contentType), text, contentType });
+            done(httpResponse(status, bytes, String(res.headers['content-type'] ?? ''), isBytes));
           } catch (error) {
             fail(error as Error);
           }

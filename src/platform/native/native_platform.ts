@@ -6,6 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { asNoReply, decodeBody, httpResponse, withinLimit } from '../http_reply';
 import {
   CONNECT_TIMED_OUT,
   NoReplyError,
@@ -20,7 +21,6 @@ import {
 } from '../ports';
 import { base64ToBytes } from '../base64';
 import { SocketHttpTransport } from '../socket_http';
-import { decodeBody } from '../web/http';
 import { webAssets } from '../web/web_platform';
 import { nativeCameraPermission } from './native_camera_permission';
 import { nativeApkInstaller, nativeFileOpener, nativeFiles } from './native_files';
@@ -51,7 +51,7 @@ class NativeHttpTransport implements HttpTransport {
     });
     let reply;
     try {
-      reply = await (request.responseType === 'bytes' ? call : withinLimit(call, TimeLimits.connectMs + TimeLimits.replyMs));
+      reply = await (request.responseType === 'bytes' ? call : withinLimit(call, TimeLimits.connectMs + TimeLimits.replyMs, REPLY_TIMED_OUT));
     } catch (error) {
       throw nativeFailure(error);
     }
@@ -71,20 +71,11 @@ class NativeHttpTransport implements HttpTransport {
  */
 export function nativeFailure(error: unknown): NoReplyError {
   if (error instanceof NoReplyError) return error;
-  const message = error instanceof Error ? error.message : String(error);
+  const failure = asNoReply(error);
   if ((error as { code?: unknown } | null)?.code === 'SocketTimeoutException') {
-    return new TimeLimitError(/failed to connect/i.test(message) ? CONNECT_TIMED_OUT : REPLY_TIMED_OUT);
+    return new TimeLimitError(/failed to connect/i.test(failure.message) ? CONNECT_TIMED_OUT : REPLY_TIMED_OUT);
   }
-  return new NoReplyError(message);
-}
-
-/** The call's outcome, or a TimeLimitError once `ms` have passed (the native request is then left to end by itself). */
-export function withinLimit<T>(call: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitError(REPLY_TIMED_OUT)), ms);
-  });
-  return Promise.race([call, expiry]).finally(() => clearTimeout(timer));
+  return failure;
 }
 
 /** What CapacitorHttp's Android side resolves with. */
@@ -110,8 +101,7 @@ export function nativeResponse(request: HttpRequest, reply: NativeReply): HttpRe
   const contentType = headerValue(reply.headers, 'content-type');
   const isBytes = request.responseType === 'bytes';
   if (isBytes && typeof reply.data === 'string' && reply.error !== true && !contentType.includes('application/json')) {
-    const bytes = base64ToBytes(reply.data);
-    return { status: reply.status, body: bytes, text: new TextDecoder().decode(bytes), contentType };
+    return httpResponse(reply.status, base64ToBytes(reply.data), contentType, true);
   }
   // An empty body comes as none: it stays empty rather than becoming the text "".
   const text = typeof reply.data === 'string' ? reply.data : reply.data === null || reply.data === undefined ? '' : JSON.stringify(reply.data);

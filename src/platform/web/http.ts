@@ -1,5 +1,5 @@
+import { asNoReply, concatBytes, decodeBody, httpResponse } from '../http_reply';
 import {
-  NoReplyError,
   REPLY_TIMED_OUT,
   TimeLimitError,
   TimeLimits,
@@ -78,34 +78,17 @@ class ReplyTimer {
   /** What a failed fetch or body read counts as: past the limit, or no reply. */
   failure(error: unknown): Error {
     if (this.expired) return new TimeLimitError(REPLY_TIMED_OUT);
-    if (error instanceof NoReplyError) return error;
-    return new NoReplyError(error instanceof Error ? error.message : String(error));
+    return asNoReply(error);
   }
 }
 
 async function readResponse(response: Response, request: HttpRequest, timer: ReplyTimer): Promise<HttpResponse> {
   const contentType = response.headers.get('content-type') ?? '';
   if (request.responseType === 'bytes') {
-    const bytes = await readBytes(response, timer, request.onProgress);
-    return { status: response.status, body: bytes, text: new TextDecoder().decode(bytes), contentType };
+    return httpResponse(response.status, await readBytes(response, timer, request.onProgress), contentType, true);
   }
   const text = await response.text();
   return { status: response.status, body: decodeBody(text, contentType), text, contentType };
-}
-
-/**
- * JSON when the reply says so (an empty body is none), else the text. A body
- * that claims JSON but is none stays text, so its status is still read (a 401
- * still opens the login sheet) and a 200 fails as a reply that is no envelope.
- */
-export function decodeBody(text: string, contentType: string): unknown {
-  if (!/json/i.test(contentType)) return text;
-  if (text.trim() === '') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }
 
 async function readBytes(response: Response, timer: ReplyTimer, onProgress?: HttpRequest['onProgress']): Promise<Uint8Array> {
@@ -122,11 +105,5 @@ async function readBytes(response: Response, timer: ReplyTimer, onProgress?: Htt
     received += value.length;
     onProgress?.(received, Number.isFinite(total) && total > 0 ? total : -1);
   }
-  const bytes = new Uint8Array(received);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
+  return concatBytes(chunks);
 }

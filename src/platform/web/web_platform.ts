@@ -6,6 +6,7 @@ import { webFileOpener } from '../file_opener';
 import { MemoryFiles } from '../files';
 import { FetchTransport } from './http';
 import { LocalPreferences, WebCryptoSecureStorage } from './storage';
+import { packagedFile } from './webp_assets';
 
 const assetBase = (): string => Settings.assetBase;
 
@@ -18,7 +19,7 @@ export const webAssets: AssetsPort = {
     if (contentType.includes('text/html') && !path.endsWith('.html')) throw new Error(`asset ${path}: missing`);
     return response.text();
   },
-  url: (path) => assetBase() + path.replace(/^\//, ''),
+  url: (path) => assetBase() + packagedFile(path.replace(/^\//, '')),
 };
 
 const webDevice: DevicePort = {

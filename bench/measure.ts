@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+// What the figures share: the phone, the throttled CPU, medians, and the
+// gzip size of the scripts a page loaded.
+
+export const RUNS = 7;
+export const CPU_SLOWDOWN = 4;
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A phone-sized context (390 x 844, touch, zh-CN) with the function-name helper tsx adds to page functions. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  return context;
+}
+
+export async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** The gzip size of the built files behind these script addresses, and how many there were. */
+export function gzipOf(dir: string, urls: readonly string[]): { bytes: number; files: number } {
+  const paths = [...new Set(urls.map((url) => new URL(url).pathname))].filter((path) => path.endsWith('.js'));
+  const bytes = paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length, 0);
+  return { bytes, files: paths.length };
+}
+
+export const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB';
+export const ms = (value: number) => value.toFixed(0) + ' ms';

@@ -10,13 +10,14 @@
 // - Lighthouse's mobile performance on the client and on the floor page;
 // - the long lists, each beside a floor of its own (bench/paged_list.ts and
 //   the others): the paged list frame with 2,000 rows, a long sale sheet, the
-//   profit views and the stock query, scrolled by finger.
+//   profit views and the stock query, scrolled by finger; the address book
+//   with 2,000 staff.
 import { execSync } from 'node:child_process';
 import { startDevServer } from '../devserver/server';
-import { benchAddressBook } from '../bench/contacts';
 import { launch } from '../e2e/browser';
 import { buildClient, buildFloor, CLIENT_DIR, FLOOR_DIR } from '../bench/build';
 import { signIn } from '../bench/client';
+import { benchAddressBook } from '../bench/contacts';
 import { benchPagedList } from '../bench/paged_list';
 import { benchProfitViews } from '../bench/profit_views';
 import { benchSaleSheet } from '../bench/sale_sheet';

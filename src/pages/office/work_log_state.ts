@@ -50,19 +50,8 @@ export class WorkLogState extends PageState {
   }
 
   async load(id: number): Promise<void> {
-    const ticket = this.newTicket();
-    let log: WorkLog | null;
-    try {
-      log = await Api.queryWorkLog(null, id);
-    } catch (error) {
-      if (ticket.live) App.toastError('加载异常:' + String(error));
-      return;
-    }
-    if (!ticket.live) return;
-    if (log === null) {
-      App.toastError('加载异常:' + Api.lastError);
-      return;
-    }
+    const log = await this.loadRecord('加载异常:', () => Api.queryWorkLog(null, id), String);
+    if (log === null) return;
     this.workLog = log;
     this.contextCtrl.value = log.context;
     this.titleCtrl.value = log.title;

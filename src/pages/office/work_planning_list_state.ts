@@ -2,6 +2,7 @@ import { Api } from '../../api/api';
 import { App } from '../../app/app';
 import type { ToDo } from '../../model/todo/todo';
 import { RouteManager } from '../../route_manager';
+import { errorText, failureText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
 import { PagedListState } from '../common/paged_list';
 
@@ -41,11 +42,11 @@ export class WorkPlanningListState extends PagedListState<ToDo> {
       removed = await Api.removeToDo(null, todo.id);
     } catch (error) {
       Log.d('删除异常:', String(error));
-      App.toastInfo(String(error));
+      App.toastInfo(errorText(error));
       return;
     }
     if (!removed) {
-      App.toastInfo(Api.lastError || '操作失败');
+      App.toastInfo(failureText(Api.lastError));
       return;
     }
     App.toastSuccess('删除成功');

@@ -1,5 +1,4 @@
 import { Api } from '../../api/api';
-import { App } from '../../app/app';
 import { Store } from '../../app/store';
 import { ToDo } from '../../model/todo/todo';
 import { PageState } from '../common/page_state';
@@ -29,19 +28,8 @@ export class WorkPlanningState extends PageState {
   }
 
   async load(id: string): Promise<void> {
-    const ticket = this.newTicket();
-    let todo: ToDo | null;
-    try {
-      todo = await Api.queryTodo(null, id);
-    } catch (error) {
-      if (ticket.live) App.toastError('加载异常:' + String(error));
-      return;
-    }
-    if (!ticket.live) return;
-    if (todo === null) {
-      App.toastError('加载异常:' + Api.lastError);
-      return;
-    }
+    const todo = await this.loadRecord('加载异常:', () => Api.queryTodo(null, id));
+    if (todo === null) return;
     this.todo = todo;
     this.redraw();
   }

@@ -16,7 +16,8 @@ export function median(values: readonly number[]): number {
 
 /** A phone-sized context (390 x 844, touch, zh-CN) with the function-name helper tsx adds to page functions. */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  // The figures are read by scripts of the bench, which the client's content security policy would refuse.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', bypassCSP: true });
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   return context;
 }

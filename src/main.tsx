@@ -9,12 +9,12 @@ import { UiStack } from './app/ui_stack';
 import { applyOriginDefaults, isDevBuild, Settings } from './config/settings';
 import { setScreenSize } from './config/screen';
 import { MyApp } from './my_app';
+import { RouteManager } from './route_manager';
 import { openLoginSheet } from './pages/login_sheet';
 import { platform, setPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web/web_platform';
 import { bindWebDevices } from './platform/web/bind_web_devices';
-import { registerPages } from './pages/registry';
 import { bindDatePicker } from './platform/date_picker';
 import { bindDialer, webDialer } from './platform/dialer';
 import { bindImagePicker, webImagePicker } from './platform/image_picker';
@@ -66,7 +66,11 @@ async function main(): Promise<void> {
 
   // The HTTP layer opens the UI host's login sheet; the pages' registry gives the route table the same.
   bindUiHost(createReactUiHost({ loginSheet: openLoginSheet }));
-  registerPages();
+  // The pages' registry comes after the first frame; a route waits for it.
+  RouteManager.registerPagesFrom(async () => {
+    await afterFirstFrame();
+    (await import('./pages/registry')).registerPages();
+  });
   // The calendar is loaded when first asked for, to keep the first screen light.
   bindDatePicker({ pick: async (request) => (await import('./component/date_picker_sheet')).datePickerSheet.pick(request) });
   platform().lifecycle.onBack(() => {
@@ -84,14 +88,18 @@ async function main(): Promise<void> {
   void warmUp(started);
 }
 
+/** Resolves once the first frame has been drawn, so that work started then does not delay it. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * Loads what the first screen asks for next while it is drawn: the
  * operations behind the work tab's first requests and, for a start without
  * a login, the login sheet that those requests will bring up.
  */
 async function warmUp(started: Promise<void>): Promise<void> {
-  // After the first frame, so that none of it delays that frame.
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await afterFirstFrame();
   try {
     const api = loadApi();
     await started;

@@ -144,6 +144,24 @@ describe('route arguments', () => {
     expect(pages()).toHaveLength(2);
   });
 
+  it('waits for the pages’ registry that start-up is still loading, instead of answering with the building notice', async () => {
+    logIn();
+    let finish!: () => void;
+    RouteManager.registerPagesFrom(async () => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      RouteManager.register('文档', async () => () => <Echo label="文档" data3="registered" />);
+    });
+    const opening = RouteManager.goto(null, '文档');
+    await flush();
+    expect(pages()).toHaveLength(0);
+    await act(async () => {
+      finish();
+      await opening;
+    });
+    expect(await screen.findByRole('button', { name: '文档:registered' })).toBeTruthy();
+    expect(ui.toasts).toEqual([]);
+  });
+
   it('keeps a wrong argument from compiling', () => {
     // Never run: each call is a compile error that tsc reports if it goes away.
     const calls = [

@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from './app/app';
 import { App } from './app/app';
 import { usePage } from './app/page_context';
+import { ui } from './app/ui_host';
 import { pushPage } from './app/ui_react';
 import { Customer } from './model/customer';
 import { GoodsStock } from './model/goods';
 import { GoodsPhotoGroup } from './model/goods_photo';
 import { MessageItem } from './model/message_item';
 import { AuthService } from './services/auth_service';
+import { Log } from './utils/log';
 
 // Pages open one another by the function names the user sees. The table
 // knows every name, the arguments each page takes and what it closes with;
@@ -165,8 +167,11 @@ const routes = new Map<string, PageLoader>(ROUTE_NAMES.map((name) => [name, null
  */
 let scanner: ((context: BuildContext) => Promise<string | undefined>) | null = null;
 
-/** Opens the login sheet; the shell binds it at start-up, as it does for the HTTP layer. */
-let openLoginSheet: (context: BuildContext) => Promise<void> = async () => {};
+/** Opens the login sheet: the UI host's until the pages' registry binds the sheet itself. */
+let openLoginSheet: (context: BuildContext) => Promise<void> = (context) => ui().loginSheet(context);
+
+/** The pages' registry while it loads; a route asked for meanwhile waits for it. */
+let registering: Promise<void> = Promise.resolve();
 
 export function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(ROUTES, name);
@@ -203,6 +208,7 @@ async function open(context: BuildContext, name: string, args: LooseArgs): Promi
     return;
   }
   const event = args.event as ((result: unknown) => void) | undefined;
+  await registering;
   if (name === '扫码' && scanner) {
     // Without the camera nothing opens and `event` is not called.
     if (!(await App.checkCamera(context))) return;
@@ -224,6 +230,11 @@ export const RouteManager = {
   /** Gives a route its page; the pages' modules register themselves through this. */
   register<N extends RouteName>(name: N, loader: () => Promise<PageBuilder<N>>): void {
     routes.set(name, loader as () => Promise<LooseBuilder>);
+  },
+
+  /** Start-up hands over the loading of the pages' registry, which stays out of the first screen. */
+  registerPagesFrom(load: () => Promise<void>): void {
+    registering = load().catch((error: unknown) => Log.d('页面注册失败:', String(error)));
   },
 
   bindLoginSheet(opener: (context: BuildContext) => Promise<void>): void {

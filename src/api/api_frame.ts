@@ -2,7 +2,7 @@ import { Settings } from '../config/settings';
 import { PageData } from '../model/page_data';
 import { HttpUtils } from '../utils/http_utils';
 import { MyDateUtils } from '../utils/my_date_utils';
-import { registerTestReset } from '../utils/test_reset';
+import { apiState } from './api_state';
 
 // What every operation of Api shares: the address, the value forms of its
 // query, the page mapping and the failure record. The families of operations
@@ -13,9 +13,7 @@ export function apiUrl(path: string): string {
   return Settings.apiBase + path;
 }
 
-/** The text of the last failed operation; `Api.lastError` reads and writes it. */
-export const apiState = { lastError: '' };
-registerTestReset(() => (apiState.lastError = ''));
+export { apiState };
 
 /** Copies the HTTP layer's last error after a failed call and gives the fail value. */
 export function failed<T>(failValue: T): T {

@@ -1,3 +1,4 @@
+import { registerTestReset } from '../utils/test_reset';
 import { Store } from './store';
 
 // Start-up draws the main frame at once and loads the stored state (the
@@ -6,3 +7,4 @@ import { Store } from './store';
 // test, the gallery) finds it done.
 
 export const startupDone = new Store(true);
+registerTestReset(() => (startupDone.value = true));

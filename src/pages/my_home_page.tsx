@@ -1,7 +1,6 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { App } from '../app/app';
 import { startupDone } from '../app/startup';
-import { useStore } from '../app/store';
 import { ViewBoundary } from '../component/view_boundary';
 import { WeiXin } from '../component/wei_xin';
 import { loadDeferredIcons } from '../config/deferred_icon';
@@ -56,8 +55,15 @@ const BAR_ITEMS: readonly BarItem[] = [
 /** The main frame: the selected tab over the bottom bar. */
 export function MyHomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The bar is drawn at once; the tabs wait for the stored state.
-  const ready = useStore(startupDone);
+  // The bar is drawn at once; the tabs wait for the stored state, and the
+  // first of them is then drawn as a transition, in slices between frames.
+  const [ready, setReady] = useState(startupDone.value);
+  useEffect(() => {
+    if (ready) return;
+    const follow = () => startupDone.value && startTransition(() => setReady(true));
+    follow();
+    return startupDone.subscribe(follow);
+  }, [ready]);
   // Set-up before the first tab: the login state is restored before any tab asks for it.
   useMemo(() => ready && initAuth(), [ready]);
 

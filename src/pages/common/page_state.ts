@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Api } from '../../api/api';
+import { apiState } from '../../api/api_state';
 import { App } from '../../app/app';
 import type { WaitHandle } from '../../app/ui_host';
 import { errorText } from '../../utils/error_text';
@@ -147,7 +147,8 @@ export class PageState {
       return null;
     }
     if (!ticket.live) return null;
-    if (record === null) App.toastError(failure + Api.lastError);
+    // Api.lastError, read without loading the operations.
+    if (record === null) App.toastError(failure + apiState.lastError);
     return record;
   }
 

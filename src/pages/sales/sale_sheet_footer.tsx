@@ -1,5 +1,6 @@
 import { IconBtn } from '../../component/icon_btn';
 import { MaterialIcon } from '../../config/icons';
+import { SALES_GLYPHS } from './sales_glyphs';
 import { r, sp, w } from '../../config/screen';
 import { Colors } from '../../config/theme';
 import { StrUtil } from '../../utils/str_util';
@@ -19,7 +20,7 @@ export function SaleSheetFooter({ state }: { state: SaleSheetState }) {
     <div className="q-ss-footer" style={{ padding: r(20), fontSize: sp(28) }}>
       {!readOnly && (
         <button type="button" className="q-ss-add-goods" aria-label="添加商品" onClick={() => state.selectGoods(null)}>
-          <MaterialIcon name="addShoppingCart" size={r(80)} color={CART_BLUE} />
+          <MaterialIcon d={SALES_GLYPHS.addShoppingCart} size={r(80)} color={CART_BLUE} />
         </button>
       )}
       <div className="q-ss-totals" style={{ width: w(300) }}>

@@ -3,6 +3,7 @@ import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import type { Store } from '../../app/store';
 import { DataStateExt } from '../../component/data_rows';
 import { MaterialIcon } from '../../config/icons';
+import { SALES_GLYPHS } from './sales_glyphs';
 import { h, r, sp, w } from '../../config/screen';
 import { Style } from '../../config/style';
 import { Colors } from '../../config/theme';
@@ -19,7 +20,7 @@ const PALE = '#F7F7F7';
 function CopyButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" className="q-ss-icon-btn" aria-label={label} onClick={onTap}>
-      <MaterialIcon name="contentCopy" size={r(36)} color={Colors.grey} />
+      <MaterialIcon d={SALES_GLYPHS.contentCopy} size={r(36)} color={Colors.grey} />
     </button>
   );
 }

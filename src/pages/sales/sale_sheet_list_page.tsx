@@ -2,6 +2,7 @@ import { AddOutline } from 'antd-mobile-icons';
 import { useCallback } from 'react';
 import { DateFromTo } from '../../component/date_from_to';
 import { MaterialIcon } from '../../config/icons';
+import { SALES_GLYPHS } from './sales_glyphs';
 import { h, r, sp, w } from '../../config/screen';
 import { Style } from '../../config/style';
 import { Colors } from '../../config/theme';
@@ -90,7 +91,7 @@ function SheetCard({ sheet, state }: { sheet: SaleSheet; state: SaleSheetListSta
               style={{ color: BLUE }}
             >
               {mark.text}
-              <MaterialIcon name="findInPage" size={sp(32)} color={BLUE} />
+              <MaterialIcon d={SALES_GLYPHS.findInPage} size={sp(32)} color={BLUE} />
             </button>
           ) : (
             <span key={mark.text} className="q-ssl-mark" style={{ color: mark.done ? BLUE : RED }}>

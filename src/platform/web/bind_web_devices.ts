@@ -5,12 +5,12 @@ import { platform } from '../platform';
 import { bindScanner } from '../scanner';
 import { bindSound, webSound } from '../sound';
 import { bindWeChat } from '../wechat';
-import { webScanner } from './web_scanner';
 import { webWeChat } from './web_wechat';
 
 /** The browser's scanner, haptics, sound, keyboard, share and (absent) mail socket. */
 export function bindWebDevices(): void {
-  bindScanner(webScanner);
+  // The camera's decoder loads with the first scan, not with the first screen.
+  bindScanner({ previewBehindPage: false, start: async (options) => (await import('./web_scanner')).webScanner.start(options) });
   bindHaptics(webHaptics);
   bindKeyboard(webKeyboard());
   bindSound(webSound((path) => platform().assets.url(path)));

@@ -1,3 +1,4 @@
+import { confirmRecordDelete } from './record_delete';
 import { Api } from '../../api/api';
 import { App } from '../../app/app';
 import { Store } from '../../app/store';
@@ -88,24 +89,9 @@ export class WorkLogState extends PageState {
 
   /** The delete icon: asks first, then deletes and closes with "OK!". */
   _remove(): void {
-    App.dialog('提示', '数据删除后不能恢复!\r\n确认删除当前记录吗?', { afterOk: () => void this.removeConfirmed() });
-  }
-
-  private async removeConfirmed(): Promise<void> {
-    let removed: boolean | typeof DROPPED;
-    try {
-      removed = await this.waitFor('提交中...', () => Api.delWorkLog(null, this.workLog.id), { write: true });
-    } catch (error) {
-      App.toastError('删除失败:' + String(error));
-      return;
-    }
-    if (removed === DROPPED) return;
-    if (!removed) {
-      App.toastError('删除失败:' + Api.lastError);
-      return;
-    }
-    App.toastInfo('删除成功!');
-    this.saved = true;
-    this.args.close('OK!');
+    confirmRecordDelete(this, () => Api.delWorkLog(null, this.workLog.id), () => {
+      this.saved = true;
+      this.args.close('OK!');
+    });
   }
 }

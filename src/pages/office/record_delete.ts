@@ -1,0 +1,29 @@
+import { Api } from '../../api/api';
+import { App } from '../../app/app';
+import { DROPPED, type PageState } from '../common/page_state';
+
+/**
+ * The delete icon of the visit and work-log editors: asks first, then deletes
+ * under the wait dialog, which stays over the system back (a write), and
+ * hands a landed delete to `onDeleted`.
+ */
+export function confirmRecordDelete(state: PageState, remove: () => Promise<boolean>, onDeleted: () => void): void {
+  App.dialog('提示', '数据删除后不能恢复!\r\n确认删除当前记录吗?', { afterOk: () => void deleteRecord(state, remove, onDeleted) });
+}
+
+async function deleteRecord(state: PageState, remove: () => Promise<boolean>, onDeleted: () => void): Promise<void> {
+  let removed: boolean | typeof DROPPED;
+  try {
+    removed = await state.waitFor('提交中...', remove, { write: true });
+  } catch (error) {
+    App.toastError('删除失败:' + String(error));
+    return;
+  }
+  if (removed === DROPPED) return;
+  if (!removed) {
+    App.toastError('删除失败:' + Api.lastError);
+    return;
+  }
+  App.toastInfo('删除成功!');
+  onDeleted();
+}

@@ -77,8 +77,6 @@ export interface PhonePage {
 /** A phone-sized page (390 x 844, zh-CN, Asia/Shanghai). */
 export interface PhoneOptions {
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
-  /** The version the development back end's update manifest names (it names the installed one). */
-  manifestVersion?: string;
   /** Lifts the build's content security policy, for a test that serves files from a host of its own. */
   bypassCSP?: boolean;
 }
@@ -94,13 +92,6 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
     storageState: options.storageState,
     bypassCSP: options.bypassCSP,
   });
-  const { manifestVersion } = options;
-  if (manifestVersion) {
-    await context.route('**/update/Nubrel/zemto.json', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: { ...(await response.json()), version: manifestVersion } });
-    });
-  }
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

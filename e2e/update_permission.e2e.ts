@@ -1,7 +1,8 @@
 import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { browserForTests, openPhone, pagesHarness, shot } from './browser';
+import { browserForTests, firstStart, openPhone, pagesHarness, shot } from './browser';
 
 // The update offer of the development back end (a newer version with its
 // package) in the built client, and the camera permission page in the pages
@@ -10,14 +11,30 @@ import { browserForTests, openPhone, pagesHarness, shot } from './browser';
 const browser = browserForTests(['--use-fake-device-for-media-stream']);
 const baseUrl = inject('baseUrl');
 
+/**
+ * Consents and signs in first, then restarts with the given update manifest:
+ * for a new user the login sheet and the offer race at the start, and
+ * whichever comes last lies on top.
+ */
+async function signedInThenOffered(page: Page, manifest: (route: Route) => Promise<void>): Promise<void> {
+  await firstStart(page);
+  await page.route('**/update/Nubrel/zemto.json', manifest);
+  await page.reload();
+  await page.getByRole('dialog', { name: '是否升级到V1.4.3版本？' }).waitFor({ timeout: 10_000 });
+}
+
+/** The development back end's manifest (it names the installed version) with another version. */
+async function offerVersion(route: Route, version: string): Promise<void> {
+  const response = await route.fetch();
+  await route.fulfill({ response, json: { ...(await response.json()), version } });
+}
+
 describe('update check', () => {
   it('offers the newer version at the start, survives the back action, downloads with progress and says the browser cannot install', async () => {
-    const { page, context, pageErrors } = await openPhone(browser(), baseUrl, { manifestVersion: 'V1.4.3' });
+    const { page, context, pageErrors } = await openPhone(browser(), baseUrl);
     try {
+      await signedInThenOffered(page, (route) => offerVersion(route, 'V1.4.3'));
       const dialog = page.getByRole('dialog', { name: '是否升级到V1.4.3版本？' });
-      await dialog.waitFor({ timeout: 10_000 });
-      // The consent dialog comes on top two seconds after the start.
-      await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 5000 });
       expect(await dialog.locator('.q-update-content').innerText()).toMatch(/^本次更新内容:\n1\. 新增云仓出库计划同步功能；\n2\./);
       await shot(page, 'update-dialog');
 
@@ -55,13 +72,10 @@ describe('update check', () => {
     // The package comes from a server of this test, a host the build's content policy does not name.
     const { page, context } = await openPhone(browser(), baseUrl, { bypassCSP: true });
     try {
-      await page.route('**/update/Nubrel/zemto.json', (route) =>
+      await signedInThenOffered(page, (route) =>
         route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.3', info: '1. 更快的库存查询', url: packageUrl }) }),
       );
-      await page.reload();
       const dialog = page.getByRole('dialog', { name: '是否升级到V1.4.3版本？' });
-      await dialog.waitFor({ timeout: 10_000 });
-      await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 5000 });
       await dialog.getByRole('button', { name: '更新' }).click();
       await dialog.getByRole('progressbar').waitFor();
       expect(await dialog.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');

@@ -4,8 +4,8 @@
 // scrolled by finger strokes (CDP Input.dispatchTouchEvent: touch moves, as
 // a finger, not jumps of scrollTop), at 4x CPU throttling. Reported:
 // the longest task and the frames over 50 ms while scrolling, the time to
-// append a page (reply in, rows painted), and the DOM node count with every
-// row loaded.
+// append a page (reply in, rows painted) beside the floor's insertion of the
+// same cards as HTML, and the DOM node count with every row loaded.
 //
 // Rows come from intercepting the list request: the development back end
 // holds a few dozen customers.
@@ -201,8 +201,37 @@ async function benchFrame(browser: Browser, baseUrl: string): Promise<{ scrolled
   }
 }
 
-/** The same cards in a plain scrolling list, without content-visibility and without script. */
-async function benchFloor(browser: Browser, cards: string): Promise<{ scrolled: Scrolled[]; nodes: number }> {
+/** Times of inserting one block of the same cards at the end of the floor's list, as HTML, up to the painted frame. */
+async function floorAppends(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < FLOOR_APPENDS; run++) {
+    times.push(
+      (await page.evaluate(`(async () => {
+        const list = document.querySelector('.floor-list');
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        list.scrollTop = list.scrollHeight;
+        await frame();
+        await frame();
+        const start = performance.now();
+        list.insertAdjacentHTML('beforeend', list.querySelector('.q-paged-block').outerHTML);
+        await frame();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return performance.now() - start;
+      })()`)) as number,
+    );
+  }
+  return times;
+}
+
+/** The floor's appends: enough to take a median of. */
+const FLOOR_APPENDS = 30;
+
+/**
+ * The same cards in a plain scrolling list, without content-visibility and
+ * without script; then the same page of cards appended as HTML, the least an
+ * append can cost in this browser.
+ */
+async function benchFloor(browser: Browser, cards: string): Promise<{ scrolled: Scrolled[]; nodes: number; appends: number[] }> {
   const { context, page, cdp } = await phone(browser);
   try {
     await page.setContent(
@@ -214,7 +243,7 @@ async function benchFloor(browser: Browser, cards: string): Promise<{ scrolled: 
     await page.waitForTimeout(500);
     const nodes = await nodeCount(page);
     const scrolled = await scrollRuns(page, cdp, '.floor-list');
-    return { scrolled, nodes };
+    return { scrolled, nodes, appends: await floorAppends(page) };
   } finally {
     await context.close();
   }
@@ -247,7 +276,8 @@ export async function benchPagedList(baseUrl: string): Promise<void> {
   console.log('  ' + line('floor', floor.scrolled));
   console.log(
     `  append a page (reply in → rows painted): ${median(frame.appends).toFixed(1)} ms median, ${Math.max(...frame.appends).toFixed(1)} ms worst, ` +
-      `last page ${frame.appends.at(-1)!.toFixed(1)} ms; ${frame.appendTasks.filter((t) => t > 0).length} of ${frame.appendTasks.length} appends with a long task, longest ${longest(frame.appendTasks).toFixed(0)} ms`,
+      `last page ${frame.appends.at(-1)!.toFixed(1)} ms; ${frame.appendTasks.filter((t) => t > 0).length} of ${frame.appendTasks.length} appends with a long task, longest ${longest(frame.appendTasks).toFixed(0)} ms (aim < 50 ms)`,
   );
+  console.log(`  floor: the same ${PAGE_ROWS} cards inserted as HTML, no script: ${median(floor.appends).toFixed(1)} ms median, ${Math.max(...floor.appends).toFixed(1)} ms worst of ${floor.appends.length}`);
   console.log(`  DOM nodes with ${ROWS} rows loaded: frame ${frame.nodes} (whole page), floor ${floor.nodes}`);
 }

@@ -27,14 +27,30 @@ const NavCustomer = lazy(loadCustomer);
 const MyReportPage = lazy(loadReport);
 const NavUser = lazy(loadUser);
 
+/**
+ * Loads the tabs not shown yet, and the icons they draw, one per idle
+ * period: starting them all at once makes one long task of their preloads.
+ */
 function loadTabsWhenIdle(): () => void {
-  const load = () =>
-    void Promise.all([loadCustomer(), loadReport(), loadUser(), loadDeferredIcons()]).catch((error) => Log.d('加载页面失败:', String(error)));
+  const loads = [loadCustomer, loadReport, loadUser, loadDeferredIcons];
+  let cancel = () => {};
+  const next = () => {
+    const load = loads.shift();
+    if (!load) return;
+    load().catch((error: unknown) => Log.d('加载页面失败:', String(error)));
+    cancel = whenIdle(next);
+  };
+  cancel = whenIdle(next);
+  return () => cancel();
+}
+
+/** Runs `run` when the browser is idle (within 3 s), or after a second where it cannot tell. */
+function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(load, { timeout: 3000 });
+    const id = requestIdleCallback(run, { timeout: 3000 });
     return () => cancelIdleCallback(id);
   }
-  const timer = setTimeout(load, 1000);
+  const timer = setTimeout(run, 1000);
   return () => clearTimeout(timer);
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { App } from '../app/app';
+import { screenSize, setScreenSize } from '../config/screen';
 import { LoginEvent } from '../app/event_bus';
 import { bindUiHost } from '../app/ui_host';
 import { createReactUiHost, UiRoot } from '../app/ui_react';
@@ -232,7 +233,17 @@ describe('login sheet over the soft keyboard', () => {
     expect(keyboardCover(keyboardHeight, full, now)).toBe(cover);
   });
 
+  it('focuses the empty user field once the sheet has been drawn', async () => {
+    await tap(tabButton('客户'));
+    const user = screen.getByLabelText('用户');
+    expect(document.activeElement).not.toBe(user);
+    await waitFor(() => expect(document.activeElement).toBe(user));
+  });
+
   it('rests the sheet on the keyboard, no higher than the window left, and scrolls the focused field into view', async () => {
+    const before = screenSize();
+    setScreenSize(390, 744);
+    onTestFinished(() => setScreenSize(before.width, before.height));
     await tap(tabButton('客户'));
     const sheet = screen.getByRole('dialog') as HTMLElement;
     expect(sheet.style.marginBottom).toBe('');
@@ -250,7 +261,7 @@ describe('login sheet over the soft keyboard', () => {
       await flush();
     });
     expect(sheet.style.marginBottom).toBe('300px');
-    expect(sheet.style.maxHeight).toBe(`${window.innerHeight - 300 - 24}px`);
+    expect(sheet.style.maxHeight).toBe(`${744 - 300 - 24}px`);
     expect(scrolled).toEqual([screen.getByLabelText('请输入密码')]);
     expect(sheet.contains(loginButton())).toBe(true);
 

@@ -8,7 +8,7 @@ import { BottomSheet } from '../app/ui_react';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
 import { MidButton } from '../component/mid_button';
 import { MaterialIcon } from '../config/icons';
-import { w } from '../config/screen';
+import { screenSize, subscribeScreen, w } from '../config/screen';
 import { Colors } from '../config/theme';
 import type { Captcha, User } from '../model/user';
 import { useKeyboardHeight } from '../platform/keyboard';
@@ -228,10 +228,12 @@ export function keyboardCover(keyboardHeight: number, fullHeight: number, window
  */
 function useKeyboardRoom(): CSSProperties {
   const keyboardHeight = useKeyboardHeight();
-  const windowHeight = useSyncExternalStore(onWindowResize, () => window.innerHeight);
+  // The height start-up keeps from the resize events: reading the window's
+  // own while the sheet mounts would force a layout of the whole page.
+  const windowHeight = useSyncExternalStore(subscribeScreen, screenHeight);
   const [fullHeight, setFullHeight] = useState(windowHeight);
   useEffect(() => {
-    if (keyboardHeight === 0) setFullHeight(window.innerHeight);
+    if (keyboardHeight === 0) setFullHeight(windowHeight);
   }, [keyboardHeight, windowHeight]);
   useEffect(() => {
     if (keyboardHeight === 0) return;
@@ -243,10 +245,7 @@ function useKeyboardRoom(): CSSProperties {
   return { marginBottom: cover, maxHeight: Math.max(windowHeight - cover - KEYBOARD_TOP_GAP, 0) };
 }
 
-function onWindowResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
+const screenHeight = () => screenSize().height;
 
 /** What stays free above a sheet that rests on the keyboard (the status bar). */
 const KEYBOARD_TOP_GAP = 24;
@@ -274,7 +273,14 @@ function LoginSheet({ context, sheet }: { context: BuildContext; sheet: LoginShe
       void UserLogin.getCaptcha(context);
     }
     const initial: Field | null = s.showShop && s.shopFocusFirst ? 'shop' : s.nameEmpty ? 'name' : !s.shopFocusFirst ? 'pwd' : null;
-    if (initial) refs[initial].current?.focus();
+    if (!initial) return;
+    // Once the sheet's first frame is drawn: focusing while it mounts would
+    // force the whole page's style and layout into that task.
+    let open = true;
+    requestAnimationFrame(() => setTimeout(() => open && refs[initial].current?.focus({ preventScroll: true }), 0));
+    return () => {
+      open = false;
+    };
     // Only at opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,22 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { webKeyboard } from './keyboard';
 
-/** A window of 800 px whose visual viewport the test moves, as the browser does over a keyboard. */
+/**
+ * A window of 800 px whose visual viewport the test moves, as the browser
+ * does over a keyboard; `drawn()` runs the next frame and the tasks after it.
+ */
 function fakeWindow() {
   const viewport = Object.assign(new EventTarget(), { height: 800, offsetTop: 0, scale: 1 });
-  const view = { innerHeight: 800, visualViewport: viewport } as unknown as Window;
+  let queued: (() => void)[] = [];
+  const queue = (run: () => void) => queued.push(run);
+  const view = { innerHeight: 800, visualViewport: viewport, requestAnimationFrame: queue, setTimeout: queue } as unknown as Window;
   const move = (height: number, extra: Partial<{ offsetTop: number; scale: number }> = {}) => {
     Object.assign(viewport, { height, offsetTop: 0, scale: 1, ...extra });
     viewport.dispatchEvent(new Event('resize'));
   };
-  return { view, move };
+  const drawn = () => {
+    while (queued.length) {
+      const runs = queued;
+      queued = [];
+      runs.forEach((run) => run());
+    }
+  };
+  return { view, move, drawn };
 }
 
 describe('webKeyboard', () => {
   it('reports what the visual viewport leaves of the window, and 0 for bars, zoom and after the stop', () => {
-    const { view, move } = fakeWindow();
+    const { view, move, drawn } = fakeWindow();
     const heights: number[] = [];
     const stop = webKeyboard(view).watch((height) => heights.push(height));
+    drawn();
     move(500);
     move(450, { offsetTop: 50 });
     move(760);
@@ -25,6 +38,20 @@ describe('webKeyboard', () => {
     stop();
     move(400);
     expect(heights).toEqual([0, 300, 300, 0, 0, 0]);
+  });
+
+  it('takes its first reading only once the next frame is drawn, and none after an early stop', () => {
+    const { view, drawn } = fakeWindow();
+    const heights: number[] = [];
+    webKeyboard(view).watch((height) => heights.push(height));
+    expect(heights).toEqual([]);
+    drawn();
+    expect(heights).toEqual([0]);
+
+    const stop = webKeyboard(view).watch((height) => heights.push(height));
+    stop();
+    drawn();
+    expect(heights).toEqual([0]);
   });
 
   it('reports nothing where the browser has no visual viewport', () => {

@@ -72,8 +72,13 @@ export function webKeyboard(view: Window = window): KeyboardPort {
       };
       viewport.addEventListener('resize', measure);
       viewport.addEventListener('scroll', measure);
-      measure();
+      // The first reading waits until the next frame is drawn: taken at once,
+      // inside the commit that mounted the reader, it would force the whole
+      // page's style and layout there (a long task when a sheet opens).
+      let stopped = false;
+      view.requestAnimationFrame(() => view.setTimeout(() => stopped || measure(), 0));
       return () => {
+        stopped = true;
         viewport.removeEventListener('resize', measure);
         viewport.removeEventListener('scroll', measure);
       };

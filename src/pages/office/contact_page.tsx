@@ -3,7 +3,7 @@ import { IndexBar } from 'antd-mobile';
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type RefObject } from 'react';
 import { Store, useStore } from '../../app/store';
 import { ItemTextField } from '../../component/item_text_field';
-import { h, w } from '../../config/screen';
+import { h, screenSize, w } from '../../config/screen';
 import { Style } from '../../config/style';
 import type { Contact } from '../../model/contact';
 import { usePageState } from '../common/page_state';
@@ -73,8 +73,9 @@ function rangeFor(scrollTop: number, height: number): DrawnRange {
   return { top: Math.max(0, Math.floor(scrollTop / BLOCK) - AHEAD) * BLOCK, bottom: (Math.ceil((scrollTop + height) / BLOCK) + AHEAD) * BLOCK };
 }
 
+/** The rows of the first screen, by the height start-up keeps (reading the window's own would force a layout). */
 function initialRange(): DrawnRange {
-  return rangeFor(0, typeof window === 'undefined' ? BLOCK : window.innerHeight);
+  return rangeFor(0, screenSize().height);
 }
 
 /**

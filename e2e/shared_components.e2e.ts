@@ -35,6 +35,9 @@ async function signIn(page: Page) {
 
 /** A finger drag from the middle of `from` straight down by `distance` px. */
 async function dragDown(page: Page, from: Locator, distance: number) {
+  // Where the finger lands is read once the sheet has slid in: on a busy
+  // machine the slide is still running when its title shows.
+  await from.evaluate((element) => Promise.all(element.closest('[data-layer]')!.getAnimations({ subtree: true }).map((animation) => animation.finished)));
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

@@ -12,6 +12,7 @@ import { MyApp } from './my_app';
 import { RouteManager } from './route_manager';
 import { openLoginSheet } from './pages/login_sheet';
 import { platform, setPlatform } from './platform/platform';
+import { afterNextFrame } from './platform/next_frame';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web/web_platform';
 import { bindWebDevices } from './platform/web/bind_web_devices';
@@ -68,7 +69,7 @@ async function main(): Promise<void> {
   bindUiHost(createReactUiHost({ loginSheet: openLoginSheet }));
   // The pages' registry comes after the first frame; a route waits for it.
   RouteManager.registerPagesFrom(async () => {
-    await afterFirstFrame();
+    await afterNextFrame();
     (await import('./pages/registry')).registerPages();
   });
   // The calendar is loaded when first asked for, to keep the first screen light.
@@ -88,18 +89,13 @@ async function main(): Promise<void> {
   void warmUp(started);
 }
 
-/** Resolves once the first frame has been drawn, so that work started then does not delay it. */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 /**
  * Loads what the first screen asks for next while it is drawn: the
  * operations behind the work tab's first requests and, for a start without
  * a login, the login sheet that those requests will bring up.
  */
 async function warmUp(started: Promise<void>): Promise<void> {
-  await afterFirstFrame();
+  await afterNextFrame();
   try {
     const api = loadApi();
     await started;

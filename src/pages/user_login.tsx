@@ -12,6 +12,7 @@ import { screenSize, subscribeScreen, w } from '../config/screen';
 import { Colors } from '../config/theme';
 import type { Captcha, User } from '../model/user';
 import { useKeyboardHeight } from '../platform/keyboard';
+import { afterNextFrame } from '../platform/next_frame';
 import { AuthService } from '../services/auth_service';
 import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
@@ -277,7 +278,7 @@ function LoginSheet({ context, sheet }: { context: BuildContext; sheet: LoginShe
     // Once the sheet's first frame is drawn: focusing while it mounts would
     // force the whole page's style and layout into that task.
     let open = true;
-    requestAnimationFrame(() => setTimeout(() => open && refs[initial].current?.focus({ preventScroll: true }), 0));
+    void afterNextFrame().then(() => open && refs[initial].current?.focus({ preventScroll: true }));
     return () => {
       open = false;
     };

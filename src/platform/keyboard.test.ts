@@ -14,22 +14,24 @@ function fakeWindow() {
     Object.assign(viewport, { height, offsetTop: 0, scale: 1, ...extra });
     viewport.dispatchEvent(new Event('resize'));
   };
-  const drawn = () => {
+  const drawn = async () => {
     while (queued.length) {
       const runs = queued;
       queued = [];
       runs.forEach((run) => run());
     }
+    // What waited for the frame goes on in a promise reaction.
+    await Promise.resolve();
   };
   return { view, move, drawn };
 }
 
 describe('webKeyboard', () => {
-  it('reports what the visual viewport leaves of the window, and 0 for bars, zoom and after the stop', () => {
+  it('reports what the visual viewport leaves of the window, and 0 for bars, zoom and after the stop', async () => {
     const { view, move, drawn } = fakeWindow();
     const heights: number[] = [];
     const stop = webKeyboard(view).watch((height) => heights.push(height));
-    drawn();
+    await drawn();
     move(500);
     move(450, { offsetTop: 50 });
     move(760);
@@ -40,17 +42,17 @@ describe('webKeyboard', () => {
     expect(heights).toEqual([0, 300, 300, 0, 0, 0]);
   });
 
-  it('takes its first reading only once the next frame is drawn, and none after an early stop', () => {
+  it('takes its first reading only once the next frame is drawn, and none after an early stop', async () => {
     const { view, drawn } = fakeWindow();
     const heights: number[] = [];
     webKeyboard(view).watch((height) => heights.push(height));
     expect(heights).toEqual([]);
-    drawn();
+    await drawn();
     expect(heights).toEqual([0]);
 
     const stop = webKeyboard(view).watch((height) => heights.push(height));
     stop();
-    drawn();
+    await drawn();
     expect(heights).toEqual([0]);
   });
 

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Store } from '../app/store';
+import { afterNextFrame } from './next_frame';
 import { portSlot } from './port_slot';
 
 // The soft keyboard's height, for views that make room for it (an editor's
@@ -76,7 +77,7 @@ export function webKeyboard(view: Window = window): KeyboardPort {
       // inside the commit that mounted the reader, it would force the whole
       // page's style and layout there (a long task when a sheet opens).
       let stopped = false;
-      view.requestAnimationFrame(() => view.setTimeout(() => stopped || measure(), 0));
+      void afterNextFrame(view).then(() => stopped || measure());
       return () => {
         stopped = true;
         viewport.removeEventListener('resize', measure);

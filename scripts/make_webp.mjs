@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { WEBP_ASSETS } from '../src/platform/web/webp_assets.ts';
+import { packagedFile, WEBP_ASSETS } from '../src/platform/web/webp_assets.ts';
 
 const PUBLIC_DIR = resolve(import.meta.dirname, '../public');
 const QUALITY = 0.86;
@@ -34,9 +34,9 @@ try {
       },
       [png, QUALITY],
     );
-    const out = join(PUBLIC_DIR, asset.replace(/\.png$/, '.webp'));
-    writeFileSync(out, Buffer.from(webp, 'base64'));
-    console.log('made', asset.replace(/\.png$/, '.webp'));
+    const name = packagedFile(asset);
+    writeFileSync(join(PUBLIC_DIR, name), Buffer.from(webp, 'base64'));
+    console.log('made', name);
   }
 } finally {
   await browser.close();

@@ -1,4 +1,5 @@
 import { TimeoutError } from './mail_socket';
+import { errorText } from '../utils/error_text';
 import { NoReplyError, TimeLimitError, type HttpResponse } from './ports';
 
 // What every HTTP transport does the same way once it has the bytes of a
@@ -28,7 +29,7 @@ export function httpResponse(status: number, bytes: Uint8Array, contentType: str
 /** Any failure of a request as one that got no reply, keeping its text (a NoReplyError, a time limit included, stays as it is). */
 export function asNoReply(error: unknown): NoReplyError {
   if (error instanceof NoReplyError) return error;
-  return new NoReplyError(error instanceof Error ? error.message : String(error));
+  return new NoReplyError(errorText(error));
 }
 
 /**

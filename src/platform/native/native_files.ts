@@ -4,6 +4,7 @@ import { base64ToBytes, bytesToBase64 } from '../base64';
 import type { FileOpenerPort } from '../file_opener';
 import { APK_TYPE, isAndroidPackage, mimeTypeOf, type FileDownload, type FilesPort } from '../files';
 import { TimeLimits } from '../ports';
+import { errorText } from '../../utils/error_text';
 
 // Files, the file opener and the package installer on their plugins
 // (@capacitor/filesystem, @capacitor-community/file-opener). The plugins are
@@ -137,8 +138,6 @@ function rejectionCode(error: unknown): string {
   return typeof code === 'string' ? code : '';
 }
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 export const nativeFileOpener: FileOpenerPort = {
   async open(path) {
     // Only the update installs a package, through the installer port.
@@ -148,8 +147,8 @@ export const nativeFileOpener: FileOpenerPort = {
       return { type: 'done', message: 'done' };
     } catch (error) {
       const code = rejectionCode(error);
-      if (code === '8') return { type: 'noAppToOpen', message: messageOf(error) };
-      if (code === '9') return { type: 'fileNotFound', message: messageOf(error) };
+      if (code === '8') return { type: 'noAppToOpen', message: errorText(error) };
+      if (code === '9') return { type: 'fileNotFound', message: errorText(error) };
       throw error;
     }
   },

@@ -1,5 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImagePickerPort } from '../image_picker';
+import { errorText } from '../../utils/error_text';
 
 /**
  * Camera and gallery on the camera plugin. The picture is handed on as the
@@ -18,7 +19,7 @@ export const nativeImagePicker: ImagePickerPort = {
       return photo.path ?? photo.webPath ?? null;
     } catch (error) {
       // The plugin rejects when the user backs out.
-      if (/cancel/i.test(error instanceof Error ? error.message : String(error))) return null;
+      if (/cancel/i.test(errorText(error))) return null;
       throw error;
     }
   },

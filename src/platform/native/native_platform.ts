@@ -70,7 +70,6 @@ class NativeHttpTransport implements HttpTransport {
  * that ran out (its text names the failed connect), anything else no reply.
  */
 export function nativeFailure(error: unknown): NoReplyError {
-  if (error instanceof NoReplyError) return error;
   const failure = asNoReply(error);
   if ((error as { code?: unknown } | null)?.code === 'SocketTimeoutException') {
     return new TimeLimitError(/failed to connect/i.test(failure.message) ? CONNECT_TIMED_OUT : REPLY_TIMED_OUT);

@@ -36,6 +36,9 @@ import { blurActive } from './focus';
 // - `loadRecord(failure, load)` loads the page's record without a wait
 //   dialog, as a new query: null when it failed (the toast says so) or a
 //   newer query or the page's closing overtook it.
+// - `writeRecord(failure, write)` saves or deletes the page's record under
+//   the "提交中..." dialog (a write): null when it failed (the toast says so)
+//   or its reply was dropped.
 // - `dropFocus()`: takes the focus from the field that holds it (closes the
 //   soft keyboard); the hook binds it to the document.
 
@@ -150,6 +153,28 @@ export class PageState {
     // Api.lastError, read without loading the operations.
     if (record === null) App.toastError(failure + apiState.lastError);
     return record;
+  }
+
+  /**
+   * Writes the page's record under the wait dialog, kept over the system
+   * back: the reply, or null when the write failed (the toast shows
+   * `failure` followed by the thrown error, or `Api.lastError` for no reply
+   * or false) or its reply was dropped.
+   */
+  async writeRecord<T>(failure: string, write: () => Promise<T | null | false>): Promise<T | null> {
+    let reply: T | null | false | Dropped;
+    try {
+      reply = await this.waitFor('提交中...', write, { write: true });
+    } catch (error) {
+      App.toastError(failure + String(error));
+      return null;
+    }
+    if (reply === DROPPED) return null;
+    if (reply === null || reply === false) {
+      App.toastError(failure + apiState.lastError);
+      return null;
+    }
+    return reply;
   }
 
   /** For usePageState only. */

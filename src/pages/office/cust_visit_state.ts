@@ -154,18 +154,8 @@ export class CustVisitState extends PageState {
       App.toastInfo('请先选择沟通交流时间!');
       return;
     }
-    let stored: CustVisit | null | typeof DROPPED;
-    try {
-      stored = await this.waitFor('提交中...', () => Api.saveCustVisit(null, visit.id, visit), { write: true });
-    } catch (error) {
-      App.toastError('保存失败:' + String(error));
-      return;
-    }
-    if (stored === DROPPED) return;
-    if (stored === null) {
-      App.toastError('保存失败:' + Api.lastError);
-      return;
-    }
+    const stored = await this.writeRecord('保存失败:', () => Api.saveCustVisit(null, visit.id, visit));
+    if (stored === null) return;
     App.tips('保存成功!');
     this.saved = true;
     this.visit = stored;

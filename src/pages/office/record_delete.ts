@@ -1,6 +1,5 @@
-import { Api } from '../../api/api';
 import { App } from '../../app/app';
-import { DROPPED, type PageState } from '../common/page_state';
+import type { PageState } from '../common/page_state';
 
 /**
  * The delete icon of the visit and work-log editors: asks first, then deletes
@@ -12,18 +11,7 @@ export function confirmRecordDelete(state: PageState, remove: () => Promise<bool
 }
 
 async function deleteRecord(state: PageState, remove: () => Promise<boolean>, onDeleted: () => void): Promise<void> {
-  let removed: boolean | typeof DROPPED;
-  try {
-    removed = await state.waitFor('提交中...', remove, { write: true });
-  } catch (error) {
-    App.toastError('删除失败:' + String(error));
-    return;
-  }
-  if (removed === DROPPED) return;
-  if (!removed) {
-    App.toastError('删除失败:' + Api.lastError);
-    return;
-  }
+  if ((await state.writeRecord('删除失败:', remove)) === null) return;
   App.toastInfo('删除成功!');
   onDeleted();
 }

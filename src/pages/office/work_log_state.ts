@@ -5,7 +5,7 @@ import { Store } from '../../app/store';
 import { WorkLog, type WorkLogReply } from '../../model/work_log';
 import type { EditorResult } from '../../route_manager';
 import { MyDateUtils } from '../../utils/my_date_utils';
-import { DROPPED, PageState } from '../common/page_state';
+import { PageState } from '../common/page_state';
 import { recordRules, type RecordRules } from './record_rules';
 import { RepliesState, WORK_LOG_REPLIES } from './replies_state';
 
@@ -69,18 +69,8 @@ export class WorkLogState extends PageState {
       App.toastInfo('请输入工作日志内容!');
       return;
     }
-    let stored: WorkLog | null | typeof DROPPED;
-    try {
-      stored = await this.waitFor('提交中...', () => Api.saveWorkLog(null, log), { write: true });
-    } catch (error) {
-      App.toastError('保存失败:' + String(error));
-      return;
-    }
-    if (stored === DROPPED) return;
-    if (stored === null) {
-      App.toastError('保存失败:' + Api.lastError);
-      return;
-    }
+    const stored = await this.writeRecord('保存失败:', () => Api.saveWorkLog(null, log));
+    if (stored === null) return;
     this.saved = true;
     this.workLog = stored;
     this.redraw();

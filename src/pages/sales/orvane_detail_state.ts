@@ -3,6 +3,7 @@ import { App, type BuildContext } from '../../app/app';
 import { Settings } from '../../config/settings';
 import type { GoodsPhoto, GoodsPhotoGroup } from '../../model/goods_photo';
 import { Log } from '../../utils/log';
+import { failureText } from '../../utils/error_text';
 
 /** The photos of one vintage: tasting reports and health inspection sheets, each as stored file ids. */
 export interface VintageEntry {
@@ -59,7 +60,7 @@ export class WineDetailScreenState {
     try {
       const res = await Api.queryRes(context, resId);
       if (res === null) {
-        App.toastError(Api.lastError || '操作失败');
+        App.toastError(failureText(Api.lastError));
         return;
       }
       await App.openFileById(context, res.id, res.name, { isImages: true });

@@ -13,6 +13,7 @@ import { Log } from '../../utils/log';
 import { DROPPED } from '../common/page_state';
 import { PagedListState } from '../common/paged_list';
 import { conditionTextOf, markPicked, removedFromBasket, resetBasket, tickRow } from './stock_picks';
+import { failureText } from '../../utils/error_text';
 
 /** The warehouse choice that sets no warehouse condition, as the page opens with it. */
 export const ALL_WAREHOUSES = '所有仓库';
@@ -229,7 +230,7 @@ export class StockQueryState extends PagedListState<GoodsStock> {
     }
     if (group === DROPPED) return;
     if (group === null) {
-      App.toastError(Api.lastError || '操作失败');
+      App.toastError(failureText(Api.lastError));
       return;
     }
     void RouteManager.goto(null, '酒品图片', { data: group });

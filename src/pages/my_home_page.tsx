@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { App } from '../app/app';
 import { startupDone } from '../app/startup';
 import { ViewBoundary } from '../component/view_boundary';
@@ -73,15 +73,19 @@ export function MyHomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // The bar is drawn at once; the tabs wait for the stored state, and the
   // first of them is then drawn as a transition, in slices between frames.
-  const [ready, setReady] = useState(startupDone.value);
+  // Set-up before the first tab: the login state is restored as soon as the
+  // stored state is in, before any tab asks for it.
+  const [ready, setReady] = useState(() => startupDone.value && initAuth());
   useEffect(() => {
     if (ready) return;
-    const follow = () => startupDone.value && startTransition(() => setReady(true));
+    const follow = () => {
+      if (!startupDone.value) return;
+      initAuth();
+      startTransition(() => setReady(true));
+    };
     follow();
     return startupDone.subscribe(follow);
   }, [ready]);
-  // Set-up before the first tab: the login state is restored before any tab asks for it.
-  useMemo(() => ready && initAuth(), [ready]);
 
   useEffect(loadTabsWhenIdle, []);
 

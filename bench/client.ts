@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 // The client's own roads that the figures need.
 
@@ -7,16 +7,61 @@ export async function agreedBefore(page: Page): Promise<void> {
   await page.addInitScript({ content: "localStorage.setItem('quellora.readLicense', 'true');" });
 }
 
-/** Signs in as "demo" through the login sheet the start brings up; the login then lasts in the context's storage. */
-export async function signIn(page: Page, url: string): Promise<void> {
-  await agreedBefore(page);
-  // The installed version is the newest: no update offer over the page.
+/** The installed version is the newest: no update offer comes over the page. */
+export async function noUpdateOffer(page: Page): Promise<void> {
   await page.route('**/update/**/*.json', (route) => void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.2', info: '', url: null }) }));
-  await page.goto(url);
+}
+
+/** Signs in as "demo" on the login sheet the start brings up, and waits until it is gone. */
+export async function signInOnSheet(page: Page): Promise<void> {
   await page.locator('.q-login').waitFor();
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByLabel('用户', { exact: true }).fill('demo');
   await page.getByLabel('请输入密码').fill('quellora');
-  await page.getByRole('button', { name: '登录' }).click();
+  await page.locator('.q-login').getByRole('button', { name: '登录' }).click();
   await page.locator('.q-login').waitFor({ state: 'detached' });
+}
+
+/** Signs in as "demo" at `url`; the login then lasts in the context's storage. */
+export async function signIn(page: Page, url: string): Promise<void> {
+  await agreedBefore(page);
+  await noUpdateOffer(page);
+  await page.goto(url);
+  await signInOnSheet(page);
+}
+
+/** What the page notes for the figures, as `window.__bench`. */
+export interface Stamps {
+  /** When the last reply whose address matched came in. */
+  replyAt: number;
+  longTasks: { start: number; duration: number }[];
+}
+
+/**
+ * A phone page (390 x 844, touch, zh-CN) of a user who consented before,
+ * with no update offer, noting in `window.__bench` every long task from the
+ * start and when the last reply whose address matches `replyPattern` (a
+ * regular expression) came in.
+ */
+export async function benchPhone(browser: Browser, replyPattern = '$^'): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // tsx keeps function names through a helper the page does not have.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  await context.addInitScript((pattern) => {
+    const stamps: Stamps = { replyAt: 0, longTasks: [] };
+    Object.assign(window, { __bench: stamps });
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => stamps.longTasks.push({ start: entry.startTime, duration: entry.duration }))).observe({ type: 'longtask', buffered: true });
+    const reply = new RegExp(pattern);
+    const plainFetch = window.fetch.bind(window);
+    window.fetch = async (...args) => {
+      const response = await plainFetch(...args);
+      if (reply.test(String(args[0] instanceof Request ? args[0].url : args[0]))) stamps.replyAt = performance.now();
+      return response;
+    };
+    // Last: a page of the bench's own without an origin has no storage.
+    localStorage.setItem('quellora.readLicense', 'true');
+  }, replyPattern);
+  const page = await context.newPage();
+  await noUpdateOffer(page);
+  return { context, page };
 }

@@ -7,6 +7,8 @@
 
 import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
+import { benchPhone, signInOnSheet } from './client';
+import { median } from './measure';
 
 const STAFF = 2000;
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
@@ -21,20 +23,6 @@ function staffRows(): { name: string; mobile: string; avatar: string; deptName: 
     const mobile = i % 41 === 0 ? '' : `1${3 + (i % 6)}${String(10_000_000 + i * 4_973).slice(-9)}`;
     return { name, mobile, avatar: '', deptName: '销售部' };
   });
-}
-
-interface Stamps {
-  replyAt: number;
-  longTasks: { start: number; duration: number }[];
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('.q-login').waitFor();
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('用户', { exact: true }).fill('demo');
-  await page.getByLabel('请输入密码').fill('quellora');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.locator('.q-login').waitFor({ state: 'detached' });
 }
 
 // In the page, set as statements, so that evaluating them does not wait for their promises.
@@ -59,34 +47,14 @@ const ARM_LIST_CHANGE = `void (window.__listPainted = new Promise((resolve) => {
   observer.observe(document.body, { childList: true, subtree: true });
 }));`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 const step = (text: string) => process.env.BENCH_VERBOSE && console.error(new Date().toISOString().slice(11, 19), text);
 
 export async function benchAddressBook(baseUrl: string): Promise<void> {
   const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    await context.addInitScript(() => {
-      localStorage.setItem('quellora.readLicense', 'true');
-      const stamps: Stamps = { replyAt: 0, longTasks: [] };
-      Object.assign(window, { __bench: stamps });
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => stamps.longTasks.push({ start: entry.startTime, duration: entry.duration }))).observe({ type: 'longtask', buffered: true });
-      const plainFetch = window.fetch.bind(window);
-      window.fetch = async (...args) => {
-        const response = await plainFetch(...args);
-        if (String(args[0] instanceof Request ? args[0].url : args[0]).endsWith('/api/user/')) stamps.replyAt = performance.now();
-        return response;
-      };
-    });
-    const page = await context.newPage();
-    await page.route('**/update/**/*.json', (route) => void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.2', info: '', url: null }) }));
+    const { context, page } = await benchPhone(browser, '/api/user/$');
     await page.goto(baseUrl);
-    await signIn(page);
+    await signInOnSheet(page);
     step('signed in');
     await page.locator('.q-bar-item', { hasText: '我的' }).click();
     // The address book's code and the pinyin tables load once, with the back end's own few dozen staff,

@@ -12,6 +12,8 @@
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
+import { benchPhone, signInOnSheet } from './client';
+import { median } from './measure';
 
 const ROWS = Number(process.env.BENCH_PAGED_ROWS ?? 2000);
 const PAGE_ROWS = 20;
@@ -41,25 +43,9 @@ interface Scrolled {
   scrolledPx: number;
 }
 
-/** Long tasks and frame times are noted in the page from the start. */
-const WATCH = `(() => {
-  const bench = { replyAt: 0, longTasks: [] };
-  window.__bench = bench;
-  new PerformanceObserver((list) => list.getEntries().forEach((e) => bench.longTasks.push({ start: e.startTime, duration: e.duration })))
-    .observe({ type: 'longtask', buffered: true });
-  const plainFetch = window.fetch.bind(window);
-  window.fetch = async (...args) => {
-    const response = await plainFetch(...args);
-    if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/api/m/cust?')) bench.replyAt = performance.now();
-    return response;
-  };
-})();`;
-
+/** A bench phone noting when the customers came in, and its DevTools session. */
 async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript({ content: WATCH });
-  await context.addInitScript({ content: "localStorage.setItem('quellora.readLicense', 'true');" });
-  const page = await context.newPage();
+  const { context, page } = await benchPhone(browser, '/api/m/cust\\?');
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
 }
@@ -123,11 +109,6 @@ async function scrollRuns(page: Page, cdp: CDPSession, selector: string): Promis
 
 const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 /** Logs in, loads all 2,000 customers page by page, and scrolls them. */
 async function benchFrame(browser: Browser, baseUrl: string): Promise<{ scrolled: Scrolled[]; appends: number[]; appendTasks: number[]; nodes: number; cards: string }> {
   const { context, page, cdp } = await phone(browser);
@@ -137,14 +118,8 @@ async function benchFrame(browser: Browser, baseUrl: string): Promise<{ scrolled
       const biz = { summary: { count: ROWS, qty: 0, amount: 0 }, data: customerRows(pageNo) };
       void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rtn: 0, msg: '', biz }) });
     });
-    await page.route('**/update/**/*.json', (route) => void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.2', info: '', url: null }) }));
     await page.goto(baseUrl);
-    await page.locator('.q-login').waitFor();
-    await page.getByRole('checkbox', { name: '同意协议' }).click();
-    await page.getByLabel('用户', { exact: true }).fill('demo');
-    await page.getByLabel('请输入密码').fill('quellora');
-    await page.getByRole('button', { name: '登录' }).click();
-    await page.locator('.q-login').waitFor({ state: 'detached' });
+    await signInOnSheet(page);
     await page.locator('.q-bar-item', { hasText: '客户' }).click();
     await page.locator('.q-paged-list').waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

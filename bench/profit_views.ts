@@ -5,6 +5,8 @@
 // holds a few dozen rows).
 import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
+import { benchPhone, signInOnSheet, type Stamps } from './client';
+import { median } from './measure';
 
 const ROWS = 500;
 const RUNS = 5;
@@ -35,16 +37,6 @@ export function reportRows(report: string): unknown[] {
     if (report === 'bymonth') row.mymonth = (i % 12) + 1;
     return row;
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-interface Stamps {
-  replyAt: number;
-  longTasks: { start: number; duration: number }[];
 }
 
 /**
@@ -121,33 +113,13 @@ async function longestTaskWhileScrolled(page: Page, tab: string): Promise<{ long
 export async function benchProfitViews(baseUrl: string): Promise<void> {
   const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    await context.addInitScript(() => {
-      localStorage.setItem('quellora.readLicense', 'true');
-      const stamps = { replyAt: 0, longTasks: [] as { start: number; duration: number }[] };
-      Object.assign(window, { __bench: stamps });
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => stamps.longTasks.push({ start: entry.startTime, duration: entry.duration }))).observe({ type: 'longtask', buffered: true });
-      const plainFetch = window.fetch.bind(window);
-      window.fetch = async (...args) => {
-        const response = await plainFetch(...args);
-        if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/api/rpt/custsale/')) stamps.replyAt = performance.now();
-        return response;
-      };
-    });
-    const page = await context.newPage();
+    const { context, page } = await benchPhone(browser, '/api/rpt/custsale/');
     await page.route('**/orvanecenter/api/rpt/custsale/*', (route) => {
       const report = new URL(route.request().url()).pathname.split('/').pop() ?? '';
       void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rtn: 0, msg: '', biz: reportRows(report) }) });
     });
-    await page.route('**/update/**/*.json', (route) => void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.2', info: '', url: null }) }));
     await page.goto(baseUrl);
-    await page.locator('.q-login').waitFor();
-    await page.getByRole('checkbox', { name: '同意协议' }).click();
-    await page.getByLabel('用户', { exact: true }).fill('demo');
-    await page.getByLabel('请输入密码').fill('quellora');
-    await page.getByRole('button', { name: '登录' }).click();
-    await page.locator('.q-login').waitFor({ state: 'detached' });
+    await signInOnSheet(page);
     await page.locator('.q-bar-item', { hasText: '报表' }).click();
     await page.getByRole('button', { name: '批发销售利润分析' }).click();
     await page.locator('.q-profit-view[aria-label="按客户类别"] .q-profit-card').first().waitFor();

@@ -6,6 +6,8 @@
 
 import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
+import { benchPhone, signInOnSheet } from './client';
+import { median } from './measure';
 
 const LINES = 300;
 const RUNS = 7;
@@ -38,11 +40,6 @@ function benchQty(): number {
 }
 
 const envelope = (biz: unknown) => JSON.stringify({ rtn: 0, msg: '', biz });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 /** One batch discount: "确定" (its event time) to the first frame after the cards show the factor. */
 async function timeDiscount(page: Page, factor: string): Promise<{ ms: number; longest: number }> {
@@ -79,31 +76,15 @@ async function timeDiscount(page: Page, factor: string): Promise<{ ms: number; l
 export async function benchSaleSheet(baseUrl: string): Promise<void> {
   const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    // tsx keeps function names through a helper the page does not have.
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    await context.addInitScript(() => {
-      localStorage.setItem('quellora.readLicense', 'true');
-      const stamps = { longTasks: [] as { start: number; duration: number }[] };
-      Object.assign(window, { __bench: stamps });
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => stamps.longTasks.push({ start: entry.startTime, duration: entry.duration }))).observe({ type: 'longtask', buffered: true });
-    });
-    const page = await context.newPage();
+    const { context, page } = await benchPhone(browser);
     const sheet = benchSheet();
     await page.route('**/orvanecenter/api/m/salesheet/ss?*', (route) => {
       const { items: _items, ...row } = sheet;
       void route.fulfill({ contentType: 'application/json', body: envelope({ summary: { count: 1, qty: 0, amount: 0 }, data: [row] }) });
     });
     await page.route(`**/orvanecenter/api/m/salesheet/SS/${SHEET_NO}`, (route) => void route.fulfill({ contentType: 'application/json', body: envelope(sheet) }));
-    // The installed version is the newest: no update offer over the page.
-    await page.route('**/update/**/*.json', (route) => void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.2', info: '', url: null }) }));
     await page.goto(baseUrl);
-    await page.locator('.q-login').waitFor();
-    await page.getByRole('checkbox', { name: '同意协议' }).click();
-    await page.getByLabel('用户', { exact: true }).fill('demo');
-    await page.getByLabel('请输入密码').fill('quellora');
-    await page.getByRole('button', { name: '登录' }).click();
-    await page.locator('.q-login').waitFor({ state: 'detached' });
+    await signInOnSheet(page);
     await page.locator('.q-func-group').getByText('销售出库单', { exact: true }).click();
     await page.getByRole('button', { name: '搜索' }).click();
     await page.locator('.q-ssl-card').click();

@@ -5,8 +5,9 @@
 // is scrolled from top to bottom by finger (touch moves), under 4x CPU
 // throttling. Called by scripts/bench.ts.
 
-import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
+import { benchPhone, signInOnSheet, type Stamps } from './client';
+import { median } from './measure';
 
 const ROWS = Number(process.env.BENCH_STOCK_ROWS || 2000);
 const verbose = (line: string) => process.env.BENCH_VERBOSE && console.log(line);
@@ -45,46 +46,12 @@ function stockRow(i: number): Record<string, unknown> {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 const longest = (values: number[]) => (values.length === 0 ? 0 : Math.max(...values));
-
-interface Stamps {
-  replyAt: number;
-  longTasks: { start: number; duration: number }[];
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('.q-login').waitFor();
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('用户', { exact: true }).fill('demo');
-  await page.getByLabel('请输入密码').fill('quellora');
-  await page.locator('.q-login').getByRole('button', { name: '登录' }).click();
-  await page.locator('.q-login').waitFor({ state: 'detached' });
-}
 
 export async function benchStockQuery(baseUrl: string): Promise<void> {
   const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    // tsx keeps function names through a helper the page does not have.
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    await context.addInitScript(() => {
-      localStorage.setItem('quellora.readLicense', 'true');
-      const stamps: Stamps = { replyAt: 0, longTasks: [] };
-      Object.assign(window, { __bench: stamps });
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => stamps.longTasks.push({ start: entry.startTime, duration: entry.duration }))).observe({ type: 'longtask', buffered: true });
-      const plainFetch = window.fetch.bind(window);
-      window.fetch = async (...args) => {
-        const response = await plainFetch(...args);
-        if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/api/m/stock?')) stamps.replyAt = performance.now();
-        return response;
-      };
-    });
-    const page = await context.newPage();
+    const { context, page } = await benchPhone(browser, '/api/m/stock\\?');
     await page.route('**/orvanecenter/api/m/stock?*', (route) => {
       const pageNo = Number(new URL(route.request().url()).searchParams.get('page'));
       const first = (pageNo - 1) * PAGE_SIZE;
@@ -92,10 +59,8 @@ export async function benchStockQuery(baseUrl: string): Promise<void> {
       const biz = { summary: { count: ROWS, qty: 123456, amount: 0 }, data };
       void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rtn: 0, msg: '', biz }) });
     });
-    // The installed version is the newest: no update offer over the page.
-    await page.route('**/update/**/*.json', (route) => void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.2', info: '', url: null }) }));
     await page.goto(baseUrl);
-    await signIn(page);
+    await signInOnSheet(page);
     await page.locator('.q-big-button', { hasText: '库存查询' }).click();
     await page.locator('.q-stock .q-paged-list').waitFor();
 

@@ -96,8 +96,11 @@ export function chineseDay(time: string): string {
   return `${time.slice(0, 4)}年${time.slice(5, 7)}月${time.slice(8, 10)}日`;
 }
 
-/** Whole days from the first of January to today; 0 on the first of January. */
-export function daysIntoYear(): number {
-  const today = dayFromToday(0);
-  return Math.round((calendarDay(today) - calendarDay(`${today.slice(0, 4)}-01-01`)) / DAY_MS);
+/**
+ * The age in days of the n-th of `count` records laid over the last year,
+ * the first today: so that "today", "this month" and "this year" hold some of
+ * them on any day, and a range a year back holds them all.
+ */
+export function spreadOverYear(n: number, count: number, newest = 0): number {
+  return newest + Math.floor((n * (360 - newest)) / count);
 }

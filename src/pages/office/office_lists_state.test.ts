@@ -5,10 +5,18 @@ import { PageData, Summary } from '../../model/page_data';
 import { TradeLog, TradeSum } from '../../model/trade';
 import { RouteManager } from '../../route_manager';
 import { flush, installFakes, type RecordingUi } from '../../test/fakes';
-import { MyDateUtils } from '../../utils/my_date_utils';
 import { CustVisitListState, salerEntry, salerOfEntry } from './cust_visit_list_state';
 import { ShowCustTradeState } from './show_cust_trade_state';
 import { ShowCustVisitState } from './show_cust_visit_state';
+
+// A fixed local day, its month and year begun earlier: the defaults differ, whatever day the tests run.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 15, 0, 30));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function page<T>(rows: T[], count: number, summary: Partial<Summary> = {}): PageData<T> {
   const reply = new PageData<T>();
@@ -40,7 +48,7 @@ describe('ShowCustVisitState', () => {
     const query = vi.spyOn(Api, 'queryCustVisitList').mockResolvedValue(page([visit(1), visit(2)], 25));
     const state = mount(new ShowCustVisitState(101));
     await flush();
-    expect(query).toHaveBeenCalledWith(null, '', 1, -1, { bizId: 101, from: MyDateUtils.getYearStr(), to: MyDateUtils.getTodayStr() });
+    expect(query).toHaveBeenCalledWith(null, '', 1, -1, { bizId: 101, from: '2027-01-01', to: '2027-03-15' });
     expect(ui.waits[0]?.text).toBe('查询中...');
     expect(state.footerText).toBe('当前已加载 2/25 条记录');
   });
@@ -83,7 +91,7 @@ describe('ShowCustTradeState', () => {
     const lines = vi.spyOn(Api, 'queryCustTradeLogList').mockResolvedValue(page<TradeLog>([log('SS1')], 30, { qty: 42, amount: 1500 }));
     const state = mount(new ShowCustTradeState(104));
     await flush();
-    expect(lines).toHaveBeenCalledWith(null, 104, MyDateUtils.getYearStr(), 1, -1, MyDateUtils.getTodayStr());
+    expect(lines).toHaveBeenCalledWith(null, 104, '2027-01-01', 1, -1, '2027-03-15');
     expect(state.logRows).toHaveLength(1);
     expect(state.lastPageData?.summary).toMatchObject({ qty: 42, amount: 1500 });
     expect(state.footerText).toBe('当前已加载 1/30 条记录');

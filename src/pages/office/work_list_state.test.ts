@@ -4,8 +4,16 @@ import { PageData, Summary } from '../../model/page_data';
 import { WorkLog, WorkLogItem } from '../../model/work_log';
 import { RouteManager } from '../../route_manager';
 import { flush, installFakes, type RecordingUi } from '../../test/fakes';
-import { MyDateUtils } from '../../utils/my_date_utils';
 import { personEntry, personOfEntry, WorkListState } from './work_list_state';
+
+// A fixed local day, its month and year begun earlier: the defaults differ, whatever day the tests run.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 15, 0, 30));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function page(rows: WorkLog[], count: number): PageData<WorkLog> {
   const reply = new PageData<WorkLog>();
@@ -63,7 +71,7 @@ describe('WorkListState', () => {
     expect(state.footerText).toBe('当前已加载 0/0 条记录');
     state.search();
     await flush();
-    expect(query).toHaveBeenCalledWith(null, MyDateUtils.getYearStr(), 1, -1, MyDateUtils.getTodayStr());
+    expect(query).toHaveBeenCalledWith(null, '2027-01-01', 1, -1, '2027-03-15');
     expect(ui.waits[0]).toMatchObject({ text: '查询中...', open: false });
     expect(state.footerText).toBe('当前已加载 20/29 条记录');
   });
@@ -77,7 +85,7 @@ describe('WorkListState', () => {
     query.mockResolvedValue(page(logs(50, 5), 5));
     state.onScrolledToEnd();
     await flush();
-    expect(query).toHaveBeenLastCalledWith(null, '2026-12-01', 1, -1, MyDateUtils.getTodayStr());
+    expect(query).toHaveBeenLastCalledWith(null, '2026-12-01', 1, -1, '2027-03-15');
     expect(state.loadedRows.map((log) => log.id)).toEqual([50, 51, 52, 53, 54]);
   });
 
@@ -107,7 +115,7 @@ describe('WorkListState', () => {
 
     state.search();
     await flush();
-    expect(query).toHaveBeenLastCalledWith(null, MyDateUtils.getYearStr(), 1, 6, MyDateUtils.getTodayStr());
+    expect(query).toHaveBeenLastCalledWith(null, '2027-01-01', 1, 6, '2027-03-15');
 
     const again = state._doFilter();
     await flush();
@@ -116,7 +124,7 @@ describe('WorkListState', () => {
     expect(items).toHaveBeenCalledTimes(1);
     expect([state._lastSaler, state.salerName]).toEqual([-1, '刘芳']);
     expect(query).toHaveBeenCalledTimes(2);
-    expect(query).toHaveBeenLastCalledWith(null, MyDateUtils.getYearStr(), 1, -1, MyDateUtils.getTodayStr());
+    expect(query).toHaveBeenLastCalledWith(null, '2027-01-01', 1, -1, '2027-03-15');
   });
 
   it('"取消" or a tap outside changes nothing; a failed person load offers "所有" alone and is tried again', async () => {

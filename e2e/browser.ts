@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { BASE_PATH } from '../devserver/server';
@@ -176,4 +176,25 @@ export async function pickWheel(page: Page, text: string): Promise<void> {
   }
   await wheel.getByRole('button', { name: '确定' }).click();
   await wheel.waitFor({ state: 'detached' });
+}
+
+/**
+ * Moves the start of the date range in `scope` to `daysBack` days before the
+ * phone's today through the calendar, as a user widens a list's range (on
+ * the first of a month "this month" holds one day).
+ */
+export async function startRangeDaysBack(page: Page, scope: Locator, daysBack: number): Promise<void> {
+  const [year, month, day] = await page.evaluate((days) => {
+    const start = new Date();
+    start.setDate(start.getDate() - days);
+    return [start.getFullYear(), start.getMonth() + 1, start.getDate()];
+  }, daysBack);
+  await scope.getByRole('button', { name: '开始日期' }).click();
+  // One calendar is open at a time: its months are named on the page.
+  const cell = page.locator(`[data-year-month="${year}-${month}"] .adm-calendar-picker-view-cell-date`).filter({ hasText: new RegExp(`^${day}$`) });
+  await cell.scrollIntoViewIfNeeded();
+  await cell.click();
+  await page.locator('.adm-calendar-picker-footer').getByRole('button', { name: '确定' }).click();
+  await cell.waitFor({ state: 'detached' });
+  await expect.poll(() => scope.getByRole('button', { name: '开始日期' }).textContent()).toBe(`${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`);
 }

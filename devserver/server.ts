@@ -36,7 +36,10 @@ export interface DevServerOptions {
   quiet?: boolean;
   /** Paths that misbehave from the start (QUELLORA_MISBEHAVE); tests set them through `misbehave`. */
   misbehaviours?: Misbehaviours;
-  /** The instant the back end's clock starts at and runs on from (QUELLORA_NOW); real time when absent. */
+  /**
+   * The instant the back end's clock starts at and runs on from (QUELLORA_NOW);
+   * real time when absent. The clock is the process's: the server started last sets it.
+   */
   now?: Date;
 }
 

@@ -10,6 +10,7 @@ import { errorText } from '../../../utils/error_text';
 import { StrUtil } from '../../../utils/str_util';
 import { DROPPED, PageState } from '../../common/page_state';
 import { promptDiscount } from '../common/discount_prompt';
+import { promptLinePrice } from '../common/line_prompts';
 import { customerOf, setCustomer } from '../common/sheet_customer';
 
 // The quotation editor: a quotation for one customer with its lines, saved
@@ -121,6 +122,19 @@ export class PriceSheetPageState extends PageState {
     const at = items.indexOf(line);
     if (at < 0) return;
     items.splice(at, 1);
+    this.redraw();
+  }
+
+  /** A card's "优惠价". */
+  readonly onLinePrice = (line: CustSheetDetail): void => {
+    void this.inputLinePrice(line);
+  };
+
+  /** The price prompt of a line; the line takes an accepted price. */
+  async inputLinePrice(line: CustSheetDetail): Promise<void> {
+    const price = await promptLinePrice(this.context, line);
+    if (price === null || !this.isOpen) return;
+    line.changePrice(price);
     this.redraw();
   }
 

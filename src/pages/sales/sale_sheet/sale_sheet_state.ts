@@ -17,6 +17,7 @@ import { errorText } from '../../../utils/error_text';
 import { Log } from '../../../utils/log';
 import { DROPPED, PageState, type Ticket } from '../../common/page_state';
 import { promptDiscount } from '../common/discount_prompt';
+import { promptLineAmount, promptLinePrice } from '../common/line_prompts';
 import { customerOf, setCustomer } from '../common/sheet_customer';
 
 // The state of the sale sheet editor, without any view: the sheet on screen,
@@ -297,8 +298,36 @@ export class SaleSheetState extends PageState {
 
   // Lines ---------------------------------------------------------------
 
-  /** The page redraws after a card changed its line. */
+  /** The page redraws after a card's stepper changed its line. */
   readonly lineChanged = (): void => this.redraw();
+
+  /** A card's "优惠价". */
+  readonly onLinePrice = (line: SaleSheetDetail): void => {
+    void this.inputLinePrice(line);
+  };
+
+  /** A card's "金额". */
+  readonly onLineAmount = (line: SaleSheetDetail): void => {
+    void this.inputLineAmount(line);
+  };
+
+  /** The price prompt of a line; the line takes an accepted price. */
+  async inputLinePrice(line: SaleSheetDetail): Promise<void> {
+    if (this.readOnly()) return;
+    const price = await promptLinePrice(null, line);
+    if (price === null || !this.isOpen) return;
+    line.changePrice(price);
+    this.redraw();
+  }
+
+  /** The amount prompt of a line; the line takes an accepted amount, its price following. */
+  async inputLineAmount(line: SaleSheetDetail): Promise<void> {
+    if (this.readOnly()) return;
+    const amount = await promptLineAmount(null, line);
+    if (amount === null || !this.isOpen) return;
+    line.changeAmount(amount);
+    this.redraw();
+  }
 
   readonly removeLine = (line: SaleSheetDetail): void => {
     const items = this.saleSheet.items;

@@ -7,6 +7,7 @@ import type { Customer } from '../model/customer';
 import { RouteManager } from '../route_manager';
 import { StrUtil } from '../utils/str_util';
 import { PagedListState, type PagedListOptions } from './common/paged_list';
+import { CUSTOMER_SEARCH_OPTIONS } from './office/customer_search_state';
 import { PagedListView } from './common/paged_list_view';
 import { usePageState } from './common/page_state';
 
@@ -16,15 +17,11 @@ async function openCustFilter(onFilter: (data: CustFilterData) => void): Promise
   new CustFilter(null, onFilter);
 }
 
-export const NAV_CUSTOMER_OPTIONS: PagedListOptions = {
-  waitText: '加载中...',
-  noun: ' 个客户',
-  keyword: true,
-  conditionText: false,
-  dropFocus: false,
-  // A reply that cannot be read ends the load; the rows stay as drawn.
-  onException: 'endLoad',
-};
+/**
+ * The customers as the picker lists them (a reply that cannot be read ends
+ * the load; the rows stay as drawn), but the flag stays set after a load.
+ */
+export const NAV_CUSTOMER_OPTIONS: PagedListOptions = { ...CUSTOMER_SEARCH_OPTIONS, clearFlagAfterLoad: false };
 
 /** What one showing of the customer tab holds; made afresh each time the tab is selected. */
 export class NavCustomerState extends PagedListState<Customer> {

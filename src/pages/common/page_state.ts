@@ -210,6 +210,13 @@ export class PageState {
     return reply;
   }
 
+  /** A save the user asked for landed: "保存成功!", the focus goes (the soft keyboard closes), the page redraws. */
+  protected showSaved(): void {
+    App.toastSuccess('保存成功!');
+    this.dropFocus();
+    this.redraw();
+  }
+
   /** For usePageState only. */
   mountPage(redraw: () => void, dropFocus: () => void): void {
     this.redrawView = redraw;

@@ -2,6 +2,7 @@ import { App } from '../../app/app';
 import { Store } from '../../app/store';
 import { DataSet, type PageData } from '../../model/page_data';
 import { Log } from '../../utils/log';
+import { MyDateUtils } from '../../utils/my_date_utils';
 import { DROPPED, PageState } from './page_state';
 
 // The frame of every list that the back end delivers in pages: the state
@@ -54,6 +55,9 @@ export type OnException =
   | 'endLoad';
 
 export type PageReply<Row> = PageData<Row> | DataSet<Row>;
+
+/** The days of a date range that starts as the year so far: from its first day to today. */
+export const YEAR_SO_FAR = { from: () => MyDateUtils.getYearStr(), to: () => MyDateUtils.getTodayStr() };
 
 export interface PagedListOptions {
   /** "查询中...", "加载中...". */

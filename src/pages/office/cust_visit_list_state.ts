@@ -20,12 +20,7 @@ export function salerOfEntry(items: readonly VisitItem[], entry: string): VisitI
   return items.find((item) => entry === item.name || entry.startsWith(item.name + '\t'));
 }
 
-export const CUST_VISIT_LIST_OPTIONS: PagedListOptions = {
-  waitText: '查询中...',
-  noun: ' 条沟通记录',
-  keyword: true,
-  reload: { row: 'OK!', add: 'OK!' },
-};
+export const CUST_VISIT_LIST_OPTIONS: PagedListOptions = { waitText: '查询中...', noun: ' 条沟通记录', keyword: true };
 
 export class CustVisitListState extends PagedListState<CustVisit> {
   /** The chosen salesperson's id; -1 for all. */

@@ -2,8 +2,7 @@ import { Api } from '../../api/api';
 import type { PageData } from '../../model/page_data';
 import type { TradeLog, TradeSum } from '../../model/trade';
 import { RouteManager } from '../../route_manager';
-import { MyDateUtils } from '../../utils/my_date_utils';
-import { PagedListState, type PagedListOptions } from '../common/paged_list';
+import { PagedListState, YEAR_SO_FAR, type PagedListOptions } from '../common/paged_list';
 
 // One customer's trades in a date range: line by line ("明细") or summed
 // per goods ("汇总"), with the totals of the query.
@@ -17,7 +16,7 @@ export type TradeRow = TradeLog | TradeSum;
 export const CUST_TRADE_OPTIONS: PagedListOptions = {
   waitText: '查询中...',
   noun: ' 条记录',
-  dates: { from: () => MyDateUtils.getYearStr(), to: () => MyDateUtils.getTodayStr(), queryButton: true },
+  dates: { ...YEAR_SO_FAR, queryButton: true },
   conditionText: false,
   dropFocus: false,
   reload: { row: 'never', add: 'any' },

@@ -1,8 +1,7 @@
 import { Api } from '../../api/api';
 import type { CustVisit } from '../../model/cust_visit';
 import { RouteManager } from '../../route_manager';
-import { MyDateUtils } from '../../utils/my_date_utils';
-import { PagedListState, type PagedListOptions } from '../common/paged_list';
+import { PagedListState, YEAR_SO_FAR, type PagedListOptions } from '../common/paged_list';
 
 // One customer's visit records in a date range, the year so far at first.
 
@@ -10,9 +9,8 @@ import { PagedListState, type PagedListOptions } from '../common/paged_list';
 export const CUST_VISIT_OPTIONS: PagedListOptions = {
   waitText: '查询中...',
   noun: ' 条记录',
-  dates: { from: () => MyDateUtils.getYearStr(), to: () => MyDateUtils.getTodayStr(), queryButton: true },
+  dates: { ...YEAR_SO_FAR, queryButton: true },
   conditionText: false,
-  reload: { row: 'OK!', add: 'OK!' },
   loadAtOpen: true,
 };
 

@@ -3,10 +3,9 @@ import { App } from '../../app/app';
 import type { WorkLog, WorkLogItem } from '../../model/work_log';
 import { RouteManager } from '../../route_manager';
 import { Log } from '../../utils/log';
-import { MyDateUtils } from '../../utils/my_date_utils';
 import { StrUtil } from '../../utils/str_util';
 import { DROPPED } from '../common/page_state';
-import { PagedListState, type PagedListOptions } from '../common/paged_list';
+import { PagedListState, YEAR_SO_FAR, type PagedListOptions } from '../common/paged_list';
 
 // The work logs written in a date range, by everybody or by one person.
 
@@ -23,9 +22,8 @@ export function personOfEntry(items: readonly WorkLogItem[], entry: string): Wor
 export const WORK_LIST_OPTIONS: PagedListOptions = {
   waitText: '查询中...',
   noun: ' 条记录',
-  dates: { from: () => MyDateUtils.getYearStr(), to: () => MyDateUtils.getTodayStr(), queryButton: true },
+  dates: { ...YEAR_SO_FAR, queryButton: true },
   conditionText: false,
-  reload: { row: 'OK!', add: 'OK!' },
 };
 
 export class WorkListState extends PagedListState<WorkLog> {

@@ -169,11 +169,7 @@ export class YcSaleSheetPageState extends PageState implements Record<TextCtrlKe
     const saved = await this.writeRecord('', () => Api.saveYcSaleOrder(this.context, order));
     if (saved === null) return false;
     this.order = saved;
-    if (tips) {
-      App.toastSuccess('保存成功!');
-      this.dropFocus();
-      this.redraw();
-    }
+    if (tips) this.showSaved();
     return true;
   }
 

@@ -8,12 +8,7 @@ import { PagedListState, type PagedListOptions } from '../../common/paged_list';
 // Every return from the editor reloads from page 1, since the editor gives
 // no result and may have saved or deleted.
 
-export const PRICE_LIST_OPTIONS: PagedListOptions = {
-  waitText: '查询中...',
-  noun: ' 个单据',
-  keyword: true,
-  reload: { row: 'any', add: 'any' },
-};
+export const PRICE_LIST_OPTIONS: PagedListOptions = { waitText: '查询中...', noun: ' 个单据', keyword: true, reload: { row: 'any', add: 'any' } };
 
 export class PriceListPageState extends PagedListState<CustSheetMaster> {
   constructor(private readonly context: BuildContext = null) {

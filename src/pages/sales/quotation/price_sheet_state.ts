@@ -125,18 +125,14 @@ export class PriceSheetPageState extends PageState {
     this.redraw();
   }
 
-  /** A card's "优惠价". */
+  /** A card's "优惠价": the price prompt; the line takes an accepted price. */
   readonly onLinePrice = (line: CustSheetDetail): void => {
-    void this.inputLinePrice(line);
+    void promptLinePrice(this.context, line).then((price) => {
+      if (price === null || !this.isOpen) return;
+      line.changePrice(price);
+      this.redraw();
+    });
   };
-
-  /** The price prompt of a line; the line takes an accepted price. */
-  async inputLinePrice(line: CustSheetDetail): Promise<void> {
-    const price = await promptLinePrice(this.context, line);
-    if (price === null || !this.isOpen) return;
-    line.changePrice(price);
-    this.redraw();
-  }
 
   /** The batch discount: every line re-priced at the factor; typed line prices are overwritten. */
   async inputDiscount(): Promise<void> {
@@ -166,11 +162,9 @@ export class PriceSheetPageState extends PageState {
     sheet.address = this.receiverCtrl.value;
     const saved = await this.writeRecord('', () => Api.savePriceSheet(this.context, sheet));
     if (saved === null) return;
-    App.toastSuccess('保存成功!');
     this.priceSheet = saved;
     this.showTexts();
-    this.dropFocus();
-    this.redraw();
+    this.showSaved();
   }
 
   /** The delete icon: asks first, then deletes and shows an empty quotation. */

@@ -301,31 +301,22 @@ export class SaleSheetState extends PageState {
   /** The page redraws after a card's stepper changed its line. */
   readonly lineChanged = (): void => this.redraw();
 
-  /** A card's "优惠价". */
+  /** A card's "优惠价": the price prompt; the line takes an accepted price. */
   readonly onLinePrice = (line: SaleSheetDetail): void => {
-    void this.inputLinePrice(line);
+    void this.changeLine(() => promptLinePrice(null, line), (price) => line.changePrice(price));
   };
 
-  /** A card's "金额". */
+  /** A card's "金额": the amount prompt; the line takes an accepted amount, its price following. */
   readonly onLineAmount = (line: SaleSheetDetail): void => {
-    void this.inputLineAmount(line);
+    void this.changeLine(() => promptLineAmount(null, line), (amount) => line.changeAmount(amount));
   };
 
-  /** The price prompt of a line; the line takes an accepted price. */
-  async inputLinePrice(line: SaleSheetDetail): Promise<void> {
+  /** Opens a line's prompt and applies the figure it accepted. */
+  private async changeLine(prompt: () => Promise<number | null>, apply: (figure: number) => void): Promise<void> {
     if (this.readOnly()) return;
-    const price = await promptLinePrice(null, line);
-    if (price === null || !this.isOpen) return;
-    line.changePrice(price);
-    this.redraw();
-  }
-
-  /** The amount prompt of a line; the line takes an accepted amount, its price following. */
-  async inputLineAmount(line: SaleSheetDetail): Promise<void> {
-    if (this.readOnly()) return;
-    const amount = await promptLineAmount(null, line);
-    if (amount === null || !this.isOpen) return;
-    line.changeAmount(amount);
+    const figure = await prompt();
+    if (figure === null || !this.isOpen) return;
+    apply(figure);
     this.redraw();
   }
 
@@ -433,11 +424,7 @@ export class SaleSheetState extends PageState {
     const saved = await this.writeRecord('', () => Api.saveSaleSheet(null, sheet));
     if (saved === null) return false;
     this.saleSheet = saved;
-    if (tips) {
-      App.toastSuccess('保存成功!');
-      this.dropFocus();
-      this.redraw();
-    }
+    if (tips) this.showSaved();
     return true;
   }
 

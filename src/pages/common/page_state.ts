@@ -44,9 +44,12 @@ import { blurActive } from './focus';
 //   page's record under the "提交中..." dialog (or `options.wait`), kept over
 //   the system back: null when it failed (the toast says so), its reply was
 //   dropped, or another write of the page was still under way (then `write`
-//   is not called: one write at a time, also for a double tap).
+//   is not called: one write at a time, also for a double tap; `isWriting`
+//   tells whether one is under way).
 // - A failure's toast is `failure` followed by the reason, or the reason
 //   alone when `failure` is "" (the saves that name no operation).
+// - `showSaved()`: "保存成功!" after a save the user asked for, with the
+//   focus dropped and the page drawn again.
 // - `dropFocus()`: takes the focus from the field that holds it (closes the
 //   soft keyboard); the hook binds it to the document.
 

@@ -2,7 +2,8 @@ import { Api } from '../../api/api';
 import type { PageData } from '../../model/page_data';
 import type { TradeLog, TradeSum } from '../../model/trade';
 import { RouteManager } from '../../route_manager';
-import { PagedListState, YEAR_SO_FAR, type PagedListOptions } from '../common/paged_list';
+import { PagedListState, type PagedListOptions } from '../common/paged_list';
+import { CUST_VISIT_OPTIONS } from './show_cust_visit_state';
 
 // One customer's trades in a date range: line by line ("明细") or summed
 // per goods ("汇总"), with the totals of the query.
@@ -12,16 +13,12 @@ export const TRADE_MODES: readonly TradeMode[] = ['明细', '汇总'];
 
 export type TradeRow = TradeLog | TradeSum;
 
-/** The list loads at its opening where it has a customer. */
-export const CUST_TRADE_OPTIONS: PagedListOptions = {
-  waitText: '查询中...',
-  noun: ' 条记录',
-  dates: { ...YEAR_SO_FAR, queryButton: true },
-  conditionText: false,
-  dropFocus: false,
-  reload: { row: 'never', add: 'any' },
-  loadAtOpen: true,
-};
+/**
+ * The customer's records as the visit list has them (the year so far, loaded
+ * at the opening where it has a customer), but the focus stays after a load
+ * and only a return from "+" reloads.
+ */
+export const CUST_TRADE_OPTIONS: PagedListOptions = { ...CUST_VISIT_OPTIONS, dropFocus: false, reload: { row: 'never', add: 'any' } };
 
 export class ShowCustTradeState extends PagedListState<TradeRow> {
   queryMode: TradeMode = '明细';

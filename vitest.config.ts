@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { browserTestWorkers } from './e2e/workers';
 
 export default defineConfig({
   plugins: [react()],
@@ -29,9 +30,13 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/global-setup.ts'],
+          setupFiles: ['e2e/setup-backend.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // Files run side by side, each with its own back end and Chromium;
+          // after the unit and component tests, which take every core.
+          maxWorkers: browserTestWorkers(),
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -5,6 +5,8 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { BASE_PATH } from '../devserver/server';
 import { CLOCK_PATH, type ClockReply } from '../devserver/routes/clock';
+import { backendUrl } from './backend';
+import { loginSheet } from './locators';
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
@@ -102,25 +104,109 @@ export async function keepBackendClock(context: BrowserContext, backendUrl: stri
   if (clock.shifted) await context.clock.install({ time: clock.now });
 }
 
-export async function openPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    storageState: options.storageState,
-    bypassCSP: options.bypassCSP,
-  });
-  await keepBackendClock(context, options.clockFrom ?? baseUrl);
-  const page = await context.newPage();
+/** The phone every browser test and bench holds: its screen, language, zone and touch. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
+/** A phone context on `browser`, without a clock of its own (the benches measure real time). */
+export function newPhoneContext(browser: Browser, options: Omit<PhoneOptions, 'clockFrom'> = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, storageState: options.storageState, bypassCSP: options.bypassCSP });
+}
+
+/** A page of `context` whose console lines and page errors are kept. */
+export function watchedPage(context: BrowserContext, page: Page): PhonePage {
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(baseUrl);
   return { context, page, consoleLines, pageErrors };
+}
+
+export async function openPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<PhonePage> {
+  const context = await newPhoneContext(browser, options);
+  await keepBackendClock(context, options.clockFrom ?? baseUrl);
+  const phone = watchedPage(context, await context.newPage());
+  await phone.page.goto(baseUrl);
+  return phone;
+}
+
+// The Chromium and the signed-in contexts of the test file that runs in this
+// worker, opened when first asked for and closed at the file's end.
+let fileBrowser: Promise<Browser> | undefined;
+const signedInContexts = new Map<Browser, Map<string, Promise<{ context: BrowserContext; first: PhonePage | null }>>>();
+
+/** The test file's Chromium, launched at the first call. */
+export function phoneBrowser(): Promise<Browser> {
+  fileBrowser ??= launch();
+  return fileBrowser;
+}
+
+/** Closes, at the end of the test file, the Chromium and the signed-in contexts it opened (e2e/setup-backend.ts calls it). */
+export function closeFilePhones(): void {
+  afterAll(async () => {
+    const contexts = [...signedInContexts.values()].flatMap((byUser) => [...byUser.values()]);
+    signedInContexts.clear();
+    for (const opened of contexts) await (await opened).context.close().catch(() => undefined);
+    const browser = fileBrowser;
+    fileBrowser = undefined;
+    await (await browser)?.close();
+  });
+}
+
+async function openSignedIn(browser: Browser, user: string): Promise<{ context: BrowserContext; first: PhonePage | null }> {
+  const first = await openPhone(browser, backendUrl());
+  await firstStart(first.page, user);
+  return { context: first.context, first };
+}
+
+/**
+ * A phone page signed in as `user` for the tests of the calling describe
+ * block, at `path` of the client (the main frame unless told). The file opens
+ * one context per user and signs in on its login sheet once: the first block
+ * takes the page that signed in, each later one a fresh page of the same
+ * context, which finds the login in the context's storage. (A saved storage
+ * state cannot carry the login: the token lies under a WebCrypto key that
+ * cannot be exported.) After the block the page closes, and it must have
+ * raised no page error.
+ */
+export function signedInPhone(user = 'demo', options: { path?: string; browser?: () => Browser } = {}): () => PhonePage {
+  let phone: PhonePage | undefined;
+  beforeAll(async () => {
+    const browser = options.browser ? options.browser() : await phoneBrowser();
+    const byUser = signedInContexts.get(browser) ?? new Map<string, Promise<{ context: BrowserContext; first: PhonePage | null }>>();
+    signedInContexts.set(browser, byUser);
+    let opened = byUser.get(user);
+    if (!opened) {
+      opened = openSignedIn(browser, user);
+      byUser.set(user, opened);
+    }
+    const signedIn = await opened;
+    const url = backendUrl() + (options.path ?? '/');
+    if (signedIn.first) {
+      phone = signedIn.first;
+      signedIn.first = null;
+      if (options.path) await phone.page.goto(url);
+    } else {
+      phone = watchedPage(signedIn.context, await signedIn.context.newPage());
+      await phone.page.goto(url);
+    }
+  });
+  afterAll(async () => {
+    if (!phone) return;
+    const { page, pageErrors } = phone;
+    await page.close();
+    expect(pageErrors, 'page errors').toEqual([]);
+  });
+  return () => {
+    if (!phone) throw new Error('the signed-in phone opens before the tests');
+    return phone;
+  };
 }
 
 /** Saves a screenshot under e2e/shots/ for a person to look at. */
@@ -136,12 +222,12 @@ export const DEMO_PASSWORD = 'quellora';
 
 /** Signs in as `user` on the login sheet, once it is up, and waits until it is gone. */
 export async function signIn(page: Page, user = 'demo'): Promise<void> {
-  const login = page.locator('.q-login');
+  const login = loginSheet(page);
   await login.waitFor();
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByLabel('用户', { exact: true }).fill(user);
   await page.getByLabel('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
+  await login.getByRole('button', { name: '登录' }).click();
   await login.waitFor({ state: 'detached' });
 }
 

@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nowFromEnv } from '../devserver/data/firm_clock';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { DEMO_PASSWORD, firstStart, launch, openPhone } from './browser';
+import { tab } from './locators';
 
 // A build with canary values in every secret build setting: the mail
 // password sits in exactly one chunk, no chunk carries the whole set of
@@ -31,7 +33,8 @@ function files(dir: string): string[] {
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'quellora-canary-'));
   execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', ...CANARIES } });
-  server = await startDevServer({ port: 0, staticDir: outDir, quiet: true });
+  // A back end of its own for this build, on the clock of the file's back end (the clock is the process's).
+  server = await startDevServer({ port: 0, staticDir: outDir, quiet: true, now: nowFromEnv() });
   browser = await launch();
 }, 180_000);
 afterAll(async () => {
@@ -55,7 +58,7 @@ describe('a build with secret settings', () => {
     const phone = await openPhone(browser, server.url);
     const { page } = phone;
     await firstStart(page);
-    for (const label of ['客户', '我的', '首页']) await page.locator('.q-bar-item', { hasText: label }).click();
+    for (const label of ['客户', '我的', '首页']) await tab(page, label).click();
     await page.locator('.q-msg-row').first().waitFor();
     const console = phone.consoleLines.join('\n');
     expect(console).toContain('查询URL:');

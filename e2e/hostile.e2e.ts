@@ -1,39 +1,44 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../devserver/server';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { backend } from './backend';
+import { firstStart, openPhone, phoneBrowser, shot, type PhonePage } from './browser';
+import { loginSheet, tab, topPage } from './locators';
 
 // The client at phone size behind a development back end that misbehaves on
 // chosen paths: it keeps running, closes its wait dialog, says what the
 // road says for the failure, and lets the user go on once the back end
 // behaves again. The built client runs under its content security policy.
 
-let server: DevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: 'dist-e2e', quiet: true });
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const server = backend();
 
 const INHERITED = ['constructor', 'toString', '__proto__', 'hasOwnProperty'];
-const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
-const loginSheet = (page: Page) => page.locator('.q-login');
 const rows = (page: Page, panel = '所有') => page.locator(`[role="tabpanel"][aria-label="${panel}"] .q-msg-row`);
 
 async function agree(page: Page) {
   await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 8000 });
 }
 
-async function signIn(page: Page) {
+/** Fills the login sheet and sends it, whatever the back end answers. */
+async function sendLogin(page: Page) {
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByLabel('用户', { exact: true }).fill('demo');
   await page.getByLabel('请输入密码').fill('quellora');
   await page.getByRole('button', { name: '登录' }).click();
+}
+
+/** The number of elements `locator` finds once two frames in a row draw the same number. */
+async function steadyCount(page: Page, locator: Locator): Promise<number> {
+  const nextFrame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  let count = 0;
+  await expect
+    .poll(async () => {
+      const before = await locator.count();
+      await nextFrame();
+      count = await locator.count();
+      return before === count && count > 0;
+    })
+    .toBe(true);
+  return count;
 }
 
 /** Console lines that tell of a refused resource or script. */
@@ -43,7 +48,7 @@ describe('a back end that misbehaves', () => {
   let phone: PhonePage;
   beforeAll(async () => {
     server.misbehave('/api/user/login', 'html200');
-    phone = await openPhone(browser, server.url);
+    phone = await openPhone(await phoneBrowser(), server.url);
   });
   afterAll(() => phone.context.close());
   afterEach(() => {
@@ -55,7 +60,7 @@ describe('a back end that misbehaves', () => {
     const { page } = phone;
     await agree(page);
     await loginSheet(page).waitFor();
-    await signIn(page);
+    await sendLogin(page);
     await page.getByText('验证失败').waitFor();
     expect(await page.locator('.q-dialog-text').innerText()).toBe('网络异常,请稍候重试！');
     await shot(page, 'hostile-portal-sign-in');
@@ -94,6 +99,7 @@ describe('a back end that misbehaves', () => {
     await page.keyboard.press('Escape');
     await page.getByText('加载中...').waitFor({ state: 'detached' });
     server.behave();
+    // Asserts that nothing opens within half a second of the answer being let through.
     await page.waitForTimeout(500);
     // The detail page is opened through the route table; nothing was asked of it.
     const opened = () => page.locator('.q-layer-page, .q-toast').count();
@@ -101,7 +107,7 @@ describe('a back end that misbehaves', () => {
     await rows(page).first().click();
     await expect.poll(opened).toBe(1);
     // The notice's page, once it is allowed to open; back to the tabs.
-    const detail = page.locator('.q-layer-page').last();
+    const detail = topPage(page);
     await detail.getByRole('button', { name: '返回' }).click();
     await detail.waitFor({ state: 'detached' });
   });
@@ -111,6 +117,7 @@ describe('a back end that misbehaves', () => {
     server.misbehave('/api/m/cust', kind);
     await tab(page, '客户').click();
     await page.locator('.q-wait').waitFor({ state: 'detached' });
+    // Asserts that the wait dialog does not come back within 300 ms of the failed answer.
     await page.waitForTimeout(300);
     expect(await page.locator('.q-wait').count()).toBe(0);
     await shot(page, `hostile-customers-${kind}`);
@@ -132,7 +139,7 @@ describe('a back end that misbehaves', () => {
 
 describe('a notice board of 10,000 notices', () => {
   it('draws without a long freeze and grows as the user scrolls', async () => {
-    const phone = await openPhone(browser, server.url);
+    const phone = await openPhone(await phoneBrowser(), server.url);
     const { page } = phone;
     const notices = Array.from({ length: 10_000 }, (_, i) => ({
       id: 100_000 + i,
@@ -146,10 +153,7 @@ describe('a notice board of 10,000 notices', () => {
       if (!answer) return route.continue();
       await route.fulfill({ json: { rtn: 0, msg: '', biz: notices } });
     });
-    await agree(page);
-    await loginSheet(page).waitFor();
-    await signIn(page);
-    await loginSheet(page).waitFor({ state: 'detached' });
+    await firstStart(page);
     await rows(page).first().waitFor();
 
     const cdp = await page.context().newCDPSession(page);
@@ -164,13 +168,15 @@ describe('a notice board of 10,000 notices', () => {
     await tab(page, '客户').click();
     await tab(page, '首页').click();
     await expect.poll(() => page.locator('[aria-label="所有"] .q-msg-title').first().innerText(), { timeout: 30_000 }).toBe('第1号通知：本季酒款到港与价格安排');
-    await page.waitForTimeout(500);
-    const drawn = await rows(page).count();
+    const drawn = await steadyCount(page, rows(page));
     const scroller = page.locator('[role="tabpanel"][aria-label="所有"]');
-    for (let i = 0; i < 6; i++) {
-      await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      await page.waitForTimeout(250);
-    }
+    // Each try scrolls to the end again, as a thumb keeps flicking until more rows come.
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        return rows(page).count();
+      })
+      .toBeGreaterThan(drawn);
     const afterScroll = await rows(page).count();
     const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -209,11 +209,20 @@ export function signedInPhone(user = 'demo', options: { path?: string; browser?:
   };
 }
 
+/** Waits until the page has drawn `count` more frames (what a scroll or a touch set off is on screen). */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate((left) => new Promise<void>((done) => {
+    const step = (n: number) => (n === 0 ? done() : requestAnimationFrame(() => step(n - 1)));
+    step(left);
+  }), count);
+}
+
 /** Saves a screenshot under e2e/shots/ for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/shots', { recursive: true });
-  // Let the slide and fade animations finish.
-  await page.waitForTimeout(350);
+  // Let the slides and fades end first (a spinner turns for ever).
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+  await nextFrames(page);
   await page.screenshot({ path: `e2e/shots/${name}.png` });
 }
 

@@ -1,42 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, startRangeDaysBack, type PhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { consoleErrors, shot, signedInPhone, startRangeDaysBack, type PhonePage } from './browser';
+import { footer as footerIn, tab, toast, topPage } from './locators';
 
 // Office work as "demo": a new work log with a reply, the staff address book
 // and the dialler, a notice with its attachments; from the gallery the
 // to-dos with a delete, and the document page.
 
-let browser: Browser;
-const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
-const toast = (page: Page, text: string | RegExp) => page.locator('.q-toast').filter({ hasText: text });
-const topPage = (page: Page) => page.locator('.q-layer-page').last();
 const titleBack = (page: Page) => topPage(page).getByRole('button', { name: '返回' });
-const footer = (page: Page) => topPage(page).locator('.q-paged-footer');
-
-async function signIn(page: Page) {
-  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 8000 });
-  const offer = page.locator('.q-update');
-  if (await offer.count()) await page.getByRole('button', { name: '关闭' }).click();
-  await page.locator('.q-login').waitFor();
-  await fillLogin(page);
-}
-
-async function fillLogin(page: Page) {
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('用户', { exact: true }).fill('demo');
-  await page.getByLabel('请输入密码').fill('quellora');
-  await page.locator('.q-login').getByRole('button', { name: '登录' }).click();
-  await page.locator('.q-login').waitFor({ state: 'detached' });
-}
+const footer = (page: Page) => footerIn(topPage(page));
 
 /** A finger on the point, held until `lift` is called. */
 async function touchDown(page: Page, x: number, y: number) {
@@ -49,28 +21,22 @@ async function touchDown(page: Page, x: number, y: number) {
 }
 
 function checkConsole(phone: PhonePage) {
-  expect(phone.pageErrors).toEqual([]);
-  expect(phone.consoleLines.filter((line) => line.startsWith('error:') && !line.includes('401'))).toEqual([]);
+  expect(consoleErrors(phone)).toEqual([]);
 }
 
 describe('office work from the shell', () => {
-  let phone: PhonePage;
+  const phone = signedInPhone('demo');
   const requests: string[] = [];
-  beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
-    phone.page.on('request', (request) => {
+  beforeAll(() => {
+    phone().page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.includes('/api/')) requests.push(request.method() + ' ' + url.pathname.replace(/^.*\/api\//, '/api/') + url.search);
     });
-    await signIn(phone.page);
   });
-  afterAll(async () => {
-    checkConsole(phone);
-    await phone.context.close();
-  });
+  afterAll(() => checkConsole(phone()));
 
   it('lists the work logs of the year on "查询", and of a year back', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.locator('.q-func-group').getByText('工作日志', { exact: true }).click();
     const list = topPage(page);
     await list.locator('.q-title-text', { hasText: '工作日志列表' }).waitFor();
@@ -86,7 +52,7 @@ describe('office work from the shell', () => {
   });
 
   it('narrows the list to one person, named in the caption', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const list = topPage(page);
     await list.getByRole('button', { name: /筛选/ }).click();
     await page.locator('.q-select-title', { hasText: '选择人员' }).waitFor();
@@ -94,20 +60,20 @@ describe('office work from the shell', () => {
     await page.locator('.q-select-item', { hasText: /^张伟\s/ }).click();
     await list.getByText(/^查询人员:张伟/).waitFor();
     await footer(page).filter({ hasText: /条记录/ }).waitFor();
-    await page.waitForTimeout(300);
-    expect(requests.at(-1)).toMatch(/^GET \/api\/m\/work\?page=1&size=20&saler=3&/);
+    await expect.poll(() => requests.at(-1)).toMatch(/^GET \/api\/m\/work\?page=1&size=20&saler=3&/);
+    // The list shows the answer to that request once every card is his.
+    await expect.poll(async () => (await list.locator('.q-work-card').allInnerTexts()).every((text) => text.includes('撰写人:张伟'))).toBe(true);
     const writers = await list.locator('.q-work-card').allInnerTexts();
     expect(writers.length).toBeGreaterThan(0);
     expect(writers.every((text) => text.includes('撰写人:张伟'))).toBe(true);
     await shot(page, 'work-list-by-person');
     await list.getByRole('button', { name: /筛选/ }).click();
     await page.locator('.q-select-item', { hasText: /^所有$/ }).click();
-    await page.waitForTimeout(300);
-    expect(requests.at(-1)).toMatch(/saler=-1&/);
+    await expect.poll(() => requests.at(-1)).toMatch(/saler=-1&/);
   });
 
   it('"+" opens a new log: no content is refused, a text is saved and a reply posted under it', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await topPage(page).getByRole('button', { name: '新增工作日志' }).click();
     const editor = topPage(page);
     await editor.locator('.q-title-text', { hasText: '工作日志' }).waitFor();
@@ -146,7 +112,7 @@ describe('office work from the shell', () => {
   });
 
   it('back on the list, which reloads from page 1 and shows the new log', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const before = requests.filter((r) => r.startsWith('GET /api/m/work?page=1')).length;
     await titleBack(page).click();
     const card = topPage(page).locator('.q-work-card', { hasText: '走访徐汇两家新客户' });
@@ -159,7 +125,7 @@ describe('office work from the shell', () => {
   });
 
   it('shows the address book by letter; a touch on "L" jumps there with the hint in the middle', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await tab(page, '我的').click();
     await page.getByRole('button', { name: '通讯录' }).click();
     const book = topPage(page);
@@ -190,7 +156,7 @@ describe('office work from the shell', () => {
   });
 
   it('filters by "138" with the letters recomputed, and dials after "确定"', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const book = topPage(page);
     await page.evaluate(() => {
       const dialled: string[] = [];
@@ -201,7 +167,7 @@ describe('office work from the shell', () => {
       };
     });
     await book.getByPlaceholder('请输入姓名或手机号查询').fill('138');
-    await page.waitForTimeout(200);
+    await expect.poll(async () => (await book.locator('.q-contact-mobile').allTextContents()).every((mobile) => mobile.includes('138'))).toBe(true);
     const mobiles = await book.locator('.q-contact-mobile').allTextContents();
     expect(mobiles.length).toBeGreaterThan(0);
     expect(mobiles.every((mobile) => mobile.includes('138'))).toBe(true);
@@ -221,7 +187,7 @@ describe('office work from the shell', () => {
   });
 
   it('opens a notice with markup as text and its numbered attachments; a picture opens in the viewer, a PDF downloads', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await tab(page, '首页').click();
     await page.locator('[aria-label="所有"] .q-msg-row', { hasText: '新年酒会通知' }).click();
     const notice = topPage(page);
@@ -250,20 +216,12 @@ describe('office work from the shell', () => {
 });
 
 describe('office to-dos and documents from the gallery', () => {
-  let phone: PhonePage;
-  beforeAll(async () => {
-    phone = await openPhone(browser, `${baseUrl}/?gallery`);
-    await phone.page.getByText('组件样例').waitFor();
-    await phone.page.getByRole('button', { name: '登录' }).click();
-    await fillLogin(phone.page);
-  });
-  afterAll(async () => {
-    checkConsole(phone);
-    await phone.context.close();
-  });
+  const phone = signedInPhone('demo', { path: '/?gallery' });
+  beforeAll(() => phone().page.getByText('组件样例').waitFor());
+  afterAll(() => checkConsole(phone()));
 
   it('lists the to-dos with their flags and deletes one after "删除确认"', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.getByRole('button', { name: '工作计划' }).click();
     const list = topPage(page);
     await list.locator('.q-title-text', { hasText: '工作计划列表' }).waitFor();
@@ -286,7 +244,7 @@ describe('office to-dos and documents from the gallery', () => {
   });
 
   it('opens a to-do read-only and reloads the list on return', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const list = topPage(page);
     const loads: string[] = [];
     page.on('request', (request) => {
@@ -299,13 +257,15 @@ describe('office to-dos and documents from the gallery', () => {
     await shot(page, 'todo-detail');
     await titleBack(page).click();
     await footer(page).waitFor();
+    await expect.poll(() => loads).toHaveLength(1);
+    // Asserts that the list loads once only: no second load within 300 ms.
     await page.waitForTimeout(300);
     expect(loads).toHaveLength(1);
     await titleBack(page).click();
   });
 
   it('shows the documents as tiles, then rows, keeps the mode across tabs, and opens one', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.getByRole('button', { name: '文档' }).click();
     const docs = topPage(page);
     await docs.locator('.q-doc-tile').first().waitFor();

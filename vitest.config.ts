@@ -1,6 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { browserTestWorkers } from './e2e/workers';
+import { availableParallelism } from 'node:os';
+
+/**
+ * How many browser test files run at once: one per three cores (a file's
+ * Chromium renders, its back end answers, its worker drives), at least one
+ * and at most six, so that no Chromium starves on a smaller machine.
+ * QUELLORA_E2E_WORKERS sets the number by hand.
+ */
+function browserTestWorkers(): number {
+  const told = Number(process.env.QUELLORA_E2E_WORKERS);
+  if (Number.isInteger(told) && told > 0) return told;
+  return Math.min(6, Math.max(1, Math.floor(availableParallelism() / 3)));
+}
 
 export default defineConfig({
   plugins: [react()],

@@ -1,39 +1,31 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { browserForTests, consoleErrors, firstStart, openPhone, shot, startRangeDaysBack, type PhonePage } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { consoleErrors, shot, signedInPhone, startRangeDaysBack } from './browser';
+import { footer as footerIn, tab, toast, topPage } from './locators';
 
 // A salesperson around one customer, signed in as "demo": the card, the
 // customer's visits with a new one, its replies, the trades, and all visits
 // by salesperson, against the development back end.
 
-const browser = browserForTests();
-const baseUrl = inject('baseUrl');
 
-const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
-const toast = (page: Page, text: string | RegExp) => page.locator('.q-toast').filter({ hasText: text });
-const topPage = (page: Page) => page.locator('.q-layer-page').last();
 const titleBack = (page: Page) => topPage(page).getByRole('button', { name: '返回' });
-const footer = (page: Page) => topPage(page).locator('.q-paged-footer');
+const footer = (page: Page) => footerIn(topPage(page));
 
 describe('around one customer', () => {
-  let phone: PhonePage;
+  const phone = signedInPhone('demo');
   const requests: string[] = [];
-  beforeAll(async () => {
-    phone = await openPhone(browser(), baseUrl);
-    phone.page.on('request', (request) => {
+  beforeAll(() => {
+    phone().page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.includes('/api/')) requests.push(request.method() + ' ' + url.pathname.replace(/^.*\/api\//, '/api/') + url.search);
     });
-    await firstStart(phone.page);
   });
-  afterAll(async () => {
-    expect(phone.pageErrors).toEqual([]);
-    expect(consoleErrors(phone)).toEqual([]);
-    await phone.context.close();
+  afterAll(() => {
+    expect(consoleErrors(phone())).toEqual([]);
   });
 
   it('opens the card of a customer found on the customer tab', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await tab(page, '客户').click();
     await page.getByPlaceholder('输入您要查找的客户名称或拼音码').fill('外滩');
     await page.getByRole('button', { name: '搜索' }).click();
@@ -49,7 +41,7 @@ describe('around one customer', () => {
   });
 
   it('lists the customer\'s visits of the year, a year back on "查询" and pages at the end', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await topPage(page).getByRole('button', { name: '交流记录' }).click();
     await footer(page).filter({ hasText: /当前已加载 [1-9]\d*\/\d+ 条记录/ }).waitFor();
     expect(requests.some((r) => /^GET \/api\/m\/custvisit\?page=1&size=20&saler=-1&bizId=101&from=\d{4}-01-01%20/.test(r))).toBe(true);
@@ -60,15 +52,18 @@ describe('around one customer', () => {
     await shot(page, 'customer-visits');
     const list = topPage(page).locator('.q-paged-list');
     await list.hover();
-    for (let i = 0; i < 15 && !requests.some((r) => r.includes('/api/m/custvisit?page=2')); i++) {
-      await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(150);
-    }
+    // A thumb flicks on until the list asks for its second page.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 900);
+        return requests.some((r) => r.includes('/api/m/custvisit?page=2'));
+      })
+      .toBe(true);
     await footer(page).filter({ hasText: /当前已加载 (2[1-9]|3\d)\/\d+ 条记录/ }).waitFor();
   });
 
   it('records a new visit for the customer with a contact from the picker', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await topPage(page).getByRole('button', { name: '新增沟通记录' }).click();
     const editor = topPage(page);
     await editor.getByText('上海外滩华庭酒店').waitFor();
@@ -88,7 +83,7 @@ describe('around one customer', () => {
   });
 
   it('posts a reply under the visit and deletes it again', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const editor = topPage(page);
     await editor.getByRole('button', { name: '+ 添加回复' }).click();
     const sheet = page.getByRole('dialog', { name: '添加回复' });
@@ -108,7 +103,7 @@ describe('around one customer', () => {
   });
 
   it('returns "OK!" on the title-bar back: the list reloads and shows the new visit first', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const before = requests.filter((r) => r.startsWith('GET /api/m/custvisit?page=1')).length;
     await titleBack(page).click();
     await footer(page).filter({ hasText: /当前已加载 20\// }).waitFor();
@@ -118,7 +113,7 @@ describe('around one customer', () => {
   });
 
   it('shows an old visit by another user read-only, replies still open', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await titleBack(page).click();
     await titleBack(page).click();
     await tab(page, '首页').click();
@@ -139,7 +134,7 @@ describe('around one customer', () => {
   });
 
   it('a new visit from all visits picks its customer; one without contacts says so', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const visitLoads = () => requests.filter((r) => r.startsWith('GET /api/m/custvisit?')).length;
     const loadsBefore = visitLoads();
     await topPage(page).getByRole('button', { name: '新增沟通记录' }).click();
@@ -158,12 +153,13 @@ describe('around one customer', () => {
     await shot(page, 'visit-no-contacts');
     await titleBack(page).click();
     await topPage(page).getByPlaceholder('请输入客户名称').waitFor();
+    // Asserts that the list does not load again within 300 ms of coming back.
     await page.waitForTimeout(300);
     expect(visitLoads()).toBe(loadsBefore);
   });
 
   it('narrows all visits to one salesperson', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const list = topPage(page);
     await list.getByPlaceholder('请输入客户名称').fill('');
     await list.getByRole('button', { name: /筛选/ }).click();
@@ -182,7 +178,7 @@ describe('around one customer', () => {
   });
 
   it('shows the trades line by line and summed; a sheet number opens the sale sheet, and nothing reloads on return', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await tab(page, '客户').click();
     await page.getByPlaceholder('输入您要查找的客户名称或拼音码').fill('外滩');
     await page.getByRole('button', { name: '搜索' }).click();
@@ -211,18 +207,19 @@ describe('around one customer', () => {
     // The sale sheet editor, once its page is built; until then the route answers that it is being built.
     const building = page.locator('.q-toast', { hasText: '[销售出库单编辑]正在建设中...' });
     await building.or(page.locator('.q-layer-page').nth(layers)).first().waitFor();
-    await page.waitForTimeout(800);
-    await shot(page, 'customer-trade-sheet');
     const opened = (await page.locator('.q-layer-page').count()) > layers;
     const placeholder = opened && (await topPage(page).getByText('[销售出库单编辑]正在建设中...').count()) > 0;
-    if (opened && !placeholder) expect(requests.some((r) => r.includes('/api/m/salesheet/SS/' + sheetNo))).toBe(true);
+    if (opened && !placeholder) await expect.poll(() => requests.some((r) => r.includes('/api/m/salesheet/SS/' + sheetNo))).toBe(true);
+    await page.locator('.q-wait').waitFor({ state: 'detached' });
+    await shot(page, 'customer-trade-sheet');
     if (opened) await titleBack(page).click();
+    // Asserts that the trades do not load again within 300 ms of coming back.
     await page.waitForTimeout(300);
     expect(requests.filter((r) => r.startsWith('GET /api/m/cust/trade/')).length).toBe(loadsBefore);
   });
 
   it('"+" starts a sale sheet for the customer and reloads the trades on return', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const tradeLoads = () => requests.filter((r) => r.startsWith('GET /api/m/cust/trade/')).length;
     const before = tradeLoads();
     expect(before).toBeGreaterThan(0);
@@ -233,6 +230,8 @@ describe('around one customer', () => {
     await titleBack(page).click();
     await page.locator('.q-layer-page').nth(layers).waitFor({ state: 'detached' });
     await topPage(page).locator('.q-trade-card').first().waitFor();
+    await expect.poll(tradeLoads).toBe(before + 1);
+    // Asserts that they load once only: no second load within 300 ms.
     await page.waitForTimeout(300);
     expect(tradeLoads()).toBe(before + 1);
   });

@@ -80,7 +80,12 @@ describe('a back end that misbehaves', () => {
     await tab(page, '我的').click();
     await tab(page, '首页').click();
     const kinds = () => page.locator('[aria-label="所有"] .q-msg-meta span:first-child').allInnerTexts();
-    await expect.poll(async () => (await kinds()).every((kind) => INHERITED.includes(kind))).toBe(true);
+    await expect
+      .poll(async () => {
+        const shown = await kinds();
+        return shown.length > 0 && shown.every((kind) => INHERITED.includes(kind));
+      })
+      .toBe(true);
     expect((await kinds()).length).toBeGreaterThan(0);
     expect(await page.getByRole('alert').count()).toBe(0);
     await shot(page, 'hostile-inherited-names');

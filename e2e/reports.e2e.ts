@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { browserForTests, consoleErrors, firstStart, openPhone, shot, type PhonePage } from './browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { consoleErrors, shot, signedInPhone, type PhonePage } from './browser';
+import { tab as barTab } from './locators';
 
 // The two reports of the "报表" tab against the development back end: the
 // profit analysis as "demo" (every right) and as "huangtao" (both reports,
 // no cost right), and the goods in transit.
-
-const browser = browserForTests();
-const baseUrl = inject('baseUrl');
 
 const TABS = ['按客户类别', '按业务员', '按商品', '按月份'];
 const COST_WORDS = ['成本', '毛利', '毛利率', '%'];
@@ -41,7 +39,7 @@ async function fingerSized(page: Page, selector: string): Promise<boolean[]> {
 const view = (page: Page, tab: string) => page.locator(`.q-profit-view[aria-label="${tab}"]`);
 
 async function openProfitAnalysis(page: Page) {
-  await page.locator('.q-bar-item', { hasText: '报表' }).click();
+  await barTab(page, '报表').click();
   await page.getByRole('button', { name: '批发销售利润分析' }).click();
   await page.getByText('销售利润分析报表').waitFor();
   await view(page, '按客户类别').locator('.q-profit-card').first().waitFor();
@@ -50,22 +48,19 @@ async function openProfitAnalysis(page: Page) {
 async function showTab(page: Page, tab: string) {
   await page.locator('.q-profit-tabs .q-chip', { hasText: tab }).click();
   await view(page, tab).locator('.q-profit-card').first().waitFor();
-  // The page view slides for 300 ms.
-  await page.waitForTimeout(400);
+  // The views slide; once they are still, only the shown one is drawn.
+  await expect.poll(() => page.locator('.q-profit-page-slot:not(.q-profit-page-away)').count()).toBe(1);
 }
 
 describe('profit analysis as demo', () => {
-  let phone: PhonePage;
+  const phone = signedInPhone('demo');
   let asked: [string, string][];
-  beforeAll(async () => {
-    phone = await openPhone(browser(), baseUrl);
-    asked = watchReports(phone);
-    await firstStart(phone.page, 'demo');
+  beforeAll(() => {
+    asked = watchReports(phone());
   });
-  afterAll(() => phone.context.close());
 
   it('opens on the customer types of this month with costs, profits and badges of every colour', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await openProfitAnalysis(page);
     expect(asked).toEqual([['bytype', '-1']]);
     const banner = await view(page, '按客户类别').locator('.q-profit-banner-item').allInnerTexts();
@@ -76,14 +71,14 @@ describe('profit analysis as demo', () => {
   });
 
   it('gives every control of the filter strip a finger-sized hit area', async () => {
-    const { page } = phone;
+    const { page } = phone();
     for (const selector of ['.q-profit-tabs .q-chip', '.q-profit-tabs .q-icon-btn', '.q-date-cell', '.q-filter-button', '.q-title-control']) {
       expect([selector, ...(await fingerSized(page, selector))]).toEqual([selector, ...(await page.locator(selector).all()).map(() => true)]);
     }
   });
 
   it('queries each further tab once when first chosen', async () => {
-    const { page } = phone;
+    const { page } = phone();
     for (const tab of TABS.slice(1)) {
       await showTab(page, tab);
       await shot(page, `profit-demo-${['types', 'salers', 'goods', 'months'][TABS.indexOf(tab)]}`);
@@ -95,7 +90,7 @@ describe('profit analysis as demo', () => {
   });
 
   it('asks the current tab again with the wine class from "筛选"', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await showTab(page, '按商品');
     expect(await view(page, '按商品').textContent()).toContain('企业品鉴会服务');
     await page.getByRole('button', { name: /筛选/ }).click();
@@ -111,7 +106,7 @@ describe('profit analysis as demo', () => {
   });
 
   it('opens a goods card as its detail dialog, which "关闭" closes', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const card = view(page, '按商品').locator('.q-profit-card').first();
     const name = (await card.locator('.q-profit-name').innerText()).trim();
     await card.click();
@@ -122,21 +117,16 @@ describe('profit analysis as demo', () => {
     await shot(page, 'profit-demo-goods-dialog');
     await dialog.getByRole('button', { name: '关闭' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(phone.pageErrors).toEqual([]);
-    expect(consoleErrors(phone)).toEqual([]);
+    expect(phone().pageErrors).toEqual([]);
+    expect(consoleErrors(phone())).toEqual([]);
   });
 });
 
 describe('reports as a buyer without the cost right', () => {
-  let phone: PhonePage;
-  beforeAll(async () => {
-    phone = await openPhone(browser(), baseUrl);
-    await firstStart(phone.page, 'huangtao');
-  });
-  afterAll(() => phone.context.close());
+  const phone = signedInPhone('huangtao');
 
   it('shows no cost figure or badge in any view or dialog', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await openProfitAnalysis(page);
     await shot(page, 'profit-nocost-types');
     for (const tab of TABS.slice(1)) {
@@ -158,7 +148,7 @@ describe('reports as a buyer without the cost right', () => {
   });
 
   it('searches the goods in transit, filters them as shipped and opens a line', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.getByRole('button', { name: '在途商品查询' }).click();
     await page.locator('.q-tracking-card').first().waitFor();
     const footer = page.locator('.q-tracking-footer');
@@ -200,7 +190,7 @@ describe('reports as a buyer without the cost right', () => {
     await page.getByText('未找到相关商品').waitFor();
     expect(await footer.innerText()).toBe('共 0 条记录');
     await shot(page, 'tracking-empty');
-    expect(phone.pageErrors).toEqual([]);
-    expect(consoleErrors(phone)).toEqual([]);
+    expect(phone().pageErrors).toEqual([]);
+    expect(consoleErrors(phone())).toEqual([]);
   });
 });

@@ -1,19 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { browserForTests, firstStart, openPhone, shot, type PhonePage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { shot, signedInPhone } from './browser';
+import { footer, toast as anyToast } from './locators';
 
 // The main road of the client as a salesperson and a manager walk it, against
 // the development back end: a sale sheet started from the list, its customer,
 // warehouse and goods chosen, edited, submitted and approved; the list shows
 // it. The salesperson "clerk" has no right to approve.
 
-const browser = browserForTests();
-const baseUrl = inject('baseUrl');
-
 const editor = (page: Page) => page.locator('.q-editor').last();
 const footerButtons = (page: Page) => editor(page).locator('.q-ss-footer .q-icon-btn').allInnerTexts();
 const cards = (page: Page) => editor(page).locator('.q-line-card');
-const toast = (page: Page) => page.locator('.q-toast');
+const toast = (page: Page) => anyToast(page);
 const waitGone = (page: Page) => page.locator('[data-layer="wait"]').waitFor({ state: 'detached' });
 
 /** Answers the open input dialog with a text. */
@@ -54,18 +52,13 @@ async function startSheet(page: Page, warehouse: string) {
 }
 
 describe('as demo', () => {
-  let phone: PhonePage;
+  const phone = signedInPhone('demo');
   let sheetNo = '';
-  beforeAll(async () => {
-    phone = await openPhone(browser(), baseUrl);
-    await firstStart(phone.page, 'demo');
-  });
-  afterAll(() => phone.context.close());
 
   it('opens the list empty and a new sheet from "+"', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await openList(page);
-    expect(await page.locator('.q-paged-footer').textContent()).toBe('当前已加载 0/0 个单据');
+    expect(await footer(page).textContent()).toBe('当前已加载 0/0 个单据');
     await shot(page, 'sale-list-empty');
     await page.getByRole('button', { name: '新增销售单' }).click();
     await editor(page).waitFor();
@@ -77,7 +70,7 @@ describe('as demo', () => {
   });
 
   it('picks the customer, the warehouse and two goods; the agreed prices cannot be asked in a browser and the lines keep theirs', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await startSheet(page, '上海总仓');
     expect(await editor(page).getByRole('button', { name: '销售仓库' }).innerText()).toBe('上海总仓');
     const customer = await editor(page).locator('.q-ss-customer').innerText();
@@ -88,7 +81,7 @@ describe('as demo', () => {
   });
 
   it('changes a quantity, a price and the batch discount', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await cards(page).nth(0).getByRole('button', { name: '增加' }).click();
     expect(await cards(page).nth(0).getByRole('button', { name: '数量' }).innerText()).toBe('2');
     await cards(page).nth(1).getByRole('button', { name: '优惠价' }).click();
@@ -103,7 +96,7 @@ describe('as demo', () => {
   });
 
   it('submits: "保存成功!", the number row, "审核" and "保存"', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const saves: string[] = [];
     page.on('request', (request) => request.method() === 'POST' && request.url().endsWith('/api/sheet/ss') && saves.push(request.url()));
     await editor(page).getByRole('button', { name: '提交' }).dblclick();
@@ -117,7 +110,7 @@ describe('as demo', () => {
   });
 
   it('approves: the stamp, nothing editable', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await editor(page).getByRole('button', { name: '审核' }).click();
     expect(await page.locator('.q-dialog-text').textContent()).toBe('单据审核后不能再修改!\r\n确认审核当前单据吗?');
     await page.locator('.q-dialog').getByRole('button', { name: '确定' }).click();
@@ -130,7 +123,7 @@ describe('as demo', () => {
   });
 
   it('goes back to the list, which shows the new sheet approved', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await editor(page).getByRole('button', { name: '返回' }).click();
     await waitGone(page);
     const card = page.locator('.q-ssl-card', { hasText: sheetNo });
@@ -141,7 +134,7 @@ describe('as demo', () => {
   });
 
   it('shows the marks of the sample sheets, and a shipping text in its dialog', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const shipped = page.locator('.q-ssl-express').first();
     await shipped.scrollIntoViewIfNeeded();
     await shot(page, 'sale-list-marks');
@@ -152,7 +145,7 @@ describe('as demo', () => {
   });
 
   it('an approved cloud-warehouse sheet offers "云仓出库计划"', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await startSheet(page, '京东云仓');
     await editor(page).getByRole('button', { name: '提交' }).click();
     await toast(page).filter({ hasText: '保存成功!' }).waitFor();
@@ -163,25 +156,19 @@ describe('as demo', () => {
     await shot(page, 'sale-approved-cloud');
     await editor(page).getByRole('button', { name: '云仓出库计划' }).click();
     await page.getByText('云仓出库计划').first().waitFor();
-    await page.waitForTimeout(500);
     await shot(page, 'sale-cloud-plan');
   });
 
   it('wrote no page error', () => {
-    expect(phone.pageErrors).toEqual([]);
+    expect(phone().pageErrors).toEqual([]);
   });
 });
 
 describe('as clerk', () => {
-  let phone: PhonePage;
-  beforeAll(async () => {
-    phone = await openPhone(browser(), baseUrl);
-    await firstStart(phone.page, 'clerk');
-  });
-  afterAll(() => phone.context.close());
+  const phone = signedInPhone('clerk');
 
   it('a saved sheet offers "保存" but no "审核"', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await openList(page);
     await page.getByRole('button', { name: '搜索' }).click();
     const open = page.locator('.q-ssl-card', { hasText: '未审核' }).first();
@@ -190,6 +177,6 @@ describe('as clerk', () => {
     await expect.poll(() => editor(page).locator('.q-line-card').count()).toBeGreaterThan(0);
     expect(await footerButtons(page)).toEqual(['保存']);
     await shot(page, 'sale-clerk');
-    expect(phone.pageErrors).toEqual([]);
+    expect(phone().pageErrors).toEqual([]);
   });
 });

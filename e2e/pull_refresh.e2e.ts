@@ -1,25 +1,20 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { browserForTests, firstStart, openPhone, shot, type PhonePage } from './browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { nextFrames, shot, signedInPhone } from './browser';
+import { footer, tab } from './locators';
 
 // Pull to refresh where there is little or nothing to pull on: the customer
 // tab at its first showing (0/0), a notice tab without notices, and the empty
 // space below a short list. A finger (CDP touch events) starts inside that
 // space and pulls down; the list must ask the back end again.
 
-const browser = browserForTests();
-const baseUrl = inject('baseUrl');
-
-const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
-const footer = (page: Page) => page.locator('.q-paged-footer');
-
-/** A finger put down at (x, y), drawn 300 px down in 15 steps, and lifted. */
+/** A finger put down at (x, y), drawn 300 px down in 15 steps of a frame each, and lifted. */
 async function pullFrom(page: Page, x: number, y: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 15; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
-    await page.waitForTimeout(16);
+    await nextFrames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -35,25 +30,28 @@ function countRequests(page: Page, pathEnd: string): () => number {
 }
 
 describe('pull to refresh on an empty or short list', () => {
-  let phone: PhonePage;
+  const phone = signedInPhone('demo');
   let customerRequests: () => number;
   let noticeRequests: () => number;
   beforeAll(async () => {
-    phone = await openPhone(browser(), baseUrl);
+    const { page } = phone();
     // The notice board holds no notice in this run: every tab is empty.
-    await phone.context.route('**/orvanecenter/api/message/items', (route) =>
+    await page.route('**/orvanecenter/api/message/items', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rtn: 0, msg: '', biz: [] }) }),
     );
-    customerRequests = countRequests(phone.page, '/api/m/cust');
-    noticeRequests = countRequests(phone.page, '/api/message/items');
-    await firstStart(phone.page);
+    customerRequests = countRequests(page, '/api/m/cust');
+    noticeRequests = countRequests(page, '/api/message/items');
+    // Started again, the signed-in client asks for the board, now empty, and for no customer.
+    const board = page.waitForResponse((response) => response.url().endsWith('/api/message/items'));
+    await page.reload();
+    await board;
   });
-  afterAll(() => phone.context.close());
 
   it('reloads an empty notice tab pulled in its middle', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const panel = page.getByRole('tabpanel', { name: '所有' });
-    await page.waitForTimeout(500);
+    await panel.waitFor();
+    await nextFrames(page);
     expect(await panel.locator('.q-msg-row').count()).toBe(0);
     const before = noticeRequests();
     const box = (await panel.boundingBox())!;
@@ -63,7 +61,7 @@ describe('pull to refresh on an empty or short list', () => {
   });
 
   it('loads the customers when the tab at its first showing (0/0) is pulled in its middle', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await tab(page, '客户').click();
     await page.getByPlaceholder('输入您要查找的客户名称或拼音码').waitFor();
     expect(await footer(page).textContent()).toBe('当前已加载 0/0 个客户');
@@ -76,7 +74,7 @@ describe('pull to refresh on an empty or short list', () => {
   });
 
   it('reloads a short list pulled in the empty space below its rows', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.getByPlaceholder('输入您要查找的客户名称或拼音码').fill('北京');
     await page.getByRole('button', { name: '搜索' }).click();
     await footer(page).filter({ hasText: /当前已加载 [1-5]\/[1-5] 个客户/ }).waitFor();
@@ -92,6 +90,6 @@ describe('pull to refresh on an empty or short list', () => {
   });
 
   it('raised no page error', () => {
-    expect(phone.pageErrors).toEqual([]);
+    expect(phone().pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot, signedInPhone } from './browser';
+import { shot, signedInPhone, startRangeDaysBack } from './browser';
 import { footer, toast as anyToast } from './locators';
 
 // The main road of the client as a salesperson and a manager walk it, against
@@ -135,6 +135,9 @@ describe('as demo', () => {
 
   it('shows the marks of the sample sheets, and a shipping text in its dialog', async () => {
     const { page } = phone();
+    // The shipped samples lie a day back and more: on the first of a month this month holds today only.
+    await startRangeDaysBack(page, page.locator('.q-ssl-range'), 30);
+    await page.getByRole('button', { name: '搜索' }).click();
     const shipped = page.locator('.q-ssl-express').first();
     await shipped.scrollIntoViewIfNeeded();
     await shot(page, 'sale-list-marks');

@@ -1,26 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { browserForTests, firstStart, openPhone, pickWheel, shot, type PhonePage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { pickWheel, shot, signedInPhone } from './browser';
+import { toast, topPage } from './locators';
 
 // The quotation and the cloud-warehouse out-stock plan as a salesperson
 // meets them, signed in as "demo" on the release build against the
 // development back end.
 
-const browser = browserForTests();
-let phone: PhonePage;
-const baseUrl = inject('baseUrl');
+// One page for the file: the plan's tests go on where the quotation's left off.
+const phone = signedInPhone('demo');
 
-beforeAll(async () => {
-  phone = await openPhone(browser(), baseUrl);
-  await firstStart(phone.page);
-});
-afterAll(async () => {
-  await phone?.context.close();
-});
-
-/** The page on top of the stack. */
-const topPage = (page: Page) => page.locator('.q-layer-page').last();
-const toast = (page: Page, text: string | RegExp) => page.locator('.q-toast', { hasText: text });
 const waitGone = (page: Page) => page.locator('.q-wait').waitFor({ state: 'detached' });
 
 async function answerInput(page: Page, text: string) {
@@ -35,7 +24,7 @@ describe('quotation: write, save, share, delete', () => {
   let savedNo = '';
 
   it('opens the list empty and the editor from "+" with the standard note', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.locator('.q-msg-row').first().waitFor();
     await page.getByText('产品报价单', { exact: true }).first().click();
     const list = topPage(page);
@@ -55,7 +44,7 @@ describe('quotation: write, save, share, delete', () => {
   });
 
   it('takes a customer from "选择客户": the receiver becomes the contact', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await editor.getByRole('button', { name: '选择报价客户' }).click();
     const picker = topPage(page);
     await picker.getByText('选择客户', { exact: true }).waitFor();
@@ -66,7 +55,7 @@ describe('quotation: write, save, share, delete', () => {
   });
 
   it('adds goods from "添加商品" and applies the batch discount 0.8', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await editor.getByRole('button', { name: '添加商品' }).click();
     const picker = topPage(page);
     await picker.getByRole('button', { name: '搜索' }).click();
@@ -86,7 +75,7 @@ describe('quotation: write, save, share, delete', () => {
   });
 
   it('"提交" saves it: the number, "分享", the delete icon and "保存" appear', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await editor.getByRole('button', { name: '提交' }).click();
     await toast(page, '保存成功!').waitFor();
     await editor.getByText('报价单号').waitFor();
@@ -97,7 +86,7 @@ describe('quotation: write, save, share, delete', () => {
   });
 
   it('"分享" without a file share in this browser says so; with Web Share it hands over the PDF file', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const pdf = page.waitForResponse((response) => response.url().includes('/export/pdf/' + savedNo));
     await editor.getByRole('button', { name: '分享' }).click();
     expect((await pdf).headers()['content-type']).toBe('application/pdf');
@@ -127,7 +116,7 @@ describe('quotation: write, save, share, delete', () => {
   });
 
   it('deletes it after the confirm and shows an empty quotation; back reloads the list without it', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await editor.getByRole('button', { name: '删除单据' }).click();
     const confirm = page.locator('.q-dialog');
     expect(await confirm.locator('.q-dialog-text').textContent()).toBe('单据删除后不能恢复!\r\n确认删除当前单据吗?');
@@ -165,7 +154,7 @@ describe('quotation: write, save, share, delete', () => {
   });
 
   it('wrote no error to the page', () => {
-    expect(phone.pageErrors).toEqual([]);
+    expect(phone().pageErrors).toEqual([]);
   });
 });
 
@@ -176,7 +165,7 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
   const chip = (caption: string, label: string) => plan.getByRole('group', { name: caption }).locator('.q-chip', { hasText: new RegExp(`^${label}$`) });
 
   it('opens from the approved cloud sheet editor: editable, not submitted, the region missing', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.locator('.q-func-group').getByText('销售出库单', { exact: true }).click();
     const list = topPage(page);
     await list.getByPlaceholder('请输入客户名称/单号').fill('深圳南山科技园');
@@ -196,7 +185,7 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
   });
 
   it('takes the region, the terms and "仓库自提" with a document kind and a pick-up person', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await plan.getByRole('button', { name: '选择收货地区' }).click();
     const address = page.getByRole('dialog', { name: '地址选择' });
     await address.locator('.q-chip', { hasText: /^广东省$/ }).click();
@@ -225,7 +214,7 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
   });
 
   it('"保存" saves it and keeps it editable', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const saved = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/sheet/ycout'));
     await plan.getByRole('button', { name: '保存' }).click();
     const body = JSON.parse((await saved).postData() ?? '{}');
@@ -236,7 +225,7 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
   });
 
   it('"提交" hands it to the cloud warehouse: read-only with its stamp and only "同步"', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.locator('.q-toast').waitFor({ state: 'detached' });
     await plan.getByRole('button', { name: '提交' }).click();
     await plan.locator('img.q-editor-stamp[alt="已提交"]').waitFor();
@@ -250,7 +239,7 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
   });
 
   it('"同步" brings the shipped state: done, no buttons', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await plan.getByRole('button', { name: '同步' }).click();
     await plan.locator('img.q-editor-stamp[alt="已完成"]').waitFor();
     expect(await buttons()).toEqual([]);
@@ -266,7 +255,7 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
     ['昆明翠湖云南菜馆', 'cancelled', '未提交', []],
     ['重庆解放碑山城酒窖', 'unknown-codes', '未提交', ['保存', '提交']],
   ])('the plan of %s (%s) shows %s and %j', async (customer, name, stampName, expected) => {
-    const { page } = phone;
+    const { page } = phone();
     // Back to the sale sheet list; its month may not reach back to the sample day, so the test widens it.
     while ((await page.locator('.q-editor').count()) > 0) await page.locator('.q-editor').last().getByRole('button', { name: '返回' }).click();
     await page.route('**/api/m/salesheet/ss?*', (route) => {
@@ -298,8 +287,8 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
   });
 
   it('kept the plan personal data off the console of the release build', () => {
-    const console = phone.consoleLines.join('\n');
+    const console = phone().consoleLines.join('\n');
     for (const text of ['E12345678', '18938015520', '0755-86001234', '350203198805120031', '13906009987']) expect(console, text).not.toContain(text);
-    expect(phone.pageErrors).toEqual([]);
+    expect(phone().pageErrors).toEqual([]);
   });
 });

@@ -1,37 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { browserForTests, openPhone, pickWheel, shot, type PhonePage } from './browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { nextFrames, pickWheel, shot, signedInPhone } from './browser';
 
 // The shared sheets on the development gallery ("?gallery", built in for
 // these tests): each is opened, used and confirmed, and the gallery shows
 // what a host page would receive.
 
-const browser = browserForTests();
-let phone: PhonePage;
-const baseUrl = inject('baseUrl');
 const SHEET_MAX = (844 * 9) / 16;
 
-beforeAll(async () => {
-  phone = await openPhone(browser(), `${baseUrl}/?gallery`);
-  await signIn(phone.page);
-});
-afterAll(async () => {
-  await phone?.context.close();
-});
+const phone = signedInPhone('demo', { path: '/?gallery' });
+beforeAll(() => phone().page.getByText('组件样例').waitFor());
 
 const sheet = (page: Page, label: string) => page.getByRole('dialog', { name: label, exact: true });
 const result = (page: Page, label: string) => page.getByRole('status', { name: label }).or(page.locator(`output[aria-label="${label}"]`));
 const chipIn = (scope: Locator, text: string) => scope.locator('.q-chip', { hasText: new RegExp(`^${text}$`) });
-
-async function signIn(page: Page) {
-  await page.getByText('组件样例').waitFor();
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('用户', { exact: true }).fill('demo');
-  await page.getByLabel('请输入密码').fill('quellora');
-  await page.locator('.q-login').getByRole('button', { name: '登录' }).click();
-  await page.getByText('已登录').waitFor();
-}
 
 /** A finger drag from the middle of `from` straight down by `distance` px. */
 async function dragDown(page: Page, from: Locator, distance: number) {
@@ -45,7 +27,7 @@ async function dragDown(page: Page, from: Locator, distance: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 10; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] });
-    await page.waitForTimeout(16);
+    await nextFrames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -57,7 +39,7 @@ async function sheetHeight(locator: Locator): Promise<number> {
 
 describe('shared sheets in the gallery', () => {
   it('customer filter: province, city, salesperson and finances reach the host as codes and ids', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.getByRole('button', { name: '客户筛选' }).click();
     const filter = sheet(page, '客户筛选');
     await chipIn(filter, '张伟').waitFor();
@@ -80,7 +62,7 @@ describe('shared sheets in the gallery', () => {
   });
 
   it('customer filter: drag down, a tap outside and the back action close it without a result', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const before = await result(page, '客户筛选结果').textContent();
     const filter = sheet(page, '客户筛选');
 
@@ -105,7 +87,7 @@ describe('shared sheets in the gallery', () => {
   });
 
   it('goods filter: dictionaries, region wheel, custom band and supplier give the record and its description', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.getByRole('button', { name: '商品筛选' }).click();
     const filter = sheet(page, '商品筛选');
     await chipIn(filter, '热销').waitFor();
@@ -135,7 +117,7 @@ describe('shared sheets in the gallery', () => {
   });
 
   it('goods filter: the next opening shows the stored bounds and the choices; "重置条件" clears the rows', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.getByRole('button', { name: '商品筛选' }).click();
     const filter = sheet(page, '商品筛选');
     await filter.getByRole('textbox', { name: '开始价格' }).waitFor();
@@ -148,7 +130,7 @@ describe('shared sheets in the gallery', () => {
   });
 
   it('address picker: checks each part, then hands back the three names', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.getByRole('button', { name: '地址选择' }).click();
     const picker = sheet(page, '地址选择');
     await chipIn(picker, '广东省').waitFor();
@@ -170,7 +152,7 @@ describe('shared sheets in the gallery', () => {
   });
 
   it('reply input: refuses the empty text, then posts what was typed', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.getByRole('button', { name: '添加回复' }).click();
     const reply = sheet(page, '添加回复');
     const area = reply.getByRole('textbox', { name: '回复内容' });
@@ -189,7 +171,7 @@ describe('shared sheets in the gallery', () => {
   });
 
   it('chip selector: multiple choice with mutually exclusive series reports the selection text', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const section = page.locator('.q-gallery-section', { hasText: '选择块' });
     for (const text of ['A系列', '礼盒', 'B系列']) await chipIn(section, text).click();
     expect(await result(page, '多选结果').textContent()).toBe('礼盒|B系列');
@@ -198,6 +180,6 @@ describe('shared sheets in the gallery', () => {
     expect(await result(page, '单选结果').textContent()).toBe('白葡萄酒');
     await section.scrollIntoViewIfNeeded();
     await shot(page, 'gallery-chips');
-    expect(phone.pageErrors).toEqual([]);
+    expect(phone().pageErrors).toEqual([]);
   });
 });

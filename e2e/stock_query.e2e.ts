@@ -2,9 +2,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { consoleErrors, launch, shot, signedInPhone } from './browser';
 import { fakeCamera, y4m } from './fake_camera';
+import { footer, topPage } from './locators';
 
 // The stock query, its basket and the goods photos from the work tab, and
 // both pickers from the development gallery, as a new user meets them
@@ -15,7 +16,6 @@ const CAMERA_BARCODE = '6901234567892';
 
 let browser: Browser;
 let dir: string;
-const baseUrl = inject('baseUrl');
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'q-stock-'));
@@ -27,30 +27,9 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const loginSheet = (page: Page) => page.locator('.q-login');
-const footer = (page: Page) => page.locator('.q-paged-footer');
 const cards = (page: Page) => page.locator('.q-goods-card');
-const topPage = (page: Page) => page.locator('.q-layer-page').last();
-
-async function signIn(page: Page, user: string) {
-  await loginSheet(page).waitFor();
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('用户', { exact: true }).fill(user);
-  await page.getByLabel('请输入密码').fill('quellora');
-  await loginSheet(page).getByRole('button', { name: '登录' }).click();
-  await loginSheet(page).waitFor({ state: 'detached' });
-}
-
-/** Console errors other than the 401 answers to the requests sent before the login. */
-const consoleErrors = (phone: PhonePage) => phone.consoleLines.filter((line) => line.startsWith('error') && !line.includes('status of 401'));
-
-/** The first minutes of a new user: consent, no update, the login sheet the first requests brought up. */
-async function firstStart(page: Page, user: string) {
-  await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 8000 });
-  const offer = page.locator('.q-update');
-  if (await offer.count()) await page.getByRole('button', { name: '关闭' }).click();
-  await signIn(page, user);
-}
+/** The phones of this file hold the Chromium with the camera. */
+const onCameraBrowser = { browser: () => browser };
 
 async function openStockQuery(page: Page) {
   await page.locator('.q-big-button', { hasText: '库存查询' }).click();
@@ -72,15 +51,10 @@ async function search(page: Page, text: string) {
 }
 
 describe('stock query as demo', () => {
-  let phone: PhonePage;
-  beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl);
-    await firstStart(phone.page, 'demo');
-  });
-  afterAll(() => phone.context.close());
+  const phone = signedInPhone('demo', onCameraBrowser);
 
   it('opens empty from the work tab: search bar, warehouses, no cart before the first reply', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await openStockQuery(page);
     await expect.poll(() => footer(page).textContent()).toBe('当前已加载 0/0 个商品');
     expect(await page.locator('.q-stock-cart').count()).toBe(0);
@@ -93,7 +67,7 @@ describe('stock query as demo', () => {
   });
 
   it('searches by keyword, filters, ticks three rows and makes an order from the basket', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await search(page, '红葡萄酒');
     expect(await page.locator('.q-stock-condition').innerText()).toMatch(/^查询条件:查询条件\[红葡萄酒;\]\n共查询到\d+条满足条件的商品$/);
     await page.getByRole('button', { name: '筛选' }).click();
@@ -131,7 +105,7 @@ describe('stock query as demo', () => {
   });
 
   it('shows the long panel with the cost and the circulation price on tap', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const card = cards(page).first();
     await card.getByRole('button', { name: '展开' }).click();
     const detail = card.locator('.q-goods-detail');
@@ -145,7 +119,7 @@ describe('stock query as demo', () => {
   });
 
   it('opens the photos by vintage and a thumbnail in the image viewer', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await search(page, 'FR-BDX-01');
     await cards(page).first().getByRole('button', { name: '酒品图片' }).click();
     await topPage(page).locator('.q-year-card').first().waitFor();
@@ -157,7 +131,6 @@ describe('stock query as demo', () => {
     await shot(page, 'stock-photos');
     await topPage(page).getByRole('listitem', { name: '品酒报告1' }).first().click();
     await topPage(page).locator('.q-zoom, img').first().waitFor();
-    await page.waitForTimeout(500);
     await shot(page, 'stock-photo-viewer');
     await topPage(page).getByRole('button', { name: '返回' }).first().click();
     await topPage(page).getByRole('button', { name: '返回' }).first().click();
@@ -165,7 +138,7 @@ describe('stock query as demo', () => {
   });
 
   it('opened again, puts a scanned code into the search bar and finds its goods', async () => {
-    const { page } = phone;
+    const { page } = phone();
     // A new visit of the page starts with no filter.
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await openStockQuery(page);
@@ -177,38 +150,31 @@ describe('stock query as demo', () => {
   });
 
   it('wrote no error to the console', () => {
-    expect(phone.pageErrors).toEqual([]);
-    expect(consoleErrors(phone)).toEqual([]);
+    expect(phone().pageErrors).toEqual([]);
+    expect(consoleErrors(phone())).toEqual([]);
   });
 });
 
 describe('stock query as clerk', () => {
+  const phone = signedInPhone('clerk', onCameraBrowser);
+
   it('shows "-" for the cost', async () => {
-    const phone = await openPhone(browser, baseUrl);
-    const { page } = phone;
-    await firstStart(page, 'clerk');
+    const { page } = phone();
     await openStockQuery(page);
     await search(page, '');
     const card = cards(page).first();
     await card.getByRole('button', { name: '展开' }).click();
     expect(await card.locator('.q-goods-data-row', { hasText: '参考均价' }).innerText()).toMatch(/参考均价\s*-$/);
     await shot(page, 'stock-detail-clerk');
-    await phone.context.close();
   });
 });
 
 describe('pickers from the gallery', () => {
-  let phone: PhonePage;
-  beforeAll(async () => {
-    phone = await openPhone(browser, baseUrl + '/?gallery');
-    const { page } = phone;
-    await page.locator('.q-gallery-login').getByRole('button', { name: '登录' }).click();
-    await signIn(page, 'demo');
-  });
-  afterAll(() => phone.context.close());
+  const phone = signedInPhone('demo', { ...onCameraBrowser, path: '/?gallery' });
+  beforeAll(() => phone().page.getByText('组件样例').waitFor());
 
   it('"添加商品" hands back two goods in tick order after "确定"', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.getByRole('button', { name: '添加商品' }).click();
     await topPage(page).getByText('添加商品', { exact: true }).waitFor();
     await answered(page, '/api/m/stock', () => topPage(page).getByRole('button', { name: '搜索' }).click());
@@ -228,14 +194,14 @@ describe('pickers from the gallery', () => {
   });
 
   it('"添加商品" left by back hands back nothing', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.getByRole('button', { name: '添加商品' }).click();
     await topPage(page).getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => page.getByLabel('选择商品结果').innerText()).toBe('无结果');
   });
 
   it('"选择客户" finds a customer by its phonetic code and hands the whole record back', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.getByRole('button', { name: '选择客户' }).click();
     await topPage(page).getByText('选择客户', { exact: true }).waitFor();
     await topPage(page).getByPlaceholder('输入您要查找的客户名称或拼音码').fill('SHWT');
@@ -249,13 +215,13 @@ describe('pickers from the gallery', () => {
     await page.getByRole('button', { name: '选择客户' }).click();
     await answered(page, '/api/m/cust', () => topPage(page).getByRole('button', { name: '搜索' }).click());
     expect(await page.locator('.q-pick-card', { hasText: '上海外滩华庭酒店' }).getByRole('img', { name: '当前客户' }).count()).toBe(1);
-    expect(await page.locator('.q-paged-footer').textContent()).toMatch(/^当前已加载 20\/\d+ 个客户$/);
+    expect(await footer(page).textContent()).toMatch(/^当前已加载 20\/\d+ 个客户$/);
     await shot(page, 'customer-picker-ticked');
     await topPage(page).getByRole('button', { name: '关闭' }).click();
   });
 
   it('wrote no error to the console', () => {
-    expect(phone.pageErrors).toEqual([]);
-    expect(consoleErrors(phone)).toEqual([]);
+    expect(phone().pageErrors).toEqual([]);
+    expect(consoleErrors(phone())).toEqual([]);
   });
 });

@@ -260,14 +260,16 @@ export async function pickWheel(page: Page, text: string): Promise<void> {
   const labels = await items.allTextContents();
   const target = labels.indexOf(text);
   expect(target, `wheel holds ${text}`).toBeGreaterThanOrEqual(0);
+  const selected = () => items.evaluateAll((all) => all.findIndex((item) => item.getAttribute('data-selected') === 'true'));
   for (let guard = 0; guard < 200; guard++) {
-    const current = await items.evaluateAll((all) => all.findIndex((item) => item.getAttribute('data-selected') === 'true'));
+    const current = await selected();
     if (current === target) break;
     const next = current < target ? Math.min(target, current + 2) : Math.max(target, current - 2);
     // A phone taps; the wheel's gestures follow touches, not the emulated mouse.
     const box = (await items.nth(next).boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(150);
+    // The wheel has turned once the tapped row is the selected one.
+    await expect.poll(selected).toBe(next);
   }
   await wheel.getByRole('button', { name: '确定' }).click();
   await wheel.waitFor({ state: 'detached' });

@@ -1,16 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendUrl } from './backend';
 import { browserForTests, openPhone, shot, type PhonePage } from './browser';
+import { consent, loginSheet, tab } from './locators';
 
 // A new user's first road: the main frame, the consent dialog, the login
 // sheet and the back action, against the development back end.
 
 const browser = browserForTests();
-const baseUrl = inject('baseUrl');
-
-const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
-const consent = (page: Page) => page.getByRole('dialog', { name: '服务协议和隐私政策' });
-const loginSheet = (page: Page) => page.locator('.q-login');
+const baseUrl = backendUrl();
 
 async function agreeToConsent(page: Page) {
   await consent(page).waitFor({ timeout: 5000 });
@@ -79,6 +77,7 @@ describe('first start', () => {
     await consent(page).waitFor({ state: 'detached' });
     await page.reload();
     await page.locator('.q-bottom-bar').waitFor();
+    // Asserts that the dialog stays away past the two seconds it would take to come.
     await page.waitForTimeout(2600);
     expect(await consent(page).count()).toBe(0);
   });
@@ -96,6 +95,7 @@ describe('signing in', () => {
   it('opens one login sheet at the start, when the notice board is refused for want of a login', async () => {
     const { page } = phone;
     await loginSheet(page).waitFor();
+    // Asserts that no second sheet follows within half a second.
     await page.waitForTimeout(500);
     expect(await loginSheet(page).count()).toBe(1);
     await page.keyboard.press('Escape');

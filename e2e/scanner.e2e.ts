@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendUrl } from './backend';
+import { toast } from './locators';
 import { browserForTests, openPhone, pagesHarness, shot, withBrowser, type PhonePage } from './browser';
 import { fakeCamera, y4m } from './fake_camera';
 
@@ -27,7 +29,7 @@ afterAll(() => {
 });
 
 async function openHarness(browser: Browser): Promise<PhonePage> {
-  const phone = await openPhone(browser, harnessUrl(), { clockFrom: inject('baseUrl') });
+  const phone = await openPhone(browser, harnessUrl(), { clockFrom: backendUrl() });
   // The route's camera check asks the Permissions API; the fake camera alone leaves it at "prompt".
   await phone.context.grantPermissions(['camera']);
   await phone.page.waitForFunction(() => window.quellora !== undefined, undefined, { timeout: 30_000 });
@@ -119,7 +121,7 @@ describe('image viewer and feedback page', () => {
 
   it('asks for a text, then says the browser cannot send mail', async () => {
     const { page } = phone;
-    await page.locator('.q-toast').waitFor({ state: 'detached' });
+    await toast(page).waitFor({ state: 'detached' });
     goto(page, '反馈建议').catch(() => undefined);
     await page.getByLabel('反馈建议').waitFor();
     await shot(page, 'feedback-page');
@@ -133,11 +135,12 @@ describe('image viewer and feedback page', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await page.getByText('请输入反馈建议内容').waitFor();
     await page.getByLabel('反馈建议').fill('库存查询页面希望能按年份筛选');
-    await page.waitForTimeout(2100);
+    // The refusal's toast holds the screen until it is gone.
+    await page.getByText('请输入反馈建议内容').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '提交' }).click();
     await page.getByText('发送失败:浏览器不能直接连接邮件服务器，请在手机应用中提交反馈').waitFor();
     await shot(page, 'feedback-send-browser');
-    await page.locator('.q-toast').waitFor({ state: 'detached' });
+    await toast(page).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '删除图片' }).first().click();
     await expect.poll(() => page.getByTestId('pic-tile').count()).toBe(1);
     await shot(page, 'feedback-page-filled');

@@ -1,7 +1,8 @@
 import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page, Route } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { backendUrl } from './backend';
 import { browserForTests, firstStart, openPhone, pagesHarness, shot } from './browser';
 
 // The update offer of the development back end (a newer version with its
@@ -9,7 +10,7 @@ import { browserForTests, firstStart, openPhone, pagesHarness, shot } from './br
 // harness, on a browser that has not been granted the camera yet.
 
 const browser = browserForTests(['--use-fake-device-for-media-stream']);
-const baseUrl = inject('baseUrl');
+const baseUrl = backendUrl();
 
 /**
  * Consents and signs in first, then restarts with the given update manifest:
@@ -114,7 +115,7 @@ describe('camera permission page', () => {
       await context.grantPermissions(['camera']);
       await alert.getByRole('button', { name: '确定' }).click();
       await page.locator('[data-layer="page"]').waitFor({ state: 'detached' });
-      // The user taps again to scan.
+      // The user taps again to scan: asserts that no scan starts within 300 ms of the grant.
       await page.waitForTimeout(300);
       expect(await page.locator('.q-scan').count()).toBe(0);
     } finally {

@@ -1,4 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { signIn as signInAs } from '../e2e/browser';
+import { phoneContext } from './measure';
 
 // The client's own roads that the figures need.
 
@@ -14,12 +16,7 @@ export async function noUpdateOffer(page: Page): Promise<void> {
 
 /** Signs in as "demo" on the login sheet the start brings up, and waits until it is gone. */
 export async function signInOnSheet(page: Page): Promise<void> {
-  await page.locator('.q-login').waitFor();
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('用户', { exact: true }).fill('demo');
-  await page.getByLabel('请输入密码').fill('quellora');
-  await page.locator('.q-login').getByRole('button', { name: '登录' }).click();
-  await page.locator('.q-login').waitFor({ state: 'detached' });
+  await signInAs(page, 'demo');
 }
 
 /** Signs in as "demo" at `url`; the login then lasts in the context's storage. */
@@ -38,15 +35,14 @@ export interface Stamps {
 }
 
 /**
- * A phone page (390 x 844, touch, zh-CN) of a user who consented before,
+ * A phone page (the tests' phone, on the real clock) of a user who consented before,
  * with no update offer, noting in `window.__bench` every long task from the
  * start and when the last reply whose address matches `replyPattern` (a
  * regular expression) came in.
  */
 export async function benchPhone(browser: Browser, replyPattern = '$^'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  // tsx keeps function names through a helper the page does not have.
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  // The client under its own content security policy: what it measures runs as init scripts.
+  const context = await phoneContext(browser, { bypassCSP: false });
   await context.addInitScript((pattern) => {
     const stamps: Stamps = { replyAt: 0, longTasks: [] };
     Object.assign(window, { __bench: stamps });

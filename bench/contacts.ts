@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet } from './client';
-import { median } from './measure';
+import { envelope, median, strokeList, throttle } from './measure';
 
 const STAFF = 2000;
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
@@ -63,11 +63,10 @@ export async function benchAddressBook(baseUrl: string): Promise<void> {
     await page.locator('.q-contact-tile').first().waitFor();
     await page.keyboard.press('Escape');
     await page.locator('.q-contact').waitFor({ state: 'detached' });
-    const body = JSON.stringify({ rtn: 0, msg: '', biz: staffRows() });
+    const body = envelope(staffRows());
     await page.route('**/orvanecenter/api/user/', (route) => void route.fulfill({ contentType: 'application/json', body }));
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle(page);
     step('opened once, throttled');
 
     const opens: number[] = [];
@@ -116,25 +115,15 @@ async function flingLongTasks(page: Page): Promise<{ count: number; longest: num
     document.querySelector('.adm-index-bar-body').scrollTop = 0;
     window.__bench.longTasks.length = 0;
   })()`);
-  const box = (await page.locator('.adm-index-bar-body').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 3;
-  const from = box.y + box.height * 0.85;
-  const to = box.y + box.height * 0.1;
   const scrolled = async () => Number(await page.evaluate(`(() => {
     const body = document.querySelector('.adm-index-bar-body');
     return body.scrollTop + body.clientHeight >= body.scrollHeight - 2 ? -1 : body.scrollTop;
   })()`));
   // Quick swipes up, one after the other, each let go while moving so that the list flies on.
-  for (let fling = 0; fling < 400 && (await scrolled()) >= 0; fling++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-    for (let step = 1; step <= 6; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * step) / 6 }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(120);
-  }
-  await cdp.detach();
+  const height = (await page.locator('.adm-index-bar-body').boundingBox())!.height;
+  // From 85 % of the way down to 10 %, in six moves, a third of the way across.
+  const leftThird = (box: { x: number; y: number; width: number; height: number }) => ({ x: box.x + box.width / 3, y: box.y + box.height * 0.85 });
+  await strokeList(page, '.adm-index-bar-body', { px: height * 0.75, step: (height * 0.75) / 6, pause: 120, strokes: 400, start: leftThird, done: async () => (await scrolled()) < 0 });
   await page.waitForTimeout(300);
   const tasks = (await page.evaluate('window.__bench.longTasks.map((entry) => entry.duration)')) as number[];
   const reached = Number(await page.evaluate(`(() => {

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { newPhoneContext } from '../e2e/browser';
 
-// What the figures share: the phone, the throttled CPU, medians, and the
-// gzip size of the scripts a page loaded.
+// What the figures share: the phone, the throttled CPU, the reply envelope,
+// the finger strokes, medians, and the gzip size of the scripts a page loaded.
 
 export const RUNS = 7;
 export const CPU_SLOWDOWN = 4;
@@ -14,17 +15,73 @@ export function median(values: readonly number[]): number {
   return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
 }
 
-/** A phone-sized context (390 x 844, touch, zh-CN) with the function-name helper tsx adds to page functions. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  // The figures are read by scripts of the bench, which the client's content security policy would refuse.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', bypassCSP: true });
+/**
+ * The tests' phone (390 x 844, touch, zh-CN, Asia/Shanghai) on the real clock,
+ * which the figures measure, with the function-name helper tsx adds to page
+ * functions. `bypassCSP`: the figures are read by scripts of the bench, which
+ * the client's content security policy would refuse (the default).
+ */
+export async function phoneContext(browser: Browser, options: { bypassCSP?: boolean } = {}): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser, { bypassCSP: options.bypassCSP ?? true });
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   return context;
 }
 
-export async function throttle(page: Page): Promise<void> {
+/** Slows the page's CPU down CPU_SLOWDOWN times; the session it gives also sends the page touches. */
+export async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** The back end's reply around `biz`, as a JSON text. */
+export function envelope(biz: unknown): string {
+  return JSON.stringify({ rtn: 0, msg: '', biz });
+}
+
+export interface Strokes {
+  /** How far up each stroke moves the finger, in CSS px. */
+  px: number;
+  /** The length of each move of the finger within a stroke. */
+  step: number;
+  /** The wait after the finger lifts, while the list coasts (ms). */
+  pause: number;
+  /** At most this many strokes (one unless told). */
+  strokes?: number;
+  /** Asked before each stroke: true ends the strokes. */
+  done?: () => Promise<boolean>;
+  /** Where the finger goes down in the element's box; its middle, 85 % of the way down, unless told. */
+  start?: (box: { x: number; y: number; width: number; height: number }) => { x: number; y: number };
+  /** A wait between two moves (ms); none unless told: each move is sent once the page has taken the last. */
+  moveGap?: number;
+}
+
+/**
+ * Finger strokes up the element `selector` finds, through `cdp` (a touch
+ * session of the page, such as `throttle` gives): each goes down, moves up
+ * `px` in moves of `step` and lifts, leaving the list to coast as after a
+ * real swipe. Gives the number of strokes made.
+ */
+export async function strokeList(page: Page, selector: string, options: Strokes, cdp?: CDPSession): Promise<number> {
+  const session = cdp ?? (await page.context().newCDPSession(page));
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const start = options.start?.(box) ?? { x: box.x + box.width / 2, y: box.y + box.height * 0.85 };
+  const [x, low] = [Math.round(start.x), Math.round(start.y)];
+  let strokes = 0;
+  for (; strokes < (options.strokes ?? 1); strokes++) {
+    if (await options.done?.()) break;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: low }] });
+    // Counted, not summed: a step that does not divide the stroke evenly would lose the last move.
+    const moves = Math.floor(options.px / options.step + 1e-9);
+    for (let move = 1; move <= moves; move++) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(low - move * options.step) }] });
+      if (options.moveGap) await page.waitForTimeout(options.moveGap);
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (options.pause) await page.waitForTimeout(options.pause);
+  }
+  if (!cdp) await session.detach();
+  return strokes;
 }
 
 /** The gzip size of the built files behind these script addresses, and how many there were. */

@@ -13,7 +13,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet } from './client';
-import { median } from './measure';
+import { envelope, median, strokeList, throttle } from './measure';
 
 const ROWS = Number(process.env.BENCH_PAGED_ROWS ?? 2000);
 const PAGE_ROWS = 20;
@@ -43,16 +43,13 @@ interface Scrolled {
   scrolledPx: number;
 }
 
-/** A bench phone noting when the customers came in, and its DevTools session. */
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const { context, page } = await benchPhone(browser, '/api/m/cust\\?');
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
+/** A bench phone noting when the customers came in. */
+async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  return benchPhone(browser, '/api/m/cust\\?');
 }
 
 /** Scrolls `selector` by finger strokes and notes every frame and long task meanwhile. */
 async function scrollByFinger(page: Page, cdp: CDPSession, selector: string): Promise<Scrolled> {
-  const box = (await page.locator(selector).boundingBox())!;
   const startTop = Number(await page.locator(selector).evaluate((element) => element.scrollTop));
   await page.evaluate(`(() => {
     const bench = window.__bench;
@@ -67,18 +64,7 @@ async function scrollByFinger(page: Page, cdp: CDPSession, selector: string): Pr
     };
     requestAnimationFrame(tick);
   })()`);
-  // Each stroke: the finger goes down low on the list, moves up in small steps (each sent once the
-  // page has taken the last) and lifts, leaving the list to coast as after a real swipe.
-  const x = Math.round(box.x + box.width / 2);
-  const low = Math.round(box.y + box.height * 0.85);
-  for (let stroke = 0; stroke < STROKES; stroke++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: low }] });
-    for (let moved = STEP_PX; moved <= STROKE_PX; moved += STEP_PX) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: low - moved }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(STROKE_PAUSE_MS);
-  }
+  await strokeList(page, selector, { px: STROKE_PX, step: STEP_PX, pause: STROKE_PAUSE_MS, strokes: STROKES }, cdp);
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(300);
   const noted = (await page.evaluate(`(() => {
@@ -111,18 +97,18 @@ const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagN
 
 /** Logs in, loads all 2,000 customers page by page, and scrolls them. */
 async function benchFrame(browser: Browser, baseUrl: string): Promise<{ scrolled: Scrolled[]; appends: number[]; appendTasks: number[]; nodes: number; cards: string }> {
-  const { context, page, cdp } = await phone(browser);
+  const { context, page } = await phone(browser);
   try {
     await page.route('**/orvanecenter/api/m/cust?*', (route) => {
       const pageNo = Number(new URL(route.request().url()).searchParams.get('page'));
       const biz = { summary: { count: ROWS, qty: 0, amount: 0 }, data: customerRows(pageNo) };
-      void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rtn: 0, msg: '', biz }) });
+      void route.fulfill({ contentType: 'application/json', body: envelope(biz) });
     });
     await page.goto(baseUrl);
     await signInOnSheet(page);
     await page.locator('.q-bar-item', { hasText: '客户' }).click();
     await page.locator('.q-paged-list').waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cdp = await throttle(page);
     await page.getByRole('button', { name: '搜索' }).click();
     await page.locator('.q-paged-footer', { hasText: `${PAGE_ROWS}/${ROWS}` }).waitFor();
 
@@ -207,14 +193,14 @@ const FLOOR_APPENDS = 30;
  * append can cost in this browser.
  */
 async function benchFloor(browser: Browser, cards: string): Promise<{ scrolled: Scrolled[]; nodes: number; appends: number[] }> {
-  const { context, page, cdp } = await phone(browser);
+  const { context, page } = await phone(browser);
   try {
     await page.setContent(
       `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
         `<body style="margin:0"><div class="floor-list" style="height:100vh;overflow-y:auto">${cards}</div>` +
         `<style>.q-paged-block, .q-paged-row { content-visibility: visible !important; contain: none !important; }</style></body></html>`,
     );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cdp = await throttle(page);
     await page.waitForTimeout(500);
     const nodes = await nodeCount(page);
     const scrolled = await scrollRuns(page, cdp, '.floor-list');

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet, type Stamps } from './client';
-import { median } from './measure';
+import { envelope, median, strokeList, throttle } from './measure';
 
 const ROWS = 500;
 const RUNS = 5;
@@ -81,29 +81,14 @@ async function timeToPainted(page: Page, tab: string, act: 'chip' | 'query'): Pr
 
 /** Finger strokes over the view's list from top to bottom; the longest task meanwhile. */
 async function longestTaskWhileScrolled(page: Page, tab: string): Promise<{ longest: number; strokes: number; reachedEnd: boolean }> {
-  const list = page.locator(`.q-profit-view[aria-label="${tab}"] .q-profit-list`);
+  const selector = `.q-profit-view[aria-label="${tab}"] .q-profit-list`;
+  const list = page.locator(selector);
   await list.evaluate((element) => (element.scrollTop = 0));
   await page.waitForTimeout(300);
-  const box = (await list.boundingBox())!;
   await page.evaluate(() => ((window as unknown as { __bench: Stamps }).__bench.longTasks.length = 0));
-  const cdp = await page.context().newCDPSession(page);
-  // Each stroke: the finger goes down low on the list, moves up in small steps
-  // (each sent once the page has taken the last) and lifts, so the list coasts.
-  const x = Math.round(box.x + box.width / 2);
-  const low = Math.round(box.y + box.height * 0.85);
-  let strokes = 0;
-  let reachedEnd = false;
-  for (; strokes < MAX_STROKES; strokes++) {
-    reachedEnd = await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
-    if (reachedEnd) break;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: low }] });
-    for (let moved = STEP_PX; moved <= STROKE_PX; moved += STEP_PX) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: low - moved }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(STROKE_PAUSE_MS);
-  }
-  await cdp.detach();
+  const atEnd = () => list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
+  const strokes = await strokeList(page, selector, { px: STROKE_PX, step: STEP_PX, pause: STROKE_PAUSE_MS, strokes: MAX_STROKES, done: atEnd });
+  const reachedEnd = await atEnd();
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(300);
   const tasks = await page.evaluate(() => (window as unknown as { __bench: Stamps }).__bench.longTasks.map((entry) => entry.duration));
@@ -116,7 +101,7 @@ export async function benchProfitViews(baseUrl: string): Promise<void> {
     const { context, page } = await benchPhone(browser, '/api/rpt/custsale/');
     await page.route('**/orvanecenter/api/rpt/custsale/*', (route) => {
       const report = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-      void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rtn: 0, msg: '', biz: reportRows(report) }) });
+      void route.fulfill({ contentType: 'application/json', body: envelope(reportRows(report)) });
     });
     await page.goto(baseUrl);
     await signInOnSheet(page);
@@ -124,8 +109,7 @@ export async function benchProfitViews(baseUrl: string): Promise<void> {
     await page.getByRole('button', { name: '批发销售利润分析' }).click();
     await page.locator('.q-profit-view[aria-label="按客户类别"] .q-profit-card').first().waitFor();
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle(page);
     for (const [tab] of TABS) {
       if (process.env.BENCH_VERBOSE) console.log(`profit analysis: ${tab}`);
       const runs = [await timeToPainted(page, tab, tab === '按客户类别' ? 'query' : 'chip')];

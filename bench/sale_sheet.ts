@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet } from './client';
-import { median } from './measure';
+import { envelope, median, strokeList, throttle } from './measure';
 
 const LINES = 300;
 const RUNS = 7;
@@ -39,7 +39,6 @@ function benchQty(): number {
   return Array.from({ length: LINES }, (_, i) => 1 + (i % 12)).reduce((a, b) => a + b, 0);
 }
 
-const envelope = (biz: unknown) => JSON.stringify({ rtn: 0, msg: '', biz });
 
 /** One batch discount: "确定" (its event time) to the first frame after the cards show the factor. */
 async function timeDiscount(page: Page, factor: string): Promise<{ ms: number; longest: number }> {
@@ -91,8 +90,7 @@ export async function benchSaleSheet(baseUrl: string): Promise<void> {
     await page.locator('.q-ss-footer', { hasText: '总数量' + String(benchQty()) }).waitFor();
     await page.waitForTimeout(500);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cdp = await throttle(page);
 
     const discounts: { ms: number; longest: number }[] = [];
     for (let run = 0; run < RUNS; run++) discounts.push(await timeDiscount(page, run % 2 === 0 ? '0.8' : '0.9'));
@@ -103,7 +101,6 @@ export async function benchSaleSheet(baseUrl: string): Promise<void> {
     );
 
     // A finger drags the list from the first line towards the last.
-    const box = (await page.locator('.q-line-list').boundingBox())!;
     await page.evaluate(() => {
       const bench = (window as unknown as { __bench: { longTasks: unknown[]; worstFrame: number; framing: boolean } }).__bench;
       bench.longTasks.length = 0;
@@ -117,16 +114,8 @@ export async function benchSaleSheet(baseUrl: string): Promise<void> {
       };
       requestAnimationFrame(frame);
     });
-    const x = Math.round(box.x + box.width / 2);
-    const from = Math.round(box.y + box.height - 30);
-    for (let drag = 0; drag < DRAGS; drag++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-      for (let step = 1; step <= 16; step++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - step * 18 }] });
-        await page.waitForTimeout(8);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    }
+    const nearTheFoot = (box: { x: number; y: number; width: number; height: number }) => ({ x: box.x + box.width / 2, y: box.y + box.height - 30 });
+    await strokeList(page, '.q-line-list', { px: 16 * 18, step: 18, pause: 0, moveGap: 8, strokes: DRAGS, start: nearTheFoot }, cdp);
     const scroll = await page.evaluate(async () => {
       await new Promise((resolve) => setTimeout(resolve, 200));
       const bench = (window as unknown as { __bench: { longTasks: { duration: number }[]; worstFrame: number; framing: boolean } }).__bench;

@@ -7,7 +7,7 @@
 
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet, type Stamps } from './client';
-import { median } from './measure';
+import { envelope, median, strokeList, throttle } from './measure';
 
 const ROWS = Number(process.env.BENCH_STOCK_ROWS || 2000);
 const verbose = (line: string) => process.env.BENCH_VERBOSE && console.log(line);
@@ -57,15 +57,14 @@ export async function benchStockQuery(baseUrl: string): Promise<void> {
       const first = (pageNo - 1) * PAGE_SIZE;
       const data = Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, ROWS - first)) }, (_, i) => stockRow(first + i));
       const biz = { summary: { count: ROWS, qty: 123456, amount: 0 }, data };
-      void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rtn: 0, msg: '', biz }) });
+      void route.fulfill({ contentType: 'application/json', body: envelope(biz) });
     });
     await page.goto(baseUrl);
     await signInOnSheet(page);
     await page.locator('.q-big-button', { hasText: '库存查询' }).click();
     await page.locator('.q-stock .q-paged-list').waitFor();
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cdp = await throttle(page);
     await page.locator('.q-stock').getByRole('button', { name: '搜索' }).click();
     await page.locator('.q-paged-footer', { hasText: `20/${ROWS}` }).waitFor();
 
@@ -114,29 +113,24 @@ export async function benchStockQuery(baseUrl: string): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 300));
       (window as unknown as { __bench: Stamps }).__bench.longTasks.length = 0;
     });
-    const box = (await page.locator('.q-stock .q-paged-list').boundingBox())!;
-    const x = Math.round(box.x + box.width / 2);
-    const low = Math.round(box.y + box.height * 0.85);
     const leftToScroll = () =>
       page.evaluate(() => {
         const list = document.querySelector('.q-stock .q-paged-list') as HTMLElement;
         return list.scrollHeight - list.clientHeight - list.scrollTop;
       });
-    let strokes = 0;
     let lastLeft = Infinity;
-    for (let left = await leftToScroll(); left > STROKE_PX; left = await leftToScroll()) {
+    let asked = 0;
+    const atEnd = async () => {
+      const left = await leftToScroll();
+      if (left <= STROKE_PX) return true;
       // A stroke that moved nothing would loop for ever.
       if (left >= lastLeft) throw new Error('the list does not scroll under the finger');
       lastLeft = left;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: low }] });
-      for (let moved = STEP_PX; moved <= STROKE_PX; moved += STEP_PX) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: low - moved }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(STROKE_PAUSE_MS);
-      strokes++;
-      if (strokes % 50 === 0) verbose(`scroll: ${left.toFixed(0)} px left after ${strokes} strokes`);
-    }
+      if (asked > 0 && asked % 50 === 0) verbose(`scroll: ${left.toFixed(0)} px left after ${asked} strokes`);
+      asked++;
+      return false;
+    };
+    const strokes = await strokeList(page, '.q-stock .q-paged-list', { px: STROKE_PX, step: STEP_PX, pause: STROKE_PAUSE_MS, strokes: Infinity, done: atEnd }, cdp);
     await page.waitForTimeout(300);
     const scrollTasks = await page.evaluate(() => (window as unknown as { __bench: Stamps }).__bench.longTasks.map((entry) => entry.duration));
 

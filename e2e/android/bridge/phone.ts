@@ -3,6 +3,7 @@ import type { AndroidBuild, AndroidFixture } from '../global-setup';
 import { API_HOST } from '../global-setup';
 import { SERVER_URL } from './bridge_script';
 import { AndroidDevice, DeviceNetwork, NetworkPolicy } from './device';
+import { softInputMode } from './manifest';
 import { serveLocalServer } from './local_server';
 import { NativeBridge } from './native_bridge';
 import { pluginHeaders, type PluginHeader } from './plugin_headers';
@@ -74,6 +75,14 @@ export interface AndroidPhone {
   refused: string[];
   /** Starts the app (again): the page at the app's address. */
   launch(): Promise<void>;
+  /**
+   * The soft keyboard comes up `height` dp high, or goes (0 after "hide"):
+   * the Keyboard plugin's events in the order given, and, where the
+   * activity's soft-input mode is not adjustNothing, Capacitor's SystemBars
+   * padding the window by the keyboard's height in between
+   * (SystemBars.initWindowInsetsListener), which shrinks the web view.
+   */
+  keyboard(change: { height: number; hide?: boolean; didFirst?: boolean }): Promise<void>;
 }
 
 export interface PhoneOptions {
@@ -116,8 +125,18 @@ export async function openAndroidPhone(browser: Browser, fixture: AndroidFixture
   const launch = async () => {
     await page.goto(SERVER_URL + '/');
   };
+  const padsForKeyboard = softInputMode() !== 'adjustNothing';
+  const keyboard: AndroidPhone['keyboard'] = async ({ height, hide = false, didFirst = false }) => {
+    const events = hide ? (['keyboardWillHide', 'keyboardDidHide'] as const) : (['keyboardWillShow', 'keyboardDidShow'] as const);
+    const [first, second] = didFirst ? [events[1], events[0]] : events;
+    answers.keyboard.event(first, height);
+    await bridge.flushed();
+    if (padsForKeyboard) await page.setViewportSize({ width: 390, height: hide ? 844 : 844 - height });
+    answers.keyboard.event(second, height);
+    await bridge.flushed();
+  };
   await launch();
-  return { context, page, device, bridge, plugins: answers, consoleLines, pageErrors, refused, launch };
+  return { context, page, device, bridge, plugins: answers, consoleLines, pageErrors, refused, launch, keyboard };
 }
 
 /** The run's shared Chromium, for the tests of one file. */

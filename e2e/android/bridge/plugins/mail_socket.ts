@@ -39,12 +39,15 @@ class Connection {
       this.ended = true;
       this.poke();
     });
+    // Closed from this side: a read still waiting ends (Socket.close makes a blocked read throw).
+    socket.on('close', () => {
+      this.ended = true;
+      this.poke();
+    });
   }
 
   detach(): void {
-    this.socket.removeAllListeners('data');
-    this.socket.removeAllListeners('end');
-    this.socket.removeAllListeners('error');
+    for (const event of ['data', 'end', 'error', 'close']) this.socket.removeAllListeners(event);
     this.chunks = [];
   }
 

@@ -97,13 +97,21 @@ export class DeviceNetwork {
     readonly ca: string,
   ) {}
 
+  private readonly socketRoutes = new Map<string, Destination>();
+
   /** The phone reaches `host:port` at the destination (its DNS and its routes). */
   route(host: string, port: number, to: Destination): void {
     this.routes.set(`${host.toLowerCase()}:${port}`, to);
   }
 
-  resolve(host: string, port: number): Destination | undefined {
-    return this.routes.get(`${host.toLowerCase()}:${port}`);
+  /** Raw socket connections alone (the socket plugin's) reach `host:port` at another destination. */
+  routeSockets(host: string, port: number, to: Destination): void {
+    this.socketRoutes.set(`${host.toLowerCase()}:${port}`, to);
+  }
+
+  resolve(host: string, port: number, forSocket = false): Destination | undefined {
+    const key = `${host.toLowerCase()}:${port}`;
+    return (forSocket ? this.socketRoutes.get(key) : undefined) ?? this.routes.get(key);
   }
 }
 

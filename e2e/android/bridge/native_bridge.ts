@@ -153,10 +153,13 @@ export class NativeBridge {
     }
   }
 
-  /** Bridge.eval of a script in the page, in order with the answers. */
+  /**
+   * Bridge.eval of a script in the page. Playwright runs the evaluations of
+   * one page in the order they were asked for, so the answers keep theirs.
+   */
   eval(script: string): Promise<unknown> {
-    const page = this.page;
-    this.sending = this.sending.then(() => page?.evaluate(script).catch(() => undefined));
+    const sent = this.page?.evaluate(script).catch(() => undefined);
+    this.sending = Promise.all([this.sending, sent]);
     return this.sending;
   }
 

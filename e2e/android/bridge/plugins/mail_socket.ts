@@ -95,7 +95,7 @@ function javaError(error: NodeJS.ErrnoException): Error {
   return new Error('IOException: ' + error.message);
 }
 
-export function mailSocketPlugin(network: DeviceNetwork): NativePlugin & { destroyed: boolean } {
+export function mailSocketPlugin(network: DeviceNetwork): NativePlugin & { destroyed: boolean; destroy(): void } {
   const sockets = new Map<number, Connection>();
   let nextId = 1;
   const plugin = {
@@ -129,7 +129,7 @@ export function mailSocketPlugin(network: DeviceNetwork): NativePlugin & { destr
         const host = call.string('host', '')!;
         const port = call.int('port', 25)!;
         const timeout = call.int('timeout', 60000)!;
-        const destination = network.resolve(host, port);
+        const destination = network.resolve(host, port, true);
         if (!destination) throw new Error(`UnknownHostException: Unable to resolve host "${host}": No address associated with hostname`);
         const socket = await new Promise<Socket>((resolve, reject) => {
           const raw = netConnect({ host: destination.host, port: destination.port });

@@ -1,14 +1,16 @@
 import { connect, createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
-// The back end as the phone reaches it, with its agreed-price replies
-// (GET .../api/customer/:id/prices) written by the test byte by byte: every
-// other request goes through to the development back end untouched.
+// The back end as the phone reaches it, with the replies to chosen paths
+// written by the test byte by byte (the agreed prices, GET
+// .../api/customer/:id/prices, unless told otherwise): every other request
+// goes through to the development back end untouched.
 
-export type RawAnswer = (socket: Socket) => void;
+export type RawAnswer = (socket: Socket, path: string) => void;
 
 export class MisbehavingBackEnd {
-  /** How the next price queries are answered; null: by the back end itself. */
+  /** How the next requests for `path` are answered; null: by the back end itself. */
   answer: RawAnswer | null = null;
+  path: RegExp = /\/api\/customer\/[^/]+\/prices/;
   private readonly open = new Set<Socket>();
   private readonly server: Server = createServer((socket) => this.serve(socket));
 
@@ -34,8 +36,8 @@ export class MisbehavingBackEnd {
       const end = head.indexOf('\r\n\r\n');
       if (end < 0) return;
       client.off('data', onData);
-      const line = head.subarray(0, head.indexOf('\r\n')).toString();
-      if (this.answer && /^GET \S*\/api\/customer\/[^/]+\/prices/.test(line)) return this.answer(client);
+      const path = head.subarray(0, head.indexOf('\r\n')).toString().split(' ')[1] ?? '';
+      if (this.answer && this.path.test(path)) return this.answer(client, path);
       const upstream = connect(this.backEnd.port, this.backEnd.host);
       this.open.add(upstream);
       upstream.on('close', () => this.open.delete(upstream));

@@ -46,6 +46,17 @@ describe.each([
     expect(phone.bridge.calls).toContain('CapacitorHttp.request');
     expectWholeBridge(phone);
   });
+
+  it('hides the sheet\'s footer while the keyboard is up, in either order of its events', async () => {
+    const footer = phone.page.locator('.q-editor').last().locator('.q-ss-footer');
+    await footer.waitFor();
+    for (const didFirst of [false, true]) {
+      await phone.keyboard({ height: 280, didFirst });
+      await footer.waitFor({ state: 'detached' });
+      await phone.keyboard({ height: 0, hide: true, didFirst });
+      await footer.waitFor();
+    }
+  });
 });
 
 describe('a TLS back end whose certificate names another host', () => {

@@ -80,6 +80,8 @@ export class NativeBridge {
   readonly unanswered: string[] = [];
   /** Every call, as "Plugin.method". */
   readonly calls: string[] = [];
+  /** Every call with its options. */
+  readonly messages: { name: string; options: Record<string, unknown> }[] = [];
   private readonly listeners = new Map<string, CallMessage[]>();
   private readonly plugins = new Map<string, NativePlugin>();
   private page: Page | null = null;
@@ -113,6 +115,7 @@ export class NativeBridge {
     const call = new PluginCall(this, { ...message, options: message.options ?? {} });
     const name = `${message.pluginId}.${message.methodName}`;
     this.calls.push(name);
+    this.messages.push({ name, options: call.options });
     const header = this.headers.find((plugin) => plugin.name === message.pluginId);
     if (!header) return call.reject('unable to find plugin : ' + message.pluginId);
     // Plugin.invoke throws InvalidPluginMethodException, which the bridge only logs: no answer.

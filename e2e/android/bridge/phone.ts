@@ -92,11 +92,13 @@ export interface PhoneOptions {
   backEnd?: { host: string; port: number };
   /** Where api.quellora.test:443 leads, when not to the TLS front. */
   tlsFront?: { host: string; port: number };
+  /** Another network security configuration than the one the sync wrote for the build. */
+  networkConfig?: string;
 }
 
 export async function openAndroidPhone(browser: Browser, fixture: AndroidFixture, options: PhoneOptions = {}): Promise<AndroidPhone> {
   const build: AndroidBuild = fixture[options.build ?? 'plain'];
-  const network = new DeviceNetwork(NetworkPolicy.fromFile(build.networkConfig), fixture.ca);
+  const network = new DeviceNetwork(NetworkPolicy.fromFile(options.networkConfig ?? build.networkConfig), fixture.ca);
   network.route(API_HOST, 80, options.backEnd ?? fixture.backEnd);
   network.route(API_HOST, 443, options.tlsFront ?? fixture.tlsFront);
   const device = new AndroidDevice(network);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { AndroidDevice } from '../device';
 import type { NativeBridge, NativePlugin } from '../native_bridge';
 
@@ -27,11 +28,19 @@ export function devicePlugin(): NativePlugin {
   };
 }
 
+/** versionName and versionCode as android/app/build.gradle computes them. */
+function apkVersion(): { version: string; build: string } {
+  const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+  const [major, minor, patch] = version.split('.').map(Number) as [number, number, number];
+  return { version, build: String(major * 10000 + minor * 100 + patch) };
+}
+
 /**
  * @capacitor/app, android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java:
  * the back button goes to the "backButton" listeners when there are any,
  * else the web view goes back or the activity finishes; exitApp finishes it.
- * getInfo's version is the APK's (android/app/build.gradle: 1.4.2, 10402).
+ * getInfo's version is the APK's, which android/app/build.gradle takes
+ * from package.json ("1.4.2" and 10402).
  */
 export function appPlugin(bridge: NativeBridge): NativePlugin & { backButton(): void; resume(): void; exited: boolean } {
   const plugin = {
@@ -49,7 +58,7 @@ export function appPlugin(bridge: NativeBridge): NativePlugin & { backButton(): 
         plugin.exited = true;
         call.resolve();
       },
-      getInfo: (call) => call.resolve({ name: 'Quellora', id: 'com.quellora.client', build: '10402', version: '1.4.2' }),
+      getInfo: (call) => call.resolve({ name: 'Quellora', id: 'com.quellora.client', ...apkVersion() }),
       getState: (call) => call.resolve({ isActive: true }),
       getLaunchUrl: (call) => call.resolve(),
       minimizeApp: (call) => call.resolve(),

@@ -71,8 +71,6 @@ export type PluginAnswers = Record<string, (call: PluginCall) => void | Promise<
 
 export interface NativePlugin {
   answers: PluginAnswers;
-  /** Plugin.handleOnDestroy. */
-  destroy?(): void;
 }
 
 export class NativeBridge {
@@ -92,10 +90,6 @@ export class NativeBridge {
   register(name: string, plugin: NativePlugin): void {
     if (!this.headers.some((header) => header.name === name)) throw new Error(`no plugin ${name} is registered in the app`);
     this.plugins.set(name, plugin);
-  }
-
-  plugin<T extends NativePlugin>(name: string): T {
-    return this.plugins.get(name) as T;
   }
 
   /** The page the answers go to. */
@@ -176,8 +170,8 @@ export class NativeBridge {
     return this.sending;
   }
 
-  /** Activity.onDestroy: each plugin's handleOnDestroy. */
-  destroyPlugins(): void {
-    this.plugins.forEach((plugin) => plugin.destroy?.());
+  /** Bridge.reset, when a page starts loading (BridgeWebViewClient.onPageStarted): every listener goes. */
+  reset(): void {
+    this.listeners.clear();
   }
 }

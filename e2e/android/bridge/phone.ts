@@ -125,6 +125,7 @@ export async function openAndroidPhone(browser: Browser, fixture: AndroidFixture
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   const launch = async () => {
+    bridge.reset();
     await page.goto(SERVER_URL + '/');
   };
   const padsForKeyboard = softInputMode() !== 'adjustNothing';

@@ -44,7 +44,10 @@ describe('the first start', () => {
 
   it('signs in through the native HTTP plugin and keeps the token in protected storage only', async () => {
     await consentAndSignIn(phone.page);
-    expect(phone.bridge.calls).toContain('CapacitorHttp.request');
+    // The back end and the update manifest come from the build's settings, never from the app's own origin.
+    const addresses = phone.bridge.messages.filter(({ name }) => name === 'CapacitorHttp.request').map(({ options }) => String(options.url));
+    expect(addresses).toEqual(expect.arrayContaining(['http://api.quellora.test/update/Nubrel/zemto.json', 'http://api.quellora.test/orvanecenter/api/user/login']));
+    expect(addresses.filter((address) => !address.startsWith('http://api.quellora.test/'))).toEqual([]);
     const token = phone.plugins.secure.values.get('token') ?? [...phone.plugins.secure.values.values()].find((value) => value.length > 20);
     expect(token).toBeTruthy();
     for (const value of phone.plugins.preferences.values.values()) expect(value).not.toContain(token!);

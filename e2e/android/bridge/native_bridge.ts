@@ -162,7 +162,9 @@ export class NativeBridge {
 
   /** MessageHandler.legacySendResponseMessage: window.Capacitor.fromNative(data), in order. */
   send(result: Record<string, unknown>): Promise<unknown> {
-    return this.eval(`window.Capacitor.fromNative(${JSON.stringify(result)})`);
+    const sent = this.page?.evaluate((data) => (window as unknown as { Capacitor: { fromNative(data: unknown): void } }).Capacitor.fromNative(data), result).catch(() => undefined);
+    this.sending = Promise.all([this.sending, sent]);
+    return this.sending;
   }
 
   /** Waits until every answer sent so far has reached the page. */

@@ -166,7 +166,7 @@ export class PageState {
     try {
       reply = await this.waitFor('提交中...', write, { write: true });
     } catch (error) {
-      App.toastError(failure + String(error));
+      App.toastError(failure + errorText(error));
       return null;
     }
     if (reply === DROPPED) return null;

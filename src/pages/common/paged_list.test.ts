@@ -218,7 +218,7 @@ describe('member options', () => {
     await run(() => list.onScrolledToEnd());
     const how = options.onException ?? 'toast';
     expect(waitsOpen()).toBe(0);
-    expect(ui.toasts).toEqual(how === 'toast' || how === 'toastAndConsole' ? [{ kind: 'error', text: 'Error: 坏的回复' }] : []);
+    expect(ui.toasts).toEqual(how === 'toast' || how === 'toastAndConsole' ? [{ kind: 'error', text: '坏的回复' }] : []);
     expect(platform.logLines.some((line) => line.includes('坏的回复'))).toBe(how !== 'toast');
     expect(list.pageNo).toBe(how === 'endLoad' ? 3 : 2);
     expect(redraws - drawn).toBe(how === 'endLoad' ? 0 : 1);

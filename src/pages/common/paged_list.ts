@@ -1,6 +1,7 @@
 import { App } from '../../app/app';
 import { Store } from '../../app/store';
 import { DataSet, type PageData } from '../../model/page_data';
+import { errorText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
 import { DROPPED, PageState } from './page_state';
 
@@ -240,7 +241,7 @@ export class PagedListState<Row> extends PageState {
     const how = this.options.onException ?? 'toast';
     if (how !== 'toast') Log.d('加载异常:', String(error));
     if (how === 'endLoad') return;
-    if (how === 'toast' || how === 'toastAndConsole') App.toastError(String(error));
+    if (how === 'toast' || how === 'toastAndConsole') App.toastError(errorText(error));
     this.stepBack();
     this.finishLoad();
   }

@@ -69,7 +69,7 @@ export class CustVisitState extends PageState {
   }
 
   async load(flowId: number): Promise<void> {
-    const visit = await this.loadRecord('加载异常:', () => Api.queryVisit(null, flowId), String);
+    const visit = await this.loadRecord('加载异常:', () => Api.queryVisit(null, flowId));
     if (visit === null) return;
     this.visit = visit;
     this.contextCtrl.value = visit.context;

@@ -123,7 +123,7 @@ describe('ShowCustTradeState', () => {
     vi.spyOn(Api, 'queryCustTradeLogList').mockRejectedValue(new Error('TradeLog.qty: 应为整数'));
     const state = mount(new ShowCustTradeState(104));
     await flush();
-    expect(ui.toasts).toEqual([{ kind: 'error', text: 'Error: TradeLog.qty: 应为整数' }]);
+    expect(ui.toasts).toEqual([{ kind: 'error', text: 'TradeLog.qty: 应为整数' }]);
     expect(state.lastPageData).toBeNull();
   });
 

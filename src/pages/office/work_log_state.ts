@@ -51,7 +51,7 @@ export class WorkLogState extends PageState {
   }
 
   async load(id: number): Promise<void> {
-    const log = await this.loadRecord('加载异常:', () => Api.queryWorkLog(null, id), String);
+    const log = await this.loadRecord('加载异常:', () => Api.queryWorkLog(null, id));
     if (log === null) return;
     this.workLog = log;
     this.contextCtrl.value = log.context;

@@ -218,7 +218,8 @@ describe('member options', () => {
     await run(() => list.onScrolledToEnd());
     const how = options.onException ?? 'toast';
     expect(waitsOpen()).toBe(0);
-    expect(ui.toasts).toEqual(how === 'toast' || how === 'toastAndConsole' ? [{ kind: 'error', text: '坏的回复' }] : []);
+    const kind = how === 'toast' || how === 'toastAndConsole' ? 'error' : 'info';
+    expect(ui.toasts).toEqual([{ kind, text: '坏的回复' }]);
     expect(platform.logLines.some((line) => line.includes('坏的回复'))).toBe(how !== 'toast');
     expect(list.pageNo).toBe(how === 'endLoad' ? 3 : 2);
     expect(redraws - drawn).toBe(how === 'endLoad' ? 0 : 1);
@@ -287,7 +288,8 @@ describe('failures and bad input', () => {
     await run(() => list.onScrolledToEnd());
     expect(pagesAsked()).toEqual([1, 1, 2, 3, 3]);
     expect(list.footerText).toBe('当前已加载 57/57 个单据');
-    expect(ui.toasts).toEqual([]);
+    // Each failed page said so; the fake's failures bring no text.
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '操作失败' }, { kind: 'info', text: '操作失败' }]);
     expect(waitsOpen()).toBe(0);
   });
 
@@ -299,6 +301,8 @@ describe('failures and bad input', () => {
     await run(() => list.onScrolledToEnd());
     expect(pagesAsked()).toEqual([1]);
     expect([list.pageNo, list.footerText]).toEqual([1, '当前已加载 0/0 个单据']);
+    // An empty reply is no failure: nothing is said.
+    expect(ui.toasts).toEqual([]);
   });
 
   it('ignores the end of a list that holds no rows, loaded or not', async () => {

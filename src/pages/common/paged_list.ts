@@ -3,6 +3,7 @@ import { Store } from '../../app/store';
 import { DataSet, type PageData } from '../../model/page_data';
 import { errorText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
+import { sayFailedLoad } from './failed_load';
 import { DROPPED, PageState } from './page_state';
 
 // The frame of every list that the back end delivers in pages: the state
@@ -27,9 +28,11 @@ import { DROPPED, PageState } from './page_state';
 //    `lastKeyword`, a date changed through setDateFrom/setDateTo, or any
 //    `markChanged()` makes it a new query from page 1 with no rows;
 // 2. calls `query` under the wait dialog (closed on every path);
-// 3. null reply: `pageNo` steps back (when above 1), nothing else changes;
+// 3. null reply: `pageNo` steps back (when above 1), the rows stay, and one
+//    info toast says why (`Api.lastError`, or "操作失败");
 //    reply: `totalCount` := its count, its rows appended, `lastReply` kept;
-//    exception: as `onException` says;
+//    exception: as `onException` says (a member without the error toast
+//    says the exception's text in the info toast);
 // 4. after a new query, writes the condition text (when the member builds
 //    one) and the line "条件:" + conditionText to the console;
 // 5. drops the focus (unless `dropFocus: false`) and redraws.
@@ -46,11 +49,11 @@ export type Reload = 'any' | 'OK!' | 'never';
 export type OnException =
   /** Error toast with the exception's text, then as a failed call (step back, redraw). */
   | 'toast'
-  /** Console line only, then as a failed call. */
+  /** Console line and the failed load's info toast, then as a failed call. */
   | 'console'
   /** Error toast and console line, then as a failed call. */
   | 'toastAndConsole'
-  /** Console line only; the load just ends: no step back, no focus change, no redraw. */
+  /** Console line and the failed load's info toast; the load just ends: no step back, no focus change, no redraw. */
   | 'endLoad';
 
 export type PageReply<Row> = PageData<Row> | DataSet<Row>;
@@ -205,6 +208,7 @@ export class PagedListState<Row> extends PageState {
     }
     if (reply === null) {
       this.stepBack();
+      sayFailedLoad();
     } else {
       this.totalCount = reply instanceof DataSet ? reply.count : reply.summary.count;
       this.loadedRows.push(...(reply.rows ?? []));
@@ -240,8 +244,10 @@ export class PagedListState<Row> extends PageState {
   private afterException(error: unknown): void {
     const how = this.options.onException ?? 'toast';
     if (how !== 'toast') Log.d('加载异常:', String(error));
-    if (how === 'endLoad') return;
+    // A member that shows no error toast still says that the load failed.
     if (how === 'toast' || how === 'toastAndConsole') App.toastError(errorText(error));
+    else sayFailedLoad(errorText(error));
+    if (how === 'endLoad') return;
     this.stepBack();
     this.finishLoad();
   }

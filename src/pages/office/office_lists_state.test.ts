@@ -113,7 +113,7 @@ describe('ShowCustTradeState', () => {
     state.onScrolledToEnd();
     await flush();
     expect([state.lastPageData, state.loadedRows.length, state.pageNo]).toEqual([null, 1, 1]);
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '操作失败' }]);
     state.search();
     await flush();
     expect(state.lastPageData?.summary.qty).toBe(6);

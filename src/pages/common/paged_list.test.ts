@@ -305,6 +305,19 @@ describe('failures and bad input', () => {
     expect(ui.toasts).toEqual([]);
   });
 
+  it.each([
+    ['below 0', -1_000_000_000_000_026, '当前已加载 20/20 个单据'],
+    ['above the rows loaded', 57, '当前已加载 20/57 个单据'],
+  ])('draws a total %s as no fewer than the rows loaded', async (_name, total, footer) => {
+    backEnd.total = total;
+    const list = open();
+    list.keywordCtrl.value = '干红';
+    await run(() => list.search());
+    expect(list.footerText).toBe(footer);
+    expect(list.conditionText).toBe(`查询条件[干红;]\n共查询到${list.shownTotal}条满足条件的记录`);
+    expect(list.shownTotal).toBe(Math.max(total, 20));
+  });
+
   it('ignores the end of a list that holds no rows, loaded or not', async () => {
     const list = open();
     await run(() => list.onScrolledToEnd());
@@ -316,7 +329,7 @@ describe('failures and bad input', () => {
     backEnd.total = 5;
     const list = open({ ...MEMBERS.priceList });
     await run(() => list.search());
-    expect(list.footerText).toBe('当前已加载 20/5 个单据');
+    expect(list.footerText).toBe('当前已加载 20/20 个单据');
     await run(() => list.onScrolledToEnd());
     expect(pagesAsked()).toEqual([1]);
   });

@@ -178,9 +178,17 @@ export class PagedListState<Row> extends PageState {
     };
   }
 
+  /**
+   * The total as drawn beside the list: never below the rows loaded (a back
+   * end that sends a smaller or a negative total still has sent those rows).
+   */
+  get shownTotal(): number {
+    return Math.max(this.totalCount, this.loadedRows.length);
+  }
+
   /** "当前已加载 " count "/" total noun, as the footer shows it. */
   get footerText(): string {
-    return `当前已加载 ${this.loadedRows.length}/${this.totalCount}${this.options.noun}`;
+    return `当前已加载 ${this.loadedRows.length}/${this.shownTotal}${this.options.noun}`;
   }
 
   /** One load of page `pageNo`; nothing while `loadFlag` is not set or once the page has closed. */
@@ -237,7 +245,7 @@ export class PagedListState<Row> extends PageState {
     if (build === false) return;
     if (build) this.conditionText = build(this);
     else if (this.lastKeyword !== '')
-      this.conditionText = '查询条件[' + this.lastKeyword + ';' + ']\n共查询到' + this.totalCount + '条满足条件的记录';
+      this.conditionText = '查询条件[' + this.lastKeyword + ';' + ']\n共查询到' + this.shownTotal + '条满足条件的记录';
     Log.d('条件:' + this.conditionText);
   }
 

@@ -51,7 +51,7 @@ export class StockQueryState extends PagedListState<GoodsStock> {
       waitText: '查询中...',
       noun: ' 个商品',
       keyword: true,
-      conditionText: () => conditionTextOf(this.lastKeyword, this.lastGoodsFilter, this.totalCount),
+      conditionText: () => conditionTextOf(this.lastKeyword, this.lastGoodsFilter, this.shownTotal),
       dropFocus: false,
       onException: 'endLoad',
     });
@@ -132,7 +132,7 @@ export class StockQueryState extends PagedListState<GoodsStock> {
     this.outcome = 'none';
     await super.refresh();
     if (newQuery && this.lastOutcome() === 'failed' && this.isOpen) {
-      this.conditionText = conditionTextOf(this.lastKeyword, this.lastGoodsFilter, this.totalCount);
+      this.conditionText = conditionTextOf(this.lastKeyword, this.lastGoodsFilter, this.shownTotal);
       Log.d('条件:' + this.conditionText);
       this.redraw();
     }

@@ -35,7 +35,10 @@ import { blurActive } from './focus';
 //   the first one landed.
 // - `loadRecord(failure, load)` loads the page's record without a wait
 //   dialog, as a new query: null when it failed (the toast says so) or a
-//   newer query or the page's closing overtook it.
+//   newer query or the page's closing overtook it. A failure sets
+//   `loadFailed` (and redraws) until a later load succeeds: an editor then
+//   offers no write, so that what it shows in place of the record (a blank
+//   new one) is never saved as a duplicate (EditorFrame's `loadFailed`).
 // - `writeRecord(failure, write)` saves or deletes the page's record under
 //   the "提交中..." dialog (a write): null when it failed (the toast says so)
 //   or its reply was dropped.
@@ -64,6 +67,8 @@ export interface WaitForOptions {
 const holders = new WeakMap<WaitHandle, number>();
 
 export class PageState {
+  /** The last `loadRecord` failed: the page holds no record of the back end's, and offers no write. */
+  loadFailed = false;
   private open = false;
   private query = 0;
   private redrawView: () => void = () => {};
@@ -146,13 +151,20 @@ export class PageState {
     try {
       record = await load();
     } catch (error) {
-      if (ticket.live) App.toastError(failure + reason(error));
+      if (ticket.live) this.recordFailed(failure + reason(error));
       return null;
     }
     if (!ticket.live) return null;
     // Api.lastError, read without loading the operations.
-    if (record === null) App.toastError(failure + apiState.lastError);
+    if (record === null) this.recordFailed(failure + apiState.lastError);
+    else this.loadFailed = false;
     return record;
+  }
+
+  private recordFailed(toast: string): void {
+    App.toastError(toast);
+    this.loadFailed = true;
+    this.redraw();
   }
 
   /**

@@ -51,7 +51,7 @@ export function YcSaleSheetPage({ data3 }: { data3: string }) {
     />
   );
   return (
-    <EditorFrame title="云仓出库计划" readOnly={!state.editable} floating={stamp} footer={<Footer state={state} />}>
+    <EditorFrame title="云仓出库计划" readOnly={!state.editable} floating={stamp} footer={<Footer state={state} />} loadFailed={state.loadFailed}>
       <div className="q-yc">
         <PlanHeader state={state} />
         <div className="q-yc-body" data-testid="plan-body">

@@ -25,7 +25,7 @@ export function SaleSheetPage(args: SaleSheetArgs) {
     </>
   );
   return (
-    <EditorFrame title="销售出库单" readOnly={readOnly} floating={floating} footer={<SaleSheetFooter state={state} />}>
+    <EditorFrame title="销售出库单" readOnly={readOnly} floating={floating} footer={<SaleSheetFooter state={state} />} loadFailed={state.loadFailed}>
       <div className="q-ss-body">
         <SaleSheetHeader state={state} stamp={state.headerStamp()} />
         <SaleSheetLines state={state} />

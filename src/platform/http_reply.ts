@@ -1,6 +1,5 @@
 import { TimeoutError } from './mail_socket';
 import { errorText } from '../utils/error_text';
-import { HeaderValueRefusedError } from './header_refusal';
 import { NoReplyError, TimeLimitError, type HttpResponse } from './ports';
 
 // What every HTTP transport does the same way once it has the bytes of a
@@ -27,13 +26,9 @@ export function httpResponse(status: number, bytes: Uint8Array, contentType: str
   return { status, body: isBytes ? bytes : decodeBody(text, contentType), text, contentType };
 }
 
-/**
- * Any failure of a request as one that got no reply, keeping its text (a
- * NoReplyError, a time limit included, stays as it is). A header value the
- * transport refused stays that refusal: the HTTP layer takes it for a lost login.
- */
-export function asNoReply(error: unknown): NoReplyError | HeaderValueRefusedError {
-  if (error instanceof NoReplyError || error instanceof HeaderValueRefusedError) return error;
+/** Any failure of a request as one that got no reply, keeping its text (a NoReplyError, a time limit included, stays as it is). */
+export function asNoReply(error: unknown): NoReplyError {
+  if (error instanceof NoReplyError) return error;
   return new NoReplyError(errorText(error));
 }
 

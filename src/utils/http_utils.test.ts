@@ -8,8 +8,7 @@ import { User } from '../model/user';
 import type { FakePlatform } from '../platform/fake/fake_platform';
 import { NodeHttpTransport } from '../platform/fake/node_http';
 import { HeaderValueRefusedError, isVisibleAscii } from '../platform/header_refusal';
-import { asNoReply } from '../platform/http_reply';
-import { NoReplyError, REPLY_TIMED_OUT, TimeLimits, type HttpRequest } from '../platform/ports';
+import { REPLY_TIMED_OUT, TimeLimits, type HttpRequest } from '../platform/ports';
 import { AuthService } from '../services/auth_service';
 import { flush, installFakes, type RecordingUi } from '../test/fakes';
 import { HttpUtils } from './http_utils';
@@ -207,10 +206,12 @@ describe('a request that a transport refuses for a header value', () => {
     expect(await HttpUtils.getUrl(null, url('/ok'), { needAuth: false })).toEqual({ a: 1 });
   });
 
-  it('stays that refusal through a transport that takes every other failure for no reply', () => {
-    const refusal = new HeaderValueRefusedError('token');
-    expect(asNoReply(refusal)).toBe(refusal);
-    expect(asNoReply(new TypeError('Failed to fetch'))).toBeInstanceOf(NoReplyError);
+  it('tells a refusal by its code, as one from across the native bridge comes', async () => {
+    const bridged = Object.assign(new Error('Invalid header value'), { code: 'BAD_HEADER' });
+    ({ ui } = installFakes({ send: () => Promise.reject(bridged) }));
+    expect(await HttpUtils.postUrl(url('/ok'), {})).toBeNull();
+    await flush();
+    expect(ui.loginSheets).toBe(1);
   });
 });
 

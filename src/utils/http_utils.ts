@@ -1,6 +1,6 @@
 import { RtnMsg } from '../api/rtn_msg';
 import { platform } from '../platform/platform';
-import { HeaderValueRefusedError } from '../platform/header_refusal';
+import { isHeaderRefusal } from '../platform/header_refusal';
 import { NoReplyError, TimeLimitError, type HttpResponse } from '../platform/ports';
 import { ui } from '../app/ui_host';
 import { AuthService } from '../services/auth_service';
@@ -104,7 +104,7 @@ export const HttpUtils = {
       HttpUtils.lastError = noReply ? noReplyText(error) : REQUEST_FAILED + errorText(error);
       Log.d(noReply ? 'HTTP请求异常:' : '其它请求异常:', errorText(error));
       Log.d('lastError=', HttpUtils.lastError);
-      if (error instanceof HeaderValueRefusedError) reLogin(null);
+      if (isHeaderRefusal(error)) reLogin(null);
       return failValue;
     }
     if (response.status !== 200) {
@@ -205,7 +205,7 @@ async function send(
     } else {
       HttpUtils.lastError = errorText(error);
       Log.d('请求异常:', errorText(error));
-      if (error instanceof HeaderValueRefusedError) reLogin(context);
+      if (isHeaderRefusal(error)) reLogin(context);
     }
     return { ok: false };
   }

@@ -35,10 +35,11 @@ import { blurActive } from './focus';
 //   the first one landed.
 // - `loadRecord(failure, load)` loads the page's record without a wait
 //   dialog, as a new query: null when it failed (the toast says so) or a
-//   newer query or the page's closing overtook it. A failure sets
-//   `loadFailed` (and redraws) until a later load succeeds: an editor then
-//   offers no write, so that what it shows in place of the record (a blank
-//   new one) is never saved as a duplicate (EditorFrame's `loadFailed`).
+//   newer query or the page's closing overtook it. A failure while the page
+//   holds no loaded record yet sets `loadFailed` (and redraws) until a later
+//   load succeeds: an editor then offers no write, so that what it shows in
+//   place of the record (a blank new one) is never saved as a duplicate
+//   (EditorFrame's `loadFailed`). A failed reload keeps the record it had.
 // - `writeRecord(failure, write)` saves or deletes the page's record under
 //   the "提交中..." dialog (a write): null when it failed (the toast says so)
 //   or its reply was dropped.
@@ -67,8 +68,9 @@ export interface WaitForOptions {
 const holders = new WeakMap<WaitHandle, number>();
 
 export class PageState {
-  /** The last `loadRecord` failed: the page holds no record of the back end's, and offers no write. */
+  /** `loadRecord` failed before any record came: the page holds none of the back end's, and offers no write. */
   loadFailed = false;
+  private recordLoaded = false;
   private open = false;
   private query = 0;
   private redrawView: () => void = () => {};
@@ -156,13 +158,18 @@ export class PageState {
     }
     if (!ticket.live) return null;
     // Api.lastError, read without loading the operations.
-    if (record === null) this.recordFailed(failure + apiState.lastError);
-    else this.loadFailed = false;
+    if (record === null) {
+      this.recordFailed(failure + apiState.lastError);
+    } else {
+      this.recordLoaded = true;
+      this.loadFailed = false;
+    }
     return record;
   }
 
   private recordFailed(toast: string): void {
     App.toastError(toast);
+    if (this.recordLoaded) return;
     this.loadFailed = true;
     this.redraw();
   }

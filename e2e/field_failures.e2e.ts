@@ -169,6 +169,19 @@ describe('failures in the field, as demo', () => {
     expect(await page.locator('.q-toast').count()).toBe(0);
   });
 
+  it('says why the customer card could not be loaded; its balances stay "0.0"', async () => {
+    const { page } = phone;
+    await tab(page, '客户').click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    await waitGone(page);
+    server.misbehave('/api/customer/*', 'bizNumber');
+    await page.locator('.q-cust-card').first().click();
+    await toast(page, 'error', `加载异常:${DATA_FORMAT}`).waitFor();
+    await topPage(page).getByText('当前应收').waitFor();
+    await shot(page, 'field-customer-card-failed');
+    expect((await saidTexts(page)).filter((text) => FOREIGN.test(text))).toEqual([]);
+  });
+
   it.each([
     ['a work log answered with an array', '工作日志', '.q-work-card', '/api/worklog/work/*', 'array', `加载异常:${DATA_FORMAT}`],
     ['a visit whose connection is reset', '客户沟通记录', '.q-visit-card', '/api/customer/visit/*', 'reset', '加载异常:请求异常:'],

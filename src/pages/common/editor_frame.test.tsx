@@ -28,7 +28,7 @@ function Editor({ readOnly = false, loadFailed = false }: { readOnly?: boolean; 
       result={result}
       readOnly={readOnly}
       loadFailed={loadFailed}
-      stamp="images/approved2.png"
+      stamp={{ image: 'images/approved2.png', name: '已审核', top: 20 }}
       actions={[{ label: '删除', onTap: () => setResult('OK!') }]}
       floating={<button type="button">批量折扣</button>}
       footer={<button type="button">保存</button>}

@@ -47,6 +47,14 @@ describe('PageState.loadRecord and loadFailed', () => {
     expect(state.loadFailed).toBe(false);
   });
 
+  it('a failed reload after a write keeps the written record writable', async () => {
+    const state = opened();
+    await state.writeRecord('保存失败:', async () => ({ id: 8 }));
+    expect(await state.loadRecord('', refused)).toBeNull();
+    expect(ui.toasts).toEqual([{ kind: 'error', text: '记录不存在' }]);
+    expect(state.loadFailed).toBe(false);
+  });
+
   it('a failure that comes after the page closed changes nothing', async () => {
     const state = opened();
     let answer!: (value: null) => void;

@@ -203,6 +203,23 @@ describe('failures in the field, as demo', () => {
     await shot(page, `field-record-failed-${kind}`);
   });
 
+  it('opens a stored quotation answered with an array with its number and the failure, and no write control', async () => {
+    const { page } = phone;
+    await page.locator('.q-func-group').getByText('产品报价单', { exact: true }).first().click();
+    const list = topPage(page);
+    await list.getByRole('button', { name: '搜索' }).click();
+    await waitGone(page);
+    const first = list.locator('.q-price-card').first();
+    const number = ((await first.innerText()).match(/TP\d+/) ?? [''])[0];
+    server.misbehave('/api/m/custsheet/TP/*', 'array');
+    await first.click();
+    await toast(page, 'error', `加载报价单异常:${DATA_FORMAT}`).waitFor();
+    const editor = page.locator('.q-editor').last();
+    await editor.locator('.q-price-number-text', { hasText: number }).waitFor();
+    for (const name of ['保存', '提交', '删除单据', '批量折扣', '添加商品']) expect([name, await editor.getByRole('button', { name, exact: true }).count()]).toEqual([name, 0]);
+    await shot(page, 'field-quotation-failed');
+  });
+
   it('opens the login sheet over a work log whose save met an expired login, keeps the text, and saves once signed in again', async () => {
     const { page } = phone;
     const posts: string[] = [];

@@ -60,8 +60,11 @@ describe('a reply past 8 MiB', () => {
   });
 });
 
-describe('a back end that misbehaves towards the HTTP plugin', () => {
+describe('a login token no header can carry', () => {
   let phone: AndroidPhone;
+  /** Native requests whose headers hold the character. */
+  const carrying = (character: string) =>
+    phone.bridge.messages.filter(({ options }) => Object.values((options.headers as Record<string, string> | undefined) ?? {}).some((value) => value.includes(character)));
   const backEnd = new MisbehavingBackEnd(fixture.backEnd);
   beforeAll(async () => {
     phone = await openAndroidPhone(browser, fixture, { backEnd: await backEnd.start() });
@@ -71,7 +74,7 @@ describe('a back end that misbehaves towards the HTTP plugin', () => {
     await backEnd.close();
   });
 
-  it('refuses a token that cannot go into a header before anything is sent', async () => {
+  it('refuses a sign-in whose token no header can carry, and sends nothing with it', async () => {
     // The login's reply names a token with a control character in it.
     backEnd.path = /\/api\/user\/login$/;
     backEnd.answer = (socket) => {
@@ -79,10 +82,24 @@ describe('a back end that misbehaves towards the HTTP plugin', () => {
       socket.end(`HTTP/1.1 200 OK\r\nContent-Type: application/json;charset=UTF-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`);
     };
     await fillLogin(phone);
-    await expect.poll(() => phone.consoleLines.some((line) => line.includes('请求头无效:token'))).toBe(true);
-    const sentWithIt = phone.bridge.messages.filter(({ options }) => JSON.stringify(options.headers ?? {}).includes('\\u0007'));
-    expect(sentWithIt).toEqual([]);
+    await phone.page.getByText('验证失败').waitFor();
+    expect(phone.plugins.secure.values.get('api_token')).toBeUndefined();
+    expect(carrying('\u0007')).toEqual([]);
     expectWholeBridge(phone);
   });
 
+  it('takes a stored token that no header can carry for a lost login: nothing is sent with it, the login sheet opens', async () => {
+    backEnd.answer = null;
+    await phone.page.getByRole('button', { name: '确定' }).click();
+    await phone.page.locator('.q-login').getByRole('button', { name: '登录' }).click();
+    await phone.page.locator('.q-login').waitFor({ state: 'detached' });
+    // A token kept from before with a NUL in it, as protected storage gives it back at the next start.
+    const token = phone.plugins.secure.values.get('api_token');
+    expect(token).toMatch(/^[\x21-\x7e]+$/);
+    phone.plugins.secure.values.set('api_token', token + '\u0000');
+    await phone.launch();
+    await phone.page.locator('.q-login').waitFor();
+    expect(carrying('\u0000')).toEqual([]);
+    expectWholeBridge(phone);
+  });
 });

@@ -48,8 +48,8 @@ describe('the first start', () => {
     const addresses = phone.bridge.messages.filter(({ name }) => name === 'CapacitorHttp.request').map(({ options }) => String(options.url));
     expect(addresses).toEqual(expect.arrayContaining(['http://api.quellora.test/update/Nubrel/zemto.json', 'http://api.quellora.test/orvanecenter/api/user/login']));
     expect(addresses.filter((address) => !address.startsWith('http://api.quellora.test/'))).toEqual([]);
-    const token = phone.plugins.secure.values.get('token') ?? [...phone.plugins.secure.values.values()].find((value) => value.length > 20);
-    expect(token).toBeTruthy();
+    const token = phone.plugins.secure.values.get('api_token');
+    expect(token).toMatch(/^[\x21-\x7e]{20,}$/);
     for (const value of phone.plugins.preferences.values.values()) expect(value).not.toContain(token!);
     expect(phone.consoleLines.join('\n')).not.toContain(token!);
     expectWholeBridge(phone);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BadHeaderError, checkHeaders } from './http_headers';
+import { BAD_HEADER, HeaderValueRefusedError, isHeaderRefusal } from './header_refusal';
+import { checkHeaders } from './http_headers';
 import { NodeHttpTransport } from './fake/node_http';
 import type { MailSocketPort } from './mail_socket';
 import type { HttpRequest, HttpTransport } from './ports';
@@ -16,25 +17,38 @@ describe('the request header check', () => {
   });
 
   it.each([
-    ['a line break in a value', { token: 'a\r\nX-Admin: 1' }, 'token'],
-    ['a bare line feed in a value', { token: 'a\nb' }, 'token'],
-    ['NUL in a value', { token: 'a\u0000b' }, 'token'],
-    ['DEL in a value', { token: 'a\u007fb' }, 'token'],
-    ['a character outside ASCII in a value', { 'X-Name': '王' }, 'X-Name'],
-    ['a space in a name', { 'X Tenant': '1' }, '"X Tenant"'],
-    ['a colon in a name', { 'token:': '1' }, '"token:"'],
-    ['an empty name', { '': '1' }, '""'],
-    ['a control character in a name', { 'to\u0000ken': '1' }, '"to\\u0000ken"'],
-  ])('refuses %s, naming the header and never its value', (_case, headers, named) => {
+    ['a line break in a value', { token: 'a\r\nX-Admin: 1' }],
+    ['a bare line feed in a value', { token: 'a\nb' }],
+    ['NUL in a value', { token: 'a\u0000b' }],
+    ['DEL in a value', { token: 'a\u007fb' }],
+    ['a character outside ASCII in a value', { token: '王' }],
+  ])('refuses %s as a header refusal, naming the header and never its value', (_case, headers) => {
     let refusal: unknown;
     try {
       checkHeaders(headers);
     } catch (error) {
       refusal = error;
     }
-    expect(refusal).toBeInstanceOf(BadHeaderError);
-    expect(refusal).toMatchObject({ code: 'BAD_HEADER', name: 'BadHeaderError', message: '请求头无效:' + named });
-    expect((refusal as Error).message).not.toContain('X-Admin');
+    expect(refusal).toBeInstanceOf(HeaderValueRefusedError);
+    expect(refusal).toMatchObject({ code: BAD_HEADER, header: 'token' });
+    expect(isHeaderRefusal(refusal)).toBe(true);
+    expect((refusal as Error).message).toBe('请求头token的值无法发送');
+  });
+
+  it.each([
+    ['a space in a name', { 'X Tenant': '1' }],
+    ['a colon in a name', { 'token:': '1' }],
+    ['an empty name', { '': '1' }],
+    ['a control character in a name', { 'to\u0000ken': '1' }],
+  ])('refuses %s as a fault of the code, not a lost login', (_case, headers) => {
+    let refusal: unknown;
+    try {
+      checkHeaders(headers);
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(Error);
+    expect(isHeaderRefusal(refusal)).toBe(false);
   });
 });
 
@@ -66,7 +80,7 @@ describe('every transport refuses a bad header before anything is sent', () => {
     ['the test transport', () => new NodeHttpTransport(), undefined],
   ] as [string, () => HttpTransport, string | undefined][])('%s', async (_name, make, body) => {
     sent.length = 0;
-    await expect(make().send(request(body))).rejects.toBeInstanceOf(BadHeaderError);
+    await expect(make().send(request(body))).rejects.toBeInstanceOf(HeaderValueRefusedError);
     expect(sent).toEqual([]);
   });
 });

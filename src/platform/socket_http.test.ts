@@ -14,7 +14,7 @@ import { NodeHttpTransport } from './fake/node_http';
 import { NodeMailSocketPort } from './fake/node_socket';
 import { TimeLimits, type HttpRequest } from './ports';
 import { SocketHttpTransport } from './socket_http';
-import { BadHeaderError } from './http_headers';
+import { HeaderValueRefusedError } from './header_refusal';
 
 // A GET that carries a body, spoken over the socket port as the Android app
 // does, against the development back end and against servers that answer
@@ -296,7 +296,7 @@ describe('SocketHttpTransport on the wire', () => {
   ])('refuses a header value with %s before connecting', async (_case, token) => {
     const connects: string[] = [];
     const counted = new SocketHttpTransport({ supported: true, connect: (host, port, ms) => (connects.push(host), new NodeMailSocketPort().connect(host, port, ms)) });
-    await expect(counted.send(get('/q', { headers: { token } }))).rejects.toBeInstanceOf(BadHeaderError);
+    await expect(counted.send(get('/q', { headers: { token } }))).rejects.toBeInstanceOf(HeaderValueRefusedError);
     expect(connects).toEqual([]);
     expect(raw.requests).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes, type RecordingUi } from '../../test/fakes';
 import { HttpUtils } from '../../utils/http_utils';
 import { CONNECT_TIMED_OUT, NoReplyError, REPLY_TIMED_OUT, TimeLimitError, TimeLimits, type HttpRequest, type HttpResponse } from '../ports';
-import { BadHeaderError } from '../http_headers';
+import { HeaderValueRefusedError } from '../header_refusal';
 import { createNativePlatform, nativeFailure, nativeResponse, type NativeReply } from './native_platform';
 
 /** What the native HTTP plugin answers in this file; the socket plugin keeps what it was asked. */
@@ -174,7 +174,7 @@ describe('a bad header', () => {
   it('is refused before the plugin is called', async () => {
     const viaHttp: unknown[] = [];
     plugin.request = async (options) => (viaHttp.push(options), { status: 200, headers: {}, data: '' });
-    await expect(createNativePlatform().http.send({ ...request('auto'), headers: { token: 'a\u0000' } })).rejects.toBeInstanceOf(BadHeaderError);
+    await expect(createNativePlatform().http.send({ ...request('auto'), headers: { token: 'a\u0000' } })).rejects.toBeInstanceOf(HeaderValueRefusedError);
     expect(viaHttp).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { consentAndSignIn, expectWholeBridge, topPage, toast } from './roads';
 // The app's ways out to the phone: the update downloaded by the Filesystem
 // plugin and handed to the package installer, the dialler, and a notice's
 // picture (shown from the phone's files, shared to a WeChat that is not
-// installed) and PDF (handed to a viewer).
+// installed), PDF (handed to a viewer) and a text no app on the phone views.
 
 const fixture = inject('android');
 let browser: Browser;
@@ -139,6 +139,15 @@ describe('the dialler and a notice\'s attachments', () => {
       action: 'android.intent.action.VIEW',
       data: expect.stringMatching(/^content:\/\/com\.quellora\.client\.file\.opener\.provider\/documents\/.+\.pdf$/),
     });
+    expectWholeBridge(phone);
+  });
+
+  it('takes the opener\'s refusal of a type no app on the phone views (code "8") without a fault', async () => {
+    const { page } = phone;
+    const started = phone.device.intents.length;
+    await topPage(page).getByRole('button', { name: /^附件\d/ }).filter({ hasText: '.txt' }).first().click();
+    await expect.poll(() => phone.consoleLines.some((line) => /^log: result=noAppToOpen,message=Activity not found: No Activity found to handle Intent/.test(line))).toBe(true);
+    expect(phone.device.intents.length).toBe(started);
     expectWholeBridge(phone);
   });
 });

@@ -62,6 +62,9 @@ export default defineConfig({
           globalSetup: ['e2e/android/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // In the browser tests' group, so that their Chromiums and this one share the same few workers.
+          maxWorkers: browserTestWorkers(),
+          sequence: { groupOrder: 1 },
         },
       },
     ],

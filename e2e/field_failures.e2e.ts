@@ -1,46 +1,39 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { revokeTokens, startDevServer, type DevServer } from '../devserver/server';
-import { DEMO_PASSWORD, firstStart, launch, openPhone, shot, type PhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { revokeTokens } from '../devserver/server';
+import { backend } from './backend';
+import { DEMO_PASSWORD, openPhone, phoneBrowser, shot, signedInPhone } from './browser';
+import { footer as footerIn, loginSheet, tab, topPage } from './locators';
 
 // What a salesperson meets on a weak network or behind a hostile back end:
 // a failure is said, in Chinese, where it is drawn; a record that did not
 // load offers no write; a lost login during a write opens the login sheet
 // over the editor, which keeps what was typed; a total is never below the
-// rows on screen. The back end is one of this file's own, so that its
-// misbehaviour and its forgotten logins touch no other test.
+// rows on screen. The back end is the file's own, as every file's is, so
+// that its misbehaviour and its forgotten logins touch no other test.
 
-let server: DevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: 'dist-e2e', quiet: true });
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const server = backend();
 
 const DATA_FORMAT = '数据格式错误,请稍候重试！';
 /** What no toast or dialog may show: a class name, a mapping's words, a value turned to text. */
 const FOREIGN = /Error|expected|undefined|\[object/;
 
-const tab = (page: Page, label: string) => page.locator('.q-bar-item', { hasText: label });
-const topPage = (page: Page) => page.locator('.q-layer-page').last();
 const toast = (page: Page, kind: 'info' | 'error', text: string) => page.locator(`.q-toast-${kind}`).filter({ hasText: text });
-const footer = (page: Page) => topPage(page).locator('.q-paged-footer');
+const footer = (page: Page) => footerIn(topPage(page));
 const waitGone = (page: Page) => page.locator('.q-wait').waitFor({ state: 'detached' });
-const loginSheet = (page: Page) => page.locator('.q-login');
 
 /** Every toast and dialog text on screen now. */
 const saidTexts = (page: Page) => page.locator('.q-toast, .q-dialog-text, .q-snack-text').allInnerTexts();
 
 /** Closes what is above the tabs by the system back (Escape in a browser), until nothing is left. */
 async function backToTabs(page: Page) {
-  for (let guard = 0; guard < 8 && (await page.locator('.q-layer-page, .q-login, .q-dialog-text').count()) > 0; guard++) {
+  const above = page.locator('.q-layer-page, .q-login, .q-dialog-text');
+  for (let guard = 0; guard < 8; guard++) {
+    const before = await above.count();
+    if (before === 0) break;
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    // Until one thing less is up; what does not give way to the back action gets the next press.
+    await expect.poll(() => above.count(), { timeout: 2000 }).toBeLessThan(before).catch(() => undefined);
   }
 }
 
@@ -70,21 +63,16 @@ async function searchVisits(page: Page, open = true) {
 const footerText = async (page: Page) => (await footer(page).textContent()) ?? '';
 
 describe('failures in the field, as demo', () => {
-  let phone: PhonePage;
-  beforeAll(async () => {
-    phone = await openPhone(browser, server.url);
-    await firstStart(phone.page);
-  });
-  afterAll(() => phone.context.close());
+  const phone = signedInPhone('demo');
   afterEach(async () => {
     server.behave();
-    await phone.page.unrouteAll({ behavior: 'wait' });
-    expect(phone.pageErrors).toEqual([]);
-    await backToTabs(phone.page);
+    await phone().page.unrouteAll({ behavior: 'wait' });
+    expect(phone().pageErrors).toEqual([]);
+    await backToTabs(phone().page);
   });
 
   it('says an unreadable quotation list in Chinese', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.locator('.q-func-group').getByText('产品报价单', { exact: true }).first().click();
     await topPage(page).getByText('报价单列表').waitFor();
     server.misbehave('/api/m/custsheet/tp', 'bizNumber');
@@ -92,11 +80,11 @@ describe('failures in the field, as demo', () => {
     await toast(page, 'error', DATA_FORMAT).waitFor();
     await shot(page, 'field-quotation-list-unreadable');
     expect((await saidTexts(page)).filter((text) => FOREIGN.test(text))).toEqual([]);
-    expect(phone.consoleLines.some((line) => line.includes('数据格式错误:PageData: expected an object, got a whole number'))).toBe(true);
+    expect(phone().consoleLines.some((line) => line.includes('数据格式错误:PageData: expected an object, got a whole number'))).toBe(true);
   });
 
   it('says a portal page answering the sale sheet\'s "保存" in Chinese', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.locator('.q-func-group').getByText('销售出库单', { exact: true }).click();
     const list = topPage(page);
     await list.getByRole('button', { name: '搜索' }).click();
@@ -109,7 +97,9 @@ describe('failures in the field, as demo', () => {
       expect(index).toBeLessThan(10);
       await cards.nth(index).click();
       await editor.locator('.q-ss-footer').waitFor();
-      await page.waitForTimeout(500);
+      // The footer offers its writes once the sheet is in.
+      await editor.locator('.q-ss-sheet-no').waitFor();
+      await waitGone(page);
       if ((await editor.getByRole('button', { name: '保存', exact: true }).count()) > 0) break;
       await editor.getByRole('button', { name: '返回' }).first().click();
       await editor.waitFor({ state: 'detached' });
@@ -123,7 +113,7 @@ describe('failures in the field, as demo', () => {
   });
 
   it('says a failed load where the page shows nothing: the visit list keeps "0/n", the stock query "0/0"', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await searchVisits(page);
     const total = /^当前已加载 20\/(\d+) 条沟通记录$/.exec(await footerText(page))![1];
     server.misbehave('/api/m/custvisit', 'reset');
@@ -144,7 +134,7 @@ describe('failures in the field, as demo', () => {
   });
 
   it('says a failed profit report and a failed goods-in-transit load, and nothing for an empty one', async () => {
-    const { page } = phone;
+    const { page } = phone();
     server.misbehave('/api/rpt/custsale/*', 'bizNumber');
     await tab(page, '报表').click();
     await page.getByRole('button', { name: '批发销售利润分析' }).click();
@@ -165,12 +155,13 @@ describe('failures in the field, as demo', () => {
     await page.route('**/api/sheet/planning/item', (route) => route.fulfill({ json: { rtn: 0, msg: '', biz: [] } }));
     await page.getByRole('button', { name: '在途商品查询' }).click();
     await page.getByText('未找到相关商品').waitFor();
+    // Asserts that no toast follows the empty answer within 600 ms.
     await page.waitForTimeout(600);
     expect(await page.locator('.q-toast').count()).toBe(0);
   });
 
   it('says why the customer card could not be loaded; its balances stay "0.0"', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await tab(page, '客户').click();
     await page.getByRole('button', { name: '搜索' }).click();
     await waitGone(page);
@@ -186,7 +177,7 @@ describe('failures in the field, as demo', () => {
     ['a work log answered with an array', '工作日志', '.q-work-card', '/api/worklog/work/*', 'array', `加载异常:${DATA_FORMAT}`],
     ['a visit whose connection is reset', '客户沟通记录', '.q-visit-card', '/api/customer/visit/*', 'reset', '加载异常:请求异常:'],
   ] as const)('opens %s with the failure and no write control', async (_name, entry, card, path, kind, said) => {
-    const { page } = phone;
+    const { page } = phone();
     await tab(page, '首页').click();
     await page.locator('.q-func-group').getByText(entry, { exact: true }).click();
     const list = topPage(page);
@@ -196,6 +187,7 @@ describe('failures in the field, as demo', () => {
     await list.locator(card).first().click();
     await toast(page, 'error', said).waitFor();
     const editor = page.locator('.q-editor').last();
+    // Asserts that no write control shows within 300 ms of the failure.
     await page.waitForTimeout(300);
     for (const name of ['提交', '保存', '删除', '+ 添加回复']) expect([name, await editor.getByRole('button', { name, exact: true }).count()]).toEqual([name, 0]);
     const fields = editor.locator('input, textarea');
@@ -204,7 +196,7 @@ describe('failures in the field, as demo', () => {
   });
 
   it('opens a stored quotation answered with an array with its number and the failure, and no write control', async () => {
-    const { page } = phone;
+    const { page } = phone();
     await page.locator('.q-func-group').getByText('产品报价单', { exact: true }).first().click();
     const list = topPage(page);
     await list.getByRole('button', { name: '搜索' }).click();
@@ -221,7 +213,7 @@ describe('failures in the field, as demo', () => {
   });
 
   it('opens the login sheet over a work log whose save met an expired login, keeps the text, and saves once signed in again', async () => {
-    const { page } = phone;
+    const { page } = phone();
     const posts: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/api/worklog')) posts.push(request.url());
@@ -252,7 +244,7 @@ describe('failures in the field, as demo', () => {
     ['below the rows loaded', 1],
     ['below 0', -1_000_000_000_000_026],
   ])('draws a list total %s as the rows loaded', async (_name, count) => {
-    const { page } = phone;
+    const { page } = phone();
     await page.route('**/api/m/custvisit?*', async (route) => {
       const response = await route.fetch();
       const reply = await response.json();
@@ -267,7 +259,7 @@ describe('failures in the field, as demo', () => {
 
 describe('a sign-in reply whose token no header can carry', () => {
   it('is refused with 验证失败 and stores nothing; a good reply then signs in', async () => {
-    const phone = await openPhone(browser, server.url);
+    const phone = await openPhone(await phoneBrowser(), server.url);
     const { page } = phone;
     let bad = true;
     await page.route('**/api/user/login', async (route) => {

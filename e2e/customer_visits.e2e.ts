@@ -194,7 +194,8 @@ describe('around one customer', () => {
     await shot(page, 'customer-trades');
     await trades.locator('.q-chip', { hasText: '汇总' }).click();
     await trades.locator('.q-trade-card').first().waitFor();
-    expect(await trades.locator('.q-trade-sheet').count()).toBe(0);
+    // The summed rows replace the sheets once their answer is in.
+    await expect.poll(async () => (await trades.locator('.q-trade-card').count()) > 0 && (await trades.locator('.q-trade-sheet').count()) === 0).toBe(true);
     expect(requests.at(-1)).toMatch(/^GET \/api\/m\/cust\/trade\/sum\/101\?page=1/);
     await shot(page, 'customer-trades-sum');
     await trades.locator('.q-chip', { hasText: '明细' }).click();

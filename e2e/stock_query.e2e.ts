@@ -145,7 +145,7 @@ describe('stock query as demo', () => {
     await answered(page, '/api/m/stock', () => topPage(page).locator('.q-search-other').click());
     await expect.poll(() => topPage(page).getByPlaceholder('输入您要查找的商品货号/拼音码/名称').inputValue(), { timeout: 20_000 }).toBe(CAMERA_BARCODE);
     await expect.poll(() => cards(page).count()).toBe(1);
-    expect(await cards(page).first().innerText()).toContain('贺兰山东麓赤霞珠干红葡萄酒');
+    await expect.poll(() => cards(page).first().innerText()).toContain('贺兰山东麓赤霞珠干红葡萄酒');
     await shot(page, 'stock-scanned');
   });
 

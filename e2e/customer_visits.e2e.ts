@@ -168,7 +168,7 @@ describe('around one customer', () => {
     await page.locator('.q-select-item', { hasText: /^张伟\s/ }).click();
     await list.getByText(/^业务员:张伟/).waitFor();
     await list.getByRole('button', { name: '搜索' }).click();
-    await list.locator('.q-paged-footer').filter({ hasText: /条沟通记录/ }).waitFor();
+    await footerIn(list).filter({ hasText: /条沟通记录/ }).waitFor();
     expect(requests.at(-1)).toMatch(/^GET \/api\/m\/custvisit\?page=1&size=20&saler=3&bizId=-1/);
     const writers = await list.locator('.q-visit-card').allInnerTexts();
     expect(writers.length).toBeGreaterThan(0);
@@ -186,10 +186,10 @@ describe('around one customer', () => {
     await topPage(page).getByRole('button', { name: '更多' }).click();
     await topPage(page).getByRole('button', { name: '交易记录' }).click();
     const trades = topPage(page);
-    await trades.locator('.q-paged-footer').filter({ hasText: /当前已加载 [1-9]\d*\/\d+ 条记录/ }).waitFor();
+    await footerIn(trades).filter({ hasText: /当前已加载 [1-9]\d*\/\d+ 条记录/ }).waitFor();
     await startRangeDaysBack(page, trades, 365);
     await trades.getByRole('button', { name: '查询' }).click();
-    await trades.locator('.q-paged-footer').filter({ hasText: /当前已加载 20\/\d+ 条记录/ }).waitFor();
+    await footerIn(trades).filter({ hasText: /当前已加载 20\/\d+ 条记录/ }).waitFor();
     await trades.getByText('数量合计:').waitFor();
     await shot(page, 'customer-trades');
     await trades.locator('.q-chip', { hasText: '汇总' }).click();

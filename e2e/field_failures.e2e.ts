@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { revokeTokens } from '../devserver/server';
 import { backend } from './backend';
 import { DEMO_PASSWORD, openPhone, phoneBrowser, shot, signedInPhone } from './browser';
-import { footer as footerIn, loginSheet, tab, topPage } from './locators';
+import { toast as anyToast, footer as footerIn, loginSheet, tab, topPage } from './locators';
 
 // What a salesperson meets on a weak network or behind a hostile back end:
 // a failure is said, in Chinese, where it is drawn; a record that did not
@@ -151,13 +151,13 @@ describe('failures in the field, as demo', () => {
     await backToTabs(page);
 
     server.behave();
-    await page.locator('.q-toast').waitFor({ state: 'detached' });
+    await anyToast(page).waitFor({ state: 'detached' });
     await page.route('**/api/sheet/planning/item', (route) => route.fulfill({ json: { rtn: 0, msg: '', biz: [] } }));
     await page.getByRole('button', { name: '在途商品查询' }).click();
     await page.getByText('未找到相关商品').waitFor();
     // Asserts that no toast follows the empty answer within 600 ms.
     await page.waitForTimeout(600);
-    expect(await page.locator('.q-toast').count()).toBe(0);
+    expect(await anyToast(page).count()).toBe(0);
   });
 
   it('says why the customer card could not be loaded; its balances stay "0.0"', async () => {

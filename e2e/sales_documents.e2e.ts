@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pickWheel, shot, signedInPhone } from './browser';
-import { toast, topPage } from './locators';
+import { footer, toast, topPage } from './locators';
 
 // The quotation and the cloud-warehouse out-stock plan as a salesperson
 // meets them, signed in as "demo" on the release build against the
@@ -29,7 +29,7 @@ describe('quotation: write, save, share, delete', () => {
     await page.getByText('产品报价单', { exact: true }).first().click();
     const list = topPage(page);
     await list.getByText('报价单列表').waitFor();
-    expect(await list.locator('.q-paged-footer').textContent()).toBe('当前已加载 0/0 个单据');
+    expect(await footer(list).textContent()).toBe('当前已加载 0/0 个单据');
     await list.getByRole('button', { name: '搜索' }).click();
     await list.locator('.q-paged-footer', { hasText: /当前已加载 20\/2\d 个单据/ }).waitFor();
     await shot(page, 'quotation-list');
@@ -91,7 +91,7 @@ describe('quotation: write, save, share, delete', () => {
     await editor.getByRole('button', { name: '分享' }).click();
     expect((await pdf).headers()['content-type']).toBe('application/pdf');
     await toast(page, /分享/).waitFor();
-    const message = (await page.locator('.q-toast').textContent()) ?? '';
+    const message = (await toast(page).textContent()) ?? '';
     await shot(page, 'quotation-share-message');
     await waitGone(page);
 
@@ -106,13 +106,13 @@ describe('quotation: write, save, share, delete', () => {
         },
       });
     });
-    await page.locator('.q-toast').waitFor({ state: 'detached' });
+    await toast(page).waitFor({ state: 'detached' });
     await editor.getByRole('button', { name: '分享' }).click();
     await page.waitForFunction(() => ((window as unknown as { sharedFiles: unknown[] }).sharedFiles ?? []).length > 0);
     const files = await page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
     expect(files).toEqual([{ name: 'Kestrand酒业 报价单.pdf', type: 'application/pdf', head: '%PDF-', size: expect.any(Number) }]);
     expect(message).toMatch(/^分享失败:此浏览器不支持分享文件，请在手机应用中分享到微信$|^$/);
-    expect(await page.locator('.q-toast').count()).toBe(0);
+    expect(await toast(page).count()).toBe(0);
   });
 
   it('deletes it after the confirm and shows an empty quotation; back reloads the list without it', async () => {
@@ -226,7 +226,7 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
 
   it('"提交" hands it to the cloud warehouse: read-only with its stamp and only "同步"', async () => {
     const { page } = phone();
-    await page.locator('.q-toast').waitFor({ state: 'detached' });
+    await toast(page).waitFor({ state: 'detached' });
     await plan.getByRole('button', { name: '提交' }).click();
     await plan.locator('img.q-editor-stamp[alt="已提交"]').waitFor();
     expect(await buttons()).toEqual(['同步']);

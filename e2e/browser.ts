@@ -138,8 +138,13 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
 
 // The Chromium and the signed-in contexts of the test file that runs in this
 // worker, opened when first asked for and closed at the file's end.
+/** A context signed in as one user, and the page that signed in until a describe block takes it. */
+interface SignedIn {
+  context: BrowserContext;
+  first: PhonePage | null;
+}
 let fileBrowser: Promise<Browser> | undefined;
-const signedInContexts = new Map<Browser, Map<string, Promise<{ context: BrowserContext; first: PhonePage | null }>>>();
+const signedInContexts = new Map<Browser, Map<string, Promise<SignedIn>>>();
 
 /** The test file's Chromium, launched at the first call. */
 export function phoneBrowser(): Promise<Browser> {
@@ -159,7 +164,7 @@ export function closeFilePhones(): void {
   });
 }
 
-async function openSignedIn(browser: Browser, user: string): Promise<{ context: BrowserContext; first: PhonePage | null }> {
+async function openSignedIn(browser: Browser, user: string): Promise<SignedIn> {
   const first = await openPhone(browser, backendUrl());
   await firstStart(first.page, user);
   return { context: first.context, first };
@@ -179,7 +184,7 @@ export function signedInPhone(user = 'demo', options: { path?: string; browser?:
   let phone: PhonePage | undefined;
   beforeAll(async () => {
     const browser = options.browser ? options.browser() : await phoneBrowser();
-    const byUser = signedInContexts.get(browser) ?? new Map<string, Promise<{ context: BrowserContext; first: PhonePage | null }>>();
+    const byUser = signedInContexts.get(browser) ?? new Map<string, Promise<SignedIn>>();
     signedInContexts.set(browser, byUser);
     let opened = byUser.get(user);
     if (!opened) {

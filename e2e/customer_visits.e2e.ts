@@ -197,6 +197,8 @@ describe('around one customer', () => {
     await trades.getByText('数量合计:').waitFor();
     await shot(page, 'customer-trades');
     await trades.locator('.q-chip', { hasText: '汇总' }).click();
+    // The lines stay until the sums arrive.
+    await expect.poll(() => trades.locator('.q-trade-sheet').count()).toBe(0);
     await trades.locator('.q-trade-card').first().waitFor();
     expect(await trades.locator('.q-trade-sheet').count()).toBe(0);
     expect(requests.at(-1)).toMatch(/^GET \/api\/m\/cust\/trade\/sum\/101\?page=1/);

@@ -54,7 +54,9 @@ const WATCH = (tabBar: string, content: string) => `(() => {
     if (e.identifier === 'bench-content' && !bench.contentAt) bench.contentAt = e.renderTime || e.loadTime;
   })).observe({ type: 'element', buffered: true });
   const text = ${JSON.stringify(content)};
-  const find = () => document.evaluate('//body//*[text()[contains(., "' + text + '")]]', document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+  // The innermost element that holds the whole text (React may split it into several text nodes).
+  const path = '//body//*[contains(., "' + text + '") and not(*[contains(., "' + text + '")])]';
+  const find = () => document.evaluate(path, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
   const marker = new MutationObserver(() => {
     const element = find();
     if (!element) return;

@@ -40,15 +40,13 @@ async function choosePlatform(): Promise<Platform> {
 }
 
 /**
- * The main frame, drawn before the stored state has loaded (its tabs wait
- * for `started`); in development builds, "?gallery" shows the component
- * gallery instead, once the state is in.
+ * The main frame; in development builds, "?gallery" shows the component
+ * gallery instead.
  */
-async function rootView(started: Promise<void>) {
+async function rootView() {
   const galleryBuild = isDevBuild || Settings.gallery;
   if (galleryBuild && new URLSearchParams(location.search).has('gallery')) {
     const { GalleryRoot } = await import('./pages/gallery_page');
-    await started;
     return <GalleryRoot />;
   }
   return <MyApp />;
@@ -67,11 +65,6 @@ async function main(): Promise<void> {
 
   // The HTTP layer opens the UI host's login sheet; the pages' registry gives the route table the same.
   bindUiHost(createReactUiHost({ loginSheet: openLoginSheet }));
-  // The pages' registry comes after the first frame; a route waits for it.
-  RouteManager.registerPagesFrom(async () => {
-    await afterNextFrame();
-    (await import('./pages/registry')).registerPages();
-  });
   // The calendar is loaded when first asked for, to keep the first screen light.
   bindDatePicker({ pick: async (request) => (await import('./component/date_picker_sheet')).datePickerSheet.pick(request) });
   platform().lifecycle.onBack(() => {
@@ -81,12 +74,20 @@ async function main(): Promise<void> {
   resize();
   addEventListener('resize', resize);
 
+  // The frame is drawn once the stored state is in (a few milliseconds: the
+  // preferences, the protected login, the firm file fetched beside the code),
+  // so that the tab bar and the work tab come in one frame.
   startupDone.value = false;
-  const started = App.init()
-    .catch((error: unknown) => Log.d('启动异常:', String(error)))
-    .finally(() => (startupDone.value = true));
-  createRoot(document.getElementById('root')!).render(<StrictMode>{await rootView(started)}</StrictMode>);
-  void warmUp(started);
+  const view = rootView();
+  await App.init().catch((error: unknown) => Log.d('启动异常:', String(error)));
+  startupDone.value = true;
+  createRoot(document.getElementById('root')!).render(<StrictMode>{await view}</StrictMode>);
+  // The pages' registry (fetched beside the code) is run after the first frame; a route waits for it.
+  RouteManager.registerPagesFrom(async () => {
+    await afterNextFrame();
+    (await import('./pages/registry')).registerPages();
+  });
+  void warmUp();
 }
 
 /**
@@ -94,11 +95,10 @@ async function main(): Promise<void> {
  * operations behind the work tab's first requests and, for a start without
  * a login, the login sheet that those requests will bring up.
  */
-async function warmUp(started: Promise<void>): Promise<void> {
+async function warmUp(): Promise<void> {
   await afterNextFrame();
   try {
     const api = loadApi();
-    await started;
     if (!AuthService.to.isLogined) await import('./pages/user_login');
     await api;
   } catch (error) {

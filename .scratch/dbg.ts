@@ -1,0 +1,14 @@
+import { startDevServer } from '../devserver/server';
+import { launch } from '../e2e/browser';
+import { phoneContext } from '../bench/measure';
+const dir = process.argv[2], text = process.argv[3];
+const server = await startDevServer({ port: 0, staticDir: dir, quiet: true });
+const browser = await launch();
+const context = await phoneContext(browser);
+const page = await context.newPage();
+await page.addInitScript({ content: `window.__marks=[];new PerformanceObserver((l)=>l.getEntries().forEach(e=>window.__marks.push([e.entryType,e.identifier,e.renderTime,e.loadTime,e.name]))).observe({type:'element',buffered:true});
+new MutationObserver(()=>{const el=document.evaluate('//body//*[contains(., "${text}") and not(*[contains(., "${text}")])]',document,null,XPathResult.FIRST_ORDERED_NODE_TYPE,null).singleNodeValue; if(el&&!el.hasAttribute('elementtiming')){el.setAttribute('elementtiming','bench-content');window.__marks.push(['tagged',el.tagName,performance.now()]);}}).observe(document,{childList:true,subtree:true,characterData:true});` });
+await page.goto(server.url + '/');
+await page.waitForTimeout(2000);
+console.log(await page.evaluate('JSON.stringify(window.__marks)'));
+await browser.close(); await server.close();

@@ -78,7 +78,7 @@ function contentPolicyPlugin(mode: string): Plugin {
  * operations behind the work tab's first requests and the pages' registry
  * that its buttons open pages through.
  */
-const FIRST_SCREEN_NEXT = ['src/api/api.ts', 'src/pages/registry.ts'];
+const FIRST_SCREEN_NEXT = ['src/api/api_home.ts', 'src/pages/registry.ts'];
 
 /** The chunks of these modules and every chunk they import, the entry's own graph left out. */
 export function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {

@@ -1,11 +1,12 @@
 import type { BuildContext } from '../app/app';
 import type { Contact } from '../model/contact';
 import { DocRes } from '../model/doc_res';
-import { Captcha, User, UserRole } from '../model/user';
+import { Captcha, User } from '../model/user';
 import { ClientInfo } from '../utils/client_info';
 import { HttpUtils } from '../utils/http_utils';
 import { customerOps } from './api_customers';
 import { apiState, apiUrl, enc, failed } from './api_frame';
+import { homeOps } from './api_home';
 import { officeOps } from './api_office';
 import { sheetOps } from './api_sheets';
 
@@ -39,12 +40,6 @@ export const Api = {
     return biz === null ? failed(null) : User.from(biz);
   },
 
-  async queryUserRoles(context: BuildContext): Promise<UserRole[]> {
-    const biz = await HttpUtils.getUrl(context, apiUrl('/api/user/roles'));
-    if (biz === null) failed(null);
-    return UserRole.fromList(biz);
-  },
-
   /** The staff address book. */
   async queryUsers(context: BuildContext): Promise<Contact[]> {
     const biz = await HttpUtils.getUrl(context, apiUrl('/api/user/'));
@@ -61,6 +56,7 @@ export const Api = {
     return biz === null ? failed(null) : DocRes.from(biz);
   },
 
+  ...homeOps,
   ...customerOps,
   ...sheetOps,
   ...officeOps,

@@ -73,12 +73,8 @@ function contentPolicyPlugin(mode: string): Plugin {
   };
 }
 
-/**
- * The modules the first screen imports as soon as it is drawn: the
- * operations behind the work tab's first requests and the pages' registry
- * that its buttons open pages through.
- */
-const FIRST_SCREEN_NEXT = ['src/api/api_home.ts', 'src/pages/registry.ts'];
+/** The modules the first screen imports as soon as it is drawn: the operations behind the work tab's first requests. */
+const FIRST_SCREEN_NEXT = ['src/api/api_home.ts'];
 
 /** The chunks of these modules and every chunk they import, the entry's own graph left out. */
 export function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {
@@ -132,5 +128,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // The entry's own dynamic imports (the tabs not shown, the login sheet,
+    // the operations) are fetched when the start has gone quiet or linked in
+    // index.html: the list of their chunks would only weigh on the first
+    // screen. Every other chunk preloads what its imports need. Chromium, the
+    // Android WebView included, preloads modules itself: no polyfill.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)index-[^/]*\.js$/.test(hostId) ? [] : deps) },
   },
 }));

@@ -9,7 +9,7 @@ import { UiStack } from './app/ui_stack';
 import { applyOriginDefaults, isDevBuild, Settings } from './config/settings';
 import { setScreenSize } from './config/screen';
 import { MyApp } from './my_app';
-import { RouteManager } from './route_manager';
+import { bindPagesRegistry, loadRoutes } from './route_loader';
 import { openLoginSheet } from './pages/login_sheet';
 import { platform, setPlatform } from './platform/platform';
 import { afterNextFrame } from './platform/next_frame';
@@ -65,6 +65,7 @@ async function main(): Promise<void> {
 
   // The HTTP layer opens the UI host's login sheet; the pages' registry gives the route table the same.
   bindUiHost(createReactUiHost({ loginSheet: openLoginSheet }));
+  bindPagesRegistry(async () => (await import('./pages/registry')).registerPages());
   // The calendar is loaded when first asked for, to keep the first screen light.
   bindDatePicker({ pick: async (request) => (await import('./component/date_picker_sheet')).datePickerSheet.pick(request) });
   platform().lifecycle.onBack(() => {
@@ -82,23 +83,20 @@ async function main(): Promise<void> {
   await App.init().catch((error: unknown) => Log.d('启动异常:', String(error)));
   startupDone.value = true;
   createRoot(document.getElementById('root')!).render(<StrictMode>{await view}</StrictMode>);
-  // The pages' registry (fetched beside the code) is run after the first frame; a route waits for it.
-  RouteManager.registerPagesFrom(async () => {
-    await afterNextFrame();
-    (await import('./pages/registry')).registerPages();
-  });
   void warmUp();
 }
 
 /**
- * Loads what the first screen asks for next while it is drawn: the
- * operations behind the work tab's first requests and, for a start without
- * a login, the login sheet that those requests will bring up.
+ * Loads what the first screen asks for next, once it is drawn: the
+ * operations behind the work tab's first requests, the route table with the
+ * pages' registry that its buttons open pages through and, for a start
+ * without a login, the login sheet that those requests will bring up.
  */
 async function warmUp(): Promise<void> {
   await afterNextFrame();
   try {
     const api = loadApi();
+    void loadRoutes();
     if (!AuthService.to.isLogined) await import('./pages/user_login');
     await api;
   } catch (error) {

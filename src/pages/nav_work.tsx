@@ -9,7 +9,7 @@ import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
 import type { MessageItem } from '../model/message_item';
 import { platform } from '../platform/platform';
-import { RouteManager } from '../route_manager';
+import { loadRoutes } from '../route_loader';
 import { Log } from '../utils/log';
 import { ownEntry } from '../utils/own_entry';
 import { PageState, usePageState } from './common/page_state';
@@ -139,7 +139,7 @@ export class NavWorkState extends PageState {
   }
 
   _doIt(name: string): void {
-    void RouteManager.gotoName(null, ownEntry(ROUTE_OF, name) ?? name);
+    void loadRoutes().then((routes) => routes.gotoName(null, ownEntry(ROUTE_OF, name) ?? name));
   }
 
   _onRefresh(): void {
@@ -158,7 +158,10 @@ export class NavWorkState extends PageState {
       App.waitFor(null, '');
     }
     // A tab left while the notice was loading opens nothing over the tab now shown.
-    if (full && this.isOpen && !wait.backedOut) void RouteManager.goto(null, '消息详情', { data3: full });
+    if (full && this.isOpen && !wait.backedOut) {
+      const message = full;
+      void loadRoutes().then((routes) => routes.goto(null, '消息详情', { data3: message }));
+    }
   }
 }
 
@@ -178,7 +181,7 @@ export function NavWork() {
         ))}
         <div className="q-big-row" style={{ padding: `${h(12)}px ${w(10)}px`, columnGap: w(20) }}>
           {BIG_BUTTONS.map((button) => (
-            <BigButton key={button.title} {...button} onTap={() => void RouteManager.goto(null, button.route)} />
+            <BigButton key={button.title} {...button} onTap={() => void loadRoutes().then((routes) => routes.goto(null, button.route))} />
           ))}
         </div>
       </div>

@@ -16,7 +16,7 @@ import { sheetOps } from './api_sheets';
 
 export { apiUrl };
 
-export const Api = {
+const families = {
   /** The text of the last failed operation; never none. */
   get lastError(): string {
     return apiState.lastError;
@@ -56,8 +56,14 @@ export const Api = {
     return biz === null ? failed(null) : DocRes.from(biz);
   },
 
-  ...homeOps,
   ...customerOps,
   ...sheetOps,
   ...officeOps,
 };
+
+/**
+ * The first screen's operations (loaded before this module, see api_home)
+ * completed by every other family, in one object: the first screen and the
+ * pages call the very same functions, whichever loaded first.
+ */
+export const Api = Object.defineProperties(homeOps, Object.getOwnPropertyDescriptors(families)) as typeof homeOps & typeof families;

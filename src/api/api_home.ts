@@ -6,7 +6,8 @@ import { apiUrl, enc, failed } from './api_base';
 
 // The operations of the first screen: the user's roles and the message
 // board. They load right after the first screen is drawn (fetched beside
-// its code), without the other families' code; `Api` holds them too.
+// its code), without the other families' code. This object becomes `Api`
+// once the other families load (api.ts adds them to it).
 
 export const homeOps = {
   async queryUserRoles(context: BuildContext): Promise<UserRole[]> {

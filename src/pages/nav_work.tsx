@@ -158,10 +158,10 @@ export class NavWorkState extends PageState {
       App.waitFor(null, '');
     }
     // A tab left while the notice was loading opens nothing over the tab now shown.
-    if (full && this.isOpen && !wait.backedOut) {
-      const message = full;
-      void loadRoutes().then((routes) => routes.goto(null, '消息详情', { data3: message }));
-    }
+    const stays = () => this.isOpen && !wait.backedOut;
+    if (!full || !stays()) return;
+    const routes = await loadRoutes();
+    if (stays()) void routes.goto(null, '消息详情', { data3: full });
   }
 }
 

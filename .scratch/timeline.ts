@@ -18,14 +18,14 @@ await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 await throttle(page);
 await page.addInitScript({ content: `window.__t=[];const el=[];new PerformanceObserver((l)=>l.getEntries().forEach(e=>window.__t.push([e.entryType,e.name||e.identifier,Math.round(e.startTime),Math.round(e.duration),Math.round(e.renderTime||0)]))).observe({type:'longtask',buffered:true});
 new PerformanceObserver((l)=>l.getEntries().forEach(e=>window.__t.push(['element',e.identifier,Math.round(e.renderTime)]))).observe({type:'element',buffered:true});
-new MutationObserver(()=>{const x=document.evaluate('//body//*[contains(., "库存查询") and not(*[contains(., "库存查询")])]',document,null,9,null).singleNodeValue; if(x&&!x.hasAttribute('elementtiming')){x.setAttribute('elementtiming','content');window.__t.push(['inDom',Math.round(performance.now())]);}}).observe(document,{childList:true,subtree:true});
-(function look(){ if(document.querySelector('.q-bottom-bar')) window.__t.push(['barFrame',Math.round(performance.now())]); else requestAnimationFrame(look); })();
+new MutationObserver(()=>{const x=document.evaluate('//body//*[contains(., "${process.env.TXT||'库存查询'}") and not(*[contains(., "${process.env.TXT||'库存查询'}")])]',document,null,9,null).singleNodeValue; if(x&&!x.hasAttribute('elementtiming')){x.setAttribute('elementtiming','content');window.__t.push(['inDom',Math.round(performance.now())]);}}).observe(document,{childList:true,subtree:true});
+const of=window.fetch.bind(window);window.fetch=async(...a)=>{const t0=performance.now();const r=await of(...a);window.__t.push(['fetch',String(a[0]).slice(-20),Math.round(t0),Math.round(performance.now())]);return r;};const oo=indexedDB.open.bind(indexedDB);indexedDB.open=(...a)=>{const t0=performance.now();const q=oo(...a);q.addEventListener('success',()=>window.__t.push(['idb',Math.round(t0),Math.round(performance.now())]));return q;};(function look(){ if(document.querySelector('${process.env.BAR||'.q-bottom-bar'}')) window.__t.push(['barFrame',Math.round(performance.now())]); else requestAnimationFrame(look); })();
 ` });
 page.on('console', (m) => { if (m.text().startsWith('T:')) console.log(m.text()); });
 await page.goto(url);
 await page.waitForTimeout(4000);
-const out = await page.evaluate(`JSON.stringify({t: window.__t, paint: performance.getEntriesByType('paint').map(e=>[e.name, Math.round(e.startTime)]), res: performance.getEntriesByType('resource').map(e=>[e.name.replace(/^.*\\//,''), Math.round(e.startTime), Math.round(e.responseEnd), e.initiatorType])})`);
+const out = await page.evaluate(`JSON.stringify({t: window.__t, marks: performance.getEntriesByType('mark').map(e=>[e.name,Math.round(e.startTime)]), paint: performance.getEntriesByType('paint').map(e=>[e.name, Math.round(e.startTime)]), res: performance.getEntriesByType('resource').map(e=>[e.name.replace(/^.*\\//,''), Math.round(e.startTime), Math.round(e.responseEnd), e.initiatorType])})`);
 const o = JSON.parse(out as string);
 for (const r of o.res) { let gz = ''; try { if (r[0].endsWith('.js')) gz = (gzipSync(readFileSync(dir + '/assets/' + r[0])).length / 1024).toFixed(1); } catch {} console.log(String(r[1]).padStart(5), String(r[2]).padStart(5), gz.padStart(6), r[3], r[0]); }
-console.log(o.paint, o.t);
+console.log(o.paint, o.t, o.marks);
 await browser.close(); await server.close();

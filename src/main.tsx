@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { loadApi } from './api/load_api';
 import { App } from './app/app';
@@ -60,8 +61,8 @@ async function main(): Promise<void> {
   else bindWebDevices();
   applyOriginDefaults(location.origin);
   const screenPort = platform().screen;
-  await screenPort.lockPortrait().catch(() => undefined);
-  await screenPort.transparentStatusBar().catch(() => undefined);
+  // Set while the stored state loads; both are done before the first frame.
+  const screenSet = Promise.all([screenPort.lockPortrait().catch(() => undefined), screenPort.transparentStatusBar().catch(() => undefined)]);
 
   // The HTTP layer opens the UI host's login sheet; the pages' registry gives the route table the same.
   bindUiHost(createReactUiHost({ loginSheet: openLoginSheet }));
@@ -77,12 +78,15 @@ async function main(): Promise<void> {
 
   // The frame is drawn once the stored state is in (a few milliseconds: the
   // preferences, the protected login, the firm file fetched beside the code),
-  // so that the tab bar and the work tab come in one frame.
+  // so that the tab bar and the work tab come in one frame. It is drawn at
+  // once, in this task: what loads next waits for the frame after it.
   startupDone.value = false;
   const view = rootView();
-  await App.init().catch((error: unknown) => Log.d('启动异常:', String(error)));
+  await Promise.all([screenSet, App.init().catch((error: unknown) => Log.d('启动异常:', String(error)))]);
   startupDone.value = true;
-  createRoot(document.getElementById('root')!).render(<StrictMode>{await view}</StrictMode>);
+  const root = createRoot(document.getElementById('root')!);
+  const drawn = <StrictMode>{await view}</StrictMode>;
+  flushSync(() => root.render(drawn));
   void warmUp();
 }
 

@@ -71,8 +71,9 @@ const BAR_ITEMS: readonly BarItem[] = [
 /** The main frame: the selected tab over the bottom bar. */
 export function MyHomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The bar is drawn at once; the tabs wait for the stored state, and the
-  // first of them is then drawn as a transition, in slices between frames.
+  // Start-up draws the frame once the stored state is in, so the bar and the
+  // first tab come in one frame. A frame drawn before that still draws the
+  // bar at once and the first tab once the state is in, as a transition.
   // Set-up before the first tab: the login state is restored as soon as the
   // stored state is in, before any tab asks for it.
   const [ready, setReady] = useState(() => startupDone.value && initAuth());

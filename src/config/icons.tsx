@@ -2,7 +2,7 @@
 // The glyphs of the first screen and the shell are named here (bottom bar of
 // the main frame, the login sheet's shop field, the back arrow); a page with
 // glyphs of its own passes their path data, kept beside the page so that it
-// loads with it (the sale sheets' marks: pages/sales/sales_glyphs.ts).
+// loads with it (the sale sheets' marks: pages/sales/common/sales_glyphs.ts).
 
 export const MaterialPaths = {
   home: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',

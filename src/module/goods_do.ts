@@ -3,7 +3,7 @@ import type { BuildContext } from '../app/app';
 import { Store } from '../app/store';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
 import type { GoodsStock } from '../model/goods';
-import { GoodsDoSheet, RESET_LABEL } from '../pages/sales/goods_do_sheet';
+import { GoodsDoSheet, RESET_LABEL } from '../pages/sales/stock/goods_do_sheet';
 import { RouteManager } from '../route_manager';
 
 export { RESET_LABEL };

@@ -9,7 +9,7 @@ import { AuthService } from '../services/auth_service';
 
 /** The in-transit goods page is pushed directly, not through the route table; loaded when first opened. */
 async function openWineTracking(): Promise<void> {
-  const { WineTrackingPage } = await import('./sales/wine_tracking_page');
+  const { WineTrackingPage } = await import('./sales/in_transit/wine_tracking_page');
   await pushPage(<WineTrackingPage />);
 }
 

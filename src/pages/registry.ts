@@ -27,26 +27,26 @@ export function registerPages(): void {
 
   // Sales documents: the sale out-stock sheets and their editor.
   RouteManager.register('销售出库单', async () => {
-    const { SaleSheetListPage } = await import('./sales/sale_sheet_list_page');
+    const { SaleSheetListPage } = await import('./sales/sale_sheet/sale_sheet_list_page');
     return () => createElement(SaleSheetListPage);
   });
   RouteManager.register('销售出库单编辑', async () => {
-    const { SaleSheetPage } = await import('./sales/sale_sheet_page');
+    const { SaleSheetPage } = await import('./sales/sale_sheet/sale_sheet_page');
     return (args) => createElement(SaleSheetPage, { data2: args.data2, data3: args.data3, data4: args.data4 });
   });
 
   // Sales documents: the cloud-warehouse out-stock plan and the quotations.
   RouteManager.register('云仓出库计划', async () => {
-    const { YcSaleSheetPage } = await import('./sales/yc_sheet_page');
+    const { YcSaleSheetPage } = await import('./sales/cloud_plan/yc_sheet_page');
     return (args) => createElement(YcSaleSheetPage, { data3: args.data3 });
   });
   RouteManager.register('报价单编辑', async () => {
-    const { PriceSheetPage } = await import('./sales/price_sheet_page');
+    const { PriceSheetPage } = await import('./sales/quotation/price_sheet_page');
     return (args) => createElement(PriceSheetPage, { data2: args.data2, data3: args.data3 });
   });
   for (const name of ['报价单列表', '产品报价单'] as const) {
     RouteManager.register(name, async () => {
-      const { PriceListPage } = await import('./sales/price_list_page');
+      const { PriceListPage } = await import('./sales/quotation/price_list_page');
       return () => createElement(PriceListPage);
     });
   }
@@ -54,7 +54,7 @@ export function registerPages(): void {
   // The stock query and its two picker routes, the goods photos, the customer picker.
   registerStockQuery();
   RouteManager.register('酒品图片', async () => {
-    const { WineDetailScreen } = await import('./sales/orvane_detail');
+    const { WineDetailScreen } = await import('./sales/photos/orvane_detail');
     return (args) => createElement(WineDetailScreen, { photoGroup: args.data });
   });
   RouteManager.register('选择客户', async () => {
@@ -64,7 +64,7 @@ export function registerPages(): void {
 
   // Reports: the wholesale profit analysis (the in-transit goods page is pushed directly by the report tab).
   RouteManager.register('批发销售利润分析', async () => {
-    const { ProfitAnalysisPage } = await import('./sales/profit_analysis_page');
+    const { ProfitAnalysisPage } = await import('./sales/profit/profit_analysis_page');
     return () => createElement(ProfitAnalysisPage);
   });
 
@@ -124,7 +124,7 @@ export function registerPages(): void {
 /** Each route name opens its own mode: the route table hands a page only its arguments. */
 function registerStockQuery(): void {
   const load = (pickerTitle?: '添加商品' | '选择商品') => async () => {
-    const { StockQuery } = await import('./sales/stock_query');
+    const { StockQuery } = await import('./sales/stock/stock_query');
     return (args: { data3?: string }) => createElement(StockQuery, { pickerTitle, initialWarehouse: args.data3 });
   };
   RouteManager.register('库存查询', load());

@@ -1,0 +1,290 @@
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { App } from '../../../app/app';
+import { QuantityModifier } from '../../../component/quantity_modifier';
+import { h, r, sp, w } from '../../../config/screen';
+import { Colors } from '../../../config/theme';
+import type { SheetLine } from '../../../model/sheet_line';
+import { NumText } from '../../../utils/num_text';
+import { StrUtil } from '../../../utils/str_util';
+import { platform } from '../../../platform/platform';
+import './sheet_line_card.css';
+
+// The line card of the two document editors (sale sheet and quotation): the
+// goods, the list price, the granted price with its discount mark, the
+// quantity stepper and the amount. The quotation leaves out the amount input.
+
+const LABEL_WIDTH = 120;
+const PRICE_BLUE = '#2196F3';
+const MARK_RED = '#F44336';
+
+const shortest = NumText.shortest;
+
+/** Asks for the line's granted price; a refused text leaves the line as it was. */
+export async function editLinePrice(line: SheetLine, onDone: () => void): Promise<void> {
+  await App.showInput(null, '更改[' + line.itemName + ']优惠价', 'decimal', StrUtil.toDouble2(line.price), (text) => {
+    const price = StrUtil.toDouble(text);
+    // The prompt's keyboard has no sign; a pasted "-5" or an overflowing "1e400" is no price.
+    if (price < 0 || !line.changePrice(price)) {
+      App.toastInfo('请输入有效的价格!');
+      return;
+    }
+    onDone();
+  });
+}
+
+/** Asks for the line amount; `change` applies it and answers false for a value it refuses. */
+export async function editLineAmount<L extends SheetLine>(line: L, change: AmountChange<L>, onDone: () => void): Promise<void> {
+  await App.showInput(null, '更改[' + line.itemName + ']金额', 'decimal', StrUtil.toDouble2(line.amount), (text) => {
+    const amount = StrUtil.toDouble(text);
+    if (amount < 0 || !change(line, amount)) {
+      App.toastInfo('请输入有效的金额!');
+      return;
+    }
+    onDone();
+  });
+}
+
+/** Sets a line's amount (its price follows); false when the amount is refused. */
+export type AmountChange<L extends SheetLine> = (line: L, amount: number) => boolean;
+
+export interface SheetLineCardProps<L extends SheetLine> {
+  line: L;
+  /** Position in the list, from 0. */
+  index: number;
+  /** An approved document: no input, stepper or remove image. */
+  readOnly?: boolean;
+  /**
+   * The amount input. Without it (a quotation) the amount shows without the
+   * currency sign and takes no tap.
+   */
+  changeAmount?: AmountChange<L>;
+  /** Called after the card changed its line. */
+  onChanged: () => void;
+  onRemove: (line: L) => void;
+  /** What the card shows of its line; a card redraws only when it differs from the last one. */
+  stamp: string;
+}
+
+/** A caption 120 units wide and a value cut with an ellipsis. */
+export function LabelValue({ label, value, valueStyle }: { label: string; value: ReactNode; valueStyle?: CSSProperties }) {
+  return (
+    <div className="q-line-row">
+      <span className="q-line-label" style={{ width: w(LABEL_WIDTH), color: Colors.grey }}>
+        {label}
+      </span>
+      <span className="q-line-value" style={valueStyle}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * A money row: the caption, the sign "￥" (a tap of its own, which does
+ * nothing) and the value. With `onTap` the rest of the row opens its prompt.
+ */
+function MoneyRow({ label, text, color, sign, onTap, extra }: { label: string; text: string; color: string; sign: boolean; onTap?: () => void; extra?: ReactNode }) {
+  const content = (
+    <>
+      <span className="q-line-label" style={{ width: w(LABEL_WIDTH), color: Colors.grey }}>
+        {label}
+      </span>
+      {sign && (
+        <span className="q-line-sign" style={{ color }} onClick={(event) => event.stopPropagation()}>
+          ￥
+        </span>
+      )}
+      <span className="q-line-value" style={{ color }}>
+        {text}
+        {extra}
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="q-line-row q-line-tap" aria-label={label} onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <div className="q-line-row q-line-tap">{content}</div>
+  );
+}
+
+/** One document line as a card. */
+function SheetLineCardView<L extends SheetLine>({ line, index, readOnly = false, changeAmount, onChanged, onRemove }: SheetLineCardProps<L>) {
+  const mark = line.discount !== 1.0 && (
+    <span style={{ color: MARK_RED, marginLeft: w(10) }}>
+      {shortest(line.discount)}
+      <span>折</span>
+    </span>
+  );
+  const listPrice = '￥' + shortest(line.salePrice) + (line.unitNo !== '' ? '/' + line.unitNo : '');
+  return (
+    <div className="q-line-card" data-line={index + 1} style={{ fontSize: sp(26), padding: `${h(16)}px ${w(20)}px`, height: cardHeight() }}>
+      <div className="q-line-no" style={{ width: w(50), fontSize: sp(30) }}>
+        {index + 1}
+      </div>
+      <div className="q-line-body">
+        <div className="q-line-title" style={{ fontSize: sp(28), paddingRight: readOnly ? 0 : 44 }}>
+          {line.itemSubno + ' ' + line.itemName}
+        </div>
+        <div className="q-line-ename" style={{ color: Colors.grey }}>
+          {line.itemEname}
+        </div>
+        <LabelValue label="年份" value={line.vintage} />
+        <div className="q-line-halves">
+          <LabelValue label="包装规格" value={line.packages} />
+          <LabelValue label="单价" value={listPrice} />
+        </div>
+        <div className="q-line-halves">
+          <MoneyRow
+            label="优惠价"
+            text={StrUtil.toDouble2(line.price)}
+            color={PRICE_BLUE}
+            sign
+            extra={mark}
+            onTap={readOnly ? undefined : () => void editLinePrice(line, onChanged)}
+          />
+          <div className="q-line-row q-line-tap">
+            <span className="q-line-label" style={{ width: w(LABEL_WIDTH), color: Colors.grey }}>
+              数量
+            </span>
+            {readOnly ? (
+              <span className="q-line-value">{line.qty}</span>
+            ) : (
+              <QuantityModifier
+                value={line.qty}
+                onChanged={(qty) => {
+                  line.changeQty(qty);
+                  onChanged();
+                }}
+              />
+            )}
+          </div>
+        </div>
+        <MoneyRow
+          label="金额"
+          text={StrUtil.toDouble2(line.amount)}
+          color={Colors.price}
+          sign={changeAmount !== undefined}
+          onTap={readOnly || !changeAmount ? undefined : () => void editLineAmount(line, changeAmount, onChanged)}
+        />
+      </div>
+      {!readOnly && (
+        <button type="button" className="q-line-remove" aria-label="删除" onClick={() => onRemove(line)}>
+          <img src={platform().assets.url('images/func/remove.png')} alt="" style={{ width: r(40), height: r(40) }} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The card, redrawn only when what it shows changed (the lines are edited in place). */
+export const SheetLineCard = memo(
+  SheetLineCardView,
+  (before, after) =>
+    before.line === after.line &&
+    before.stamp === after.stamp &&
+    before.index === after.index &&
+    before.readOnly === after.readOnly &&
+    before.changeAmount === after.changeAmount &&
+    before.onChanged === after.onChanged &&
+    before.onRemove === after.onRemove,
+) as typeof SheetLineCardView;
+
+/** What a card shows of its line, as one text. */
+export function lineStamp(line: SheetLine): string {
+  return [line.itemNo, line.itemSubno, line.itemName, line.itemEname, line.vintage, line.packages, line.unitNo, line.salePrice, line.price, line.discount, line.qty, line.amount].join('\u0001');
+}
+
+const lineKeys = new WeakMap<object, number>();
+let nextLineKey = 1;
+
+/** A key that stays with the line object, so removing a line keeps every other card's own state. */
+export function lineKey(line: object): number {
+  let key = lineKeys.get(line);
+  if (key === undefined) {
+    key = nextLineKey++;
+    lineKeys.set(line, key);
+  }
+  return key;
+}
+
+/** Line height of the card's texts, as a factor of their size. */
+const LINE = 1.5;
+/** The price and amount rows are finger-sized. */
+const TAP_ROW = 44;
+
+/** A card's height in CSS px: every row is one line (long texts end in an ellipsis), so all cards are alike. */
+function cardHeight(): number {
+  return Math.ceil(2 * h(16) + LINE * sp(28) + 3 * LINE * sp(26) + 2 * TAP_ROW);
+}
+
+/** Cards are drawn in blocks of this many, so a scroll draws only when it crosses into another block. */
+const BLOCK = 2;
+
+export interface SheetLineListProps<L extends SheetLine> {
+  lines: readonly L[];
+  readOnly?: boolean;
+  changeAmount?: AmountChange<L>;
+  onChanged: () => void;
+  onRemove: (line: L) => void;
+}
+
+/**
+ * The scrolling list of line cards on a light grey ground. Only the cards in
+ * view and a block either side are drawn, so a change to every line of a
+ * long sheet (a batch discount) draws a dozen cards, not hundreds.
+ */
+export function SheetLineList<L extends SheetLine>({ lines, readOnly = false, changeAmount, onChanged, onRemove }: SheetLineListProps<L>) {
+  const list = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 2 * BLOCK });
+  const gap = Math.round(h(12));
+  const card = cardHeight();
+  const pitch = card + gap;
+
+  // A passive listener of our own: a scroll reads positions and draws only on entering another block.
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const measure = () => {
+      const top = Math.floor(element.scrollTop / pitch / BLOCK) * BLOCK;
+      const height = Math.max(2 * BLOCK, Math.ceil(element.clientHeight / pitch / BLOCK + 1) * BLOCK);
+      setView((old) => (old.top === top && old.height === height ? old : { top, height }));
+    };
+    measure();
+    element.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [pitch]);
+
+  const first = Math.max(0, view.top - BLOCK);
+  const last = Math.min(lines.length, view.top + view.height + BLOCK);
+  const cards = [];
+  for (let index = first; index < last; index++) {
+    const line = lines[index]!;
+    cards.push(
+      <div key={lineKey(line)} className="q-line-slot" style={{ top: index * pitch, height: card }}>
+        <SheetLineCard
+          line={line}
+          index={index}
+          readOnly={readOnly}
+          changeAmount={changeAmount}
+          onChanged={onChanged}
+          onRemove={onRemove}
+          stamp={lineStamp(line)}
+        />
+      </div>,
+    );
+  }
+  return (
+    <div className="q-line-list" ref={list} style={{ background: Colors.spacer, padding: `${gap}px ${w(10)}px` }}>
+      <div className="q-line-rows" style={{ height: lines.length * pitch }}>
+        {cards}
+      </div>
+    </div>
+  );
+}

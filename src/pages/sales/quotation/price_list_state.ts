@@ -1,0 +1,31 @@
+import { Api } from '../../../api/api';
+import type { BuildContext } from '../../../app/app';
+import type { CustSheetMaster } from '../../../model/cust_sheet';
+import { RouteManager } from '../../../route_manager';
+import { PagedListState } from '../../common/paged_list';
+
+// The quotation list: quotations by customer name or number, twenty a page.
+// Every return from the editor reloads from page 1, since the editor gives
+// no result and may have saved or deleted.
+
+export class PriceListPageState extends PagedListState<CustSheetMaster> {
+  constructor(private readonly context: BuildContext = null) {
+    super({
+      query: (list) => Api.queryPriceSheetList(context, list.lastKeyword, list.pageNo),
+      waitText: '查询中...',
+      noun: ' 个单据',
+      keyword: true,
+      reload: { row: 'any', add: 'any' },
+    });
+  }
+
+  /** A card: the quotation in the editor. */
+  openSheet(row: CustSheetMaster): Promise<void> {
+    return RouteManager.goto(this.context, '报价单编辑', { data3: row.sheetNo, event: this.afterEditor('row') });
+  }
+
+  /** The add image: a new quotation. */
+  addSheet(): Promise<void> {
+    return RouteManager.goto(this.context, '报价单编辑', { event: this.afterEditor('add') });
+  }
+}

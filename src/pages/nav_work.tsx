@@ -8,6 +8,7 @@ import { Style } from '../config/style';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
 import type { MessageItem } from '../model/message_item';
+import { afterNextFrame } from '../platform/next_frame';
 import { platform } from '../platform/platform';
 import { loadRoutes } from '../route_loader';
 import { Log } from '../utils/log';
@@ -68,10 +69,13 @@ export class NavWorkState extends PageState {
   loginSubscription: (() => void) | null = null;
 
   override initState(): void {
-    if (!NavWorkState.inited) {
-      void this.checkVersion();
+    // The quiet check loads its code after the frame that shows this tab; a
+    // tab left before then leaves the check to its next showing.
+    void afterNextFrame().then(() => {
+      if (NavWorkState.inited || !this.isOpen) return;
       NavWorkState.inited = true;
-    }
+      void this.checkVersion();
+    });
     void this._load();
     void this.refresh();
     this.loginSubscription = App.eventBus.on(LoginEvent, () => void this.refresh());

@@ -69,6 +69,8 @@ async function mount() {
       <NavWork />
     </UiRoot>,
   );
+  // The tab's first loads start after the frame that shows it.
+  await act(afterNextFrame);
   await settle();
 }
 
@@ -314,8 +316,6 @@ describe('set-up', () => {
     await waitFor(() => expect(checks).toEqual([false]));
     view.unmount();
     await mount();
-    await act(afterNextFrame);
-    await settle();
     expect(checks).toEqual([false]);
     await settle(() => fireEvent.click(screen.getByRole('button', { name: 'V1.4.2' })));
     expect(checks).toEqual([false, true]);

@@ -67,18 +67,23 @@ export class NavWorkState extends PageState {
   readonly shownCount = new Map<string, number>(MSG_TABS.map((tab) => [tab, NavWorkState.ROW_BLOCK]));
   tabIndex = 0;
   loginSubscription: (() => void) | null = null;
+  /** A load of the board has been started. */
+  private boardAsked = false;
 
   override initState(): void {
-    // The quiet check loads its code after the frame that shows this tab; a
-    // tab left before then leaves the check to its next showing.
-    void afterNextFrame().then(() => {
-      if (NavWorkState.inited || !this.isOpen) return;
-      NavWorkState.inited = true;
-      void this.checkVersion();
-    });
-    void this._load();
-    void this.refresh();
     this.loginSubscription = App.eventBus.on(LoginEvent, () => void this.refresh());
+    // The first loads (and the code they need) start after the frame that
+    // shows this tab, so that they do not hold that frame back; a tab left
+    // before then leaves them to its next showing.
+    void afterNextFrame().then(() => {
+      if (!this.isOpen) return;
+      if (!NavWorkState.inited) {
+        NavWorkState.inited = true;
+        void this.checkVersion();
+      }
+      void this._load();
+      if (!this.boardAsked) void this.refresh();
+    });
   }
 
   override dispose(): void {
@@ -90,6 +95,7 @@ export class NavWorkState extends PageState {
   async refresh(): Promise<void> {
     // Only the reply of the latest load is shown.
     const ticket = this.newTicket();
+    this.boardAsked = true;
     let reply: MessageItem[] | null;
     try {
       reply = await (await loadApi()).queryMessageItems(null);

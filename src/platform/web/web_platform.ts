@@ -3,7 +3,7 @@ import type { ApkInstallerPort } from '../apk_installer';
 import type { CameraPermissionPort } from '../camera_permission';
 import type { FileOpenerPort } from '../file_opener';
 import type { AssetsPort, ClipboardPort, DevicePort, LifecyclePort, Platform, ScreenPort } from '../ports';
-import { MemoryFiles, type FilesPort } from '../files';
+import type { FilesPort } from '../files';
 import { FetchTransport } from './http';
 import { LocalPreferences, WebCryptoSecureStorage } from './storage';
 import { packagedFile } from './webp_assets';
@@ -91,8 +91,28 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   return () => (port ??= load());
 }
 
-// The camera permission, the file opener and the package installer are
-// first used well after the first screen, which does without their code.
+// The file store, the camera permission, the file opener and the package
+// installer are first used well after the first screen, which does without
+// their code.
+
+/**
+ * The in-memory file store, loaded when first used. Until then no file has
+ * been written, so an address comes back unchanged, as the store gives it.
+ */
+function lazyFiles(): FilesPort {
+  let loaded: FilesPort | null = null;
+  const port = onFirstUse(() => import('../files').then(({ MemoryFiles }) => (loaded = new MemoryFiles())));
+  return {
+    documentsDir: async () => (await port()).documentsDir(),
+    externalStorageDir: async () => (await port()).externalStorageDir(),
+    exists: async (path) => (await port()).exists(path),
+    writeBytes: async (path, bytes) => (await port()).writeBytes(path, bytes),
+    readBytes: async (path, length) => (await port()).readBytes(path, length),
+    rename: async (from, to) => (await port()).rename(from, to),
+    delete: async (path) => (await port()).delete(path),
+    url: (path) => loaded?.url(path) ?? path,
+  };
+}
 
 function lazyCameraPermission(): CameraPermissionPort {
   const port = onFirstUse(() => import('../camera_permission').then((module) => module.webCameraPermission));
@@ -114,7 +134,7 @@ function lazyApkInstaller(): ApkInstallerPort {
 }
 
 export function createWebPlatform(): Platform {
-  const files = new MemoryFiles();
+  const files = lazyFiles();
   return {
     name: 'web',
     preferences: new LocalPreferences(),

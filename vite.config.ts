@@ -1,5 +1,4 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 
 // The development back end; `npm start` runs it on this port.
@@ -73,50 +72,8 @@ function contentPolicyPlugin(mode: string): Plugin {
   };
 }
 
-/** The modules the first screen imports as soon as it is drawn: the operations behind the work tab's first requests. */
-const FIRST_SCREEN_NEXT = ['src/api/api_home.ts'];
-
-/** The chunks of these modules and every chunk they import, the entry's own graph left out. */
-export function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {
-  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const entryGraph = new Set<string>();
-  const walk = (file: string, into: Set<string>) => {
-    if (into.has(file)) return;
-    into.add(file);
-    byFile.get(file)?.imports.forEach((imported) => walk(imported, into));
-  };
-  chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => walk(chunk.fileName, entryGraph));
-  const wanted = new Set<string>();
-  const named = chunks.filter((chunk) => chunk.moduleIds.some((id) => modules.some((module) => id.endsWith('/' + module))));
-  named.forEach((chunk) => walk(chunk.fileName, wanted));
-  return [...wanted].filter((file) => !entryGraph.has(file));
-}
-
-/**
- * Links the chunks the first screen imports next into the built index.html
- * as module preloads, so that they are fetched beside the entry chunk rather
- * than once it has run; they are evaluated only when imported.
- */
-function firstScreenPreloadPlugin(): Plugin {
-  let base = '/';
-  return {
-    name: 'quellora-first-screen-preload',
-    apply: 'build',
-    configResolved: (config) => void (base = config.base),
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, context) => {
-        if (!context.bundle) return html;
-        const links = chunksOf(context.bundle, FIRST_SCREEN_NEXT).map((file) => `  <link rel="modulepreload" crossorigin href="${base}${file}">\n  `);
-        return html.replace('</head>', `${links.join('')}</head>`);
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentPolicyPlugin(mode), firstScreenPreloadPlugin()],
+  plugins: [react(), contentPolicyPlugin(mode)],
   server: {
     host: '127.0.0.1',
     port: 5173,
@@ -129,10 +86,11 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
     // The entry's own dynamic imports (the tabs not shown, the login sheet,
-    // the operations) are fetched when the start has gone quiet or linked in
-    // index.html: the list of their chunks would only weigh on the first
-    // screen. Every other chunk preloads what its imports need. Chromium, the
-    // Android WebView included, preloads modules itself: no polyfill.
+    // the route table) are fetched once the first screen is drawn or when
+    // the start has gone quiet: the list of their chunks would only weigh on
+    // the first screen. Every other chunk preloads what its imports need.
+    // Chromium, the Android WebView included, preloads modules itself: no
+    // polyfill.
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)index-[^/]*\.js$/.test(hostId) ? [] : deps) },
   },
 }));

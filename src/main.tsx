@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { loadApi } from './api/load_api';
 import { App } from './app/app';
 import { startupDone } from './app/startup';
 import { bindUiHost } from './app/ui_host';
@@ -91,18 +90,16 @@ async function main(): Promise<void> {
 }
 
 /**
- * Loads what the first screen asks for next, once it is drawn: the
- * operations behind the work tab's first requests, the route table with the
- * pages' registry that its buttons open pages through and, for a start
- * without a login, the login sheet that those requests will bring up.
+ * Loads what the first screen asks for next, once it is drawn: the route
+ * table with the pages' registry that its buttons open pages through and,
+ * for a start without a login, the login sheet that the work tab's first
+ * requests will bring up.
  */
 async function warmUp(): Promise<void> {
   await afterNextFrame();
   try {
-    const api = loadApi();
     void loadRoutes();
     if (!AuthService.to.isLogined) await import('./pages/user_login');
-    await api;
   } catch (error) {
     Log.d('预加载失败:', String(error));
   }

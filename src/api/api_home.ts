@@ -5,9 +5,10 @@ import { HttpUtils } from '../utils/http_utils';
 import { apiUrl, enc, failed } from './api_base';
 
 // The operations of the first screen: the user's roles and the message
-// board. They load right after the first screen is drawn (fetched beside
-// its code), without the other families' code. This object becomes `Api`
-// once the other families load (api.ts adds them to it).
+// board. They come with the first screen's code, without the other
+// families' code; the work tab sends them once its frame is drawn. This
+// object becomes `Api` once the other families load (api.ts adds them to
+// it), so the first screen and the pages call the very same functions.
 
 export const homeOps = {
   async queryUserRoles(context: BuildContext): Promise<UserRole[]> {

@@ -1,4 +1,4 @@
-import { loadApi } from '../api/load_api';
+import { homeOps } from '../api/api_home';
 import { Oem, OEM_DIR } from '../model/oem';
 import { User, UserRole } from '../model/user';
 import type { PermissionStatus } from '../platform/camera_permission';
@@ -48,7 +48,7 @@ export const App = {
   async refreshRoles(context: BuildContext): Promise<void> {
     let roles: UserRole[] | null = null;
     try {
-      roles = await (await loadApi()).queryUserRoles(context);
+      roles = await homeOps.queryUserRoles(context);
     } catch (error) {
       Log.d('加载权限异常:', String(error));
     }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { loadApi } from '../api/load_api';
+import { homeOps } from '../api/api_home';
 import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { FuncGroup } from '../component/func_group';
@@ -98,7 +98,7 @@ export class NavWorkState extends PageState {
     this.boardAsked = true;
     let reply: MessageItem[] | null;
     try {
-      reply = await (await loadApi()).queryMessageItems(null);
+      reply = await homeOps.queryMessageItems(null);
     } catch (error) {
       Log.d('加载消息异常:', String(error));
       return;
@@ -161,7 +161,7 @@ export class NavWorkState extends PageState {
     const wait = App.waitFor(null, '加载中...');
     let full: MessageItem | null = null;
     try {
-      full = await (await loadApi()).queryMessageItem(null, item.id);
+      full = await homeOps.queryMessageItem(null, item.id);
     } catch (error) {
       Log.d('加载消息详情异常:', String(error));
     } finally {

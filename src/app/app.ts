@@ -1,4 +1,4 @@
-import { loadApi } from '../api/load_api';
+import { homeOps } from '../api/api_home';
 import { Oem, OEM_DIR } from '../model/oem';
 import { User, UserRole } from '../model/user';
 import type { PermissionStatus } from '../platform/camera_permission';
@@ -36,17 +36,19 @@ export const App = {
   async init(): Promise<void> {
     if (App.inited) return;
     App.inited = true;
+    // The firm file is read beside the stored state (it is fetched beside the code).
+    const oemText = readOemText();
     await Promise.all([SPUtil.init(), SecureStore.preload([StoredKeys.token])]);
     const oemId = SPUtil.getString(StoredKeys.oemId);
     if (oemId !== '') Log.d('OEM目录:images/oem/', oemId);
-    await loadOem();
+    applyOem(await oemText);
     if (App.shopId < 1) App.shopId = SPUtil.getInt(StoredKeys.shopId, -1);
   },
 
   async refreshRoles(context: BuildContext): Promise<void> {
     let roles: UserRole[] | null = null;
     try {
-      roles = await (await loadApi()).queryUserRoles(context);
+      roles = await homeOps.queryUserRoles(context);
     } catch (error) {
       Log.d('加载权限异常:', String(error));
     }
@@ -250,16 +252,18 @@ function initialText(initial: unknown): string {
   return initial === null || initial === undefined ? '' : String(initial);
 }
 
-async function loadOem(): Promise<void> {
-  let fileText: string;
+/** The firm file's text; none when it cannot be read. */
+async function readOemText(): Promise<string | null> {
   try {
-    fileText = await platform().assets.readText(OEM_DIR + 'oem.txt');
+    return await platform().assets.readText(OEM_DIR + 'oem.txt');
   } catch (error) {
     Log.d('读取OEM配置失败:', String(error));
-    App.isOem = false;
-    return;
+    return null;
   }
-  if (fileText === '') {
+}
+
+function applyOem(fileText: string | null): void {
+  if (fileText === null || fileText === '') {
     App.isOem = false;
     return;
   }

@@ -11,6 +11,7 @@ import { setScreenSize } from './config/screen';
 import { MyApp } from './my_app';
 import { RouteManager } from './route_manager';
 import { openLoginSheet } from './pages/login_sheet';
+import { ToPage } from './pages/to_page';
 import { platform, setPlatform } from './platform/platform';
 import { afterNextFrame } from './platform/next_frame';
 import type { Platform } from './platform/ports';
@@ -66,7 +67,7 @@ async function main(): Promise<void> {
   await screenPort.transparentStatusBar().catch(() => undefined);
 
   // The HTTP layer opens the UI host's login sheet; the pages' registry gives the route table the same.
-  bindUiHost(createReactUiHost({ loginSheet: openLoginSheet }));
+  bindUiHost(createReactUiHost({ loginSheet: openLoginSheet, webPage: (content) => <ToPage content={content} /> }));
   // The pages' registry comes after the first frame; a route waits for it.
   RouteManager.registerPagesFrom(async () => {
     await afterNextFrame();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from './app/app';
+import type { BuildContext } from './utils/build_context';
 import { App } from './app/app';
 import { usePage } from './app/page_context';
 import { ui } from './app/ui_host';

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../app/app';
+import type { BuildContext } from '../utils/build_context';
 import type { Contact } from '../model/contact';
 import { DocRes } from '../model/doc_res';
 import { Captcha, User, UserRole } from '../model/user';

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../app/app';
+import type { BuildContext } from '../utils/build_context';
 import type { CustFilterData } from '../model/cust_filter_data';
 import { CustVisit, CustVisitReply, VisitItem } from '../model/cust_visit';
 import { Customer } from '../model/customer';

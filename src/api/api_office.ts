@@ -1,4 +1,4 @@
-import type { BuildContext } from '../app/app';
+import type { BuildContext } from '../utils/build_context';
 import { CustSaleRpt } from '../model/cust_sale_rpt';
 import { AlcoholCategories, Nation, PriceLevel, Region, WineAttrs } from '../model/dictionary';
 import { MessageItem } from '../model/message_item';

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../app/app';
+import type { BuildContext } from '../utils/build_context';
 import { CustPrice } from '../model/cust_price';
 import { CustSheet, CustSheetMaster } from '../model/cust_sheet';
 import { GoodsStock } from '../model/goods';

@@ -4,7 +4,7 @@ import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
 import { LoadingDialog } from '../component/loading_dialog';
 import { ViewBoundary } from '../component/view_boundary';
-import { ToPage } from '../pages/to_page';
+import { Log } from '../utils/log';
 import { Store, useStore } from './store';
 import { PageContext, type PageHandle } from './page_context';
 import { useSheetDrag } from './sheet_drag';
@@ -53,7 +53,13 @@ export function pushPage<T = unknown>(view: ReactNode): Promise<T | undefined> {
   return handle.result;
 }
 
-export function createReactUiHost(options: { loginSheet: (context: unknown) => Promise<void> }): UiHost {
+export interface ReactUiHostOptions {
+  loginSheet: (context: unknown) => Promise<void>;
+  /** The page that shows a packaged page, an address or an HTML text; start-up gives it, as it gives the login sheet. */
+  webPage?: (content: string) => ReactNode;
+}
+
+export function createReactUiHost(options: ReactUiHostOptions): UiHost {
   return {
     snack: (text) => flash(snackTop, { text }, SNACK_MS + SNACK_SLIDE_MS),
     bottomSnack: (text) => flash(snackBottom, { text }, SNACK_MS + SNACK_SLIDE_MS),
@@ -138,7 +144,11 @@ export function createReactUiHost(options: { loginSheet: (context: unknown) => P
     },
 
     async webPage(content) {
-      await pushPage(<ToPage content={content} />);
+      if (!options.webPage) {
+        Log.d('网页页面尚未注册:', content);
+        return;
+      }
+      await pushPage(options.webPage(content));
     },
 
     loginSheet: options.loginSheet,

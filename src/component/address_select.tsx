@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
-import { App, type BuildContext } from '../app/app';
+import { App } from '../app/app';
+import type { BuildContext } from '../utils/build_context';
 import { BottomSheet } from '../app/ui_react';
 import { UiStack } from '../app/ui_stack';
 import { Style } from '../config/style';

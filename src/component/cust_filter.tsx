@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Api } from '../api/api';
-import { App, type BuildContext } from '../app/app';
+import { App } from '../app/app';
+import type { BuildContext } from '../utils/build_context';
 import { BottomSheet } from '../app/ui_react';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
 import { UserScope } from '../app/user_scope';

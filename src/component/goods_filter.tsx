@@ -1,6 +1,6 @@
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { createRef, useEffect, useReducer, type RefObject } from 'react';
-import type { BuildContext } from '../app/app';
+import type { BuildContext } from '../utils/build_context';
 import { BottomSheet } from '../app/ui_react';
 import { Store, useStore } from '../app/store';
 import { UiStack, type LayerHandle } from '../app/ui_stack';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { CheckCircleFill, CloseCircleFill, CloseOutline, EyeFill, EyeOutline, UnlockOutline, UserOutline } from 'antd-mobile-icons';
 import { Api } from '../api/api';
-import { App, type BuildContext } from '../app/app';
+import { App } from '../app/app';
+import type { BuildContext } from '../utils/build_context';
 import { LoginEvent } from '../app/event_bus';
 import { Store, useStore } from '../app/store';
 import { BottomSheet } from '../app/ui_react';

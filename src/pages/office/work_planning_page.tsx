@@ -49,7 +49,7 @@ function ToDoDetails({ todo }: { todo: ToDo }) {
     ['计划内容', todo.remark],
     ['重要', todo.important ? '是' : '否', todo.important ? Colors.theme : undefined],
     ['紧急', todo.urgency ? '是' : '否', todo.urgency ? Colors.theme : undefined],
-    ['完成情况', todo.done ? '已完成' : '未完成', todo.done ? '#2196F3' : '#F44336'],
+    ['完成情况', todo.done ? '已完成' : '未完成', todo.done ? Colors.done : '#F44336'],
     ['创建时间', todo.ctime],
   ];
   return (

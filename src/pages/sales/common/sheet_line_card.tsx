@@ -14,7 +14,6 @@ import './sheet_line_card.css';
 // quantity stepper and the amount. The quotation leaves out the amount input.
 
 const LABEL_WIDTH = 120;
-const PRICE_BLUE = '#2196F3';
 const MARK_RED = '#F44336';
 
 const shortest = NumText.shortest;
@@ -139,7 +138,7 @@ function SheetLineCardView<L extends SheetLine>({ line, index, readOnly = false,
           <MoneyRow
             label="优惠价"
             text={StrUtil.toDouble2(line.price)}
-            color={PRICE_BLUE}
+            color={Colors.dealPrice}
             sign
             extra={mark}
             onTap={readOnly ? undefined : () => void editLinePrice(line, onChanged)}

@@ -1,5 +1,5 @@
 import { Api } from '../../../api/api';
-import type { BuildContext } from '../../../app/app';
+import type { BuildContext } from '../../../utils/build_context';
 import { Store } from '../../../app/store';
 import type { ShipmentPlanning } from '../../../model/shipment';
 import { Log } from '../../../utils/log';

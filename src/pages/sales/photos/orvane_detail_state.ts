@@ -1,5 +1,6 @@
 import { Api } from '../../../api/api';
-import { App, type BuildContext } from '../../../app/app';
+import { App } from '../../../app/app';
+import type { BuildContext } from '../../../utils/build_context';
 import { Settings } from '../../../config/settings';
 import type { GoodsPhoto, GoodsPhotoGroup } from '../../../model/goods_photo';
 import { Log } from '../../../utils/log';

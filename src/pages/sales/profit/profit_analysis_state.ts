@@ -1,5 +1,5 @@
 import { Api } from '../../../api/api';
-import type { BuildContext } from '../../../app/app';
+import type { BuildContext } from '../../../utils/build_context';
 import { WineCategory } from '../../../model/code_enums';
 import type { CustSaleRpt } from '../../../model/cust_sale_rpt';
 import { Log } from '../../../utils/log';

@@ -1,5 +1,5 @@
 import { Api } from '../../../api/api';
-import type { BuildContext } from '../../../app/app';
+import type { BuildContext } from '../../../utils/build_context';
 import type { CustSheetMaster } from '../../../model/cust_sheet';
 import { RouteManager } from '../../../route_manager';
 import { PagedListState } from '../../common/paged_list';

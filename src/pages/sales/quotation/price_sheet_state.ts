@@ -1,5 +1,6 @@
 import { Api } from '../../../api/api';
-import { App, type BuildContext } from '../../../app/app';
+import { App } from '../../../app/app';
+import type { BuildContext } from '../../../utils/build_context';
 import { Store } from '../../../app/store';
 import { WeiXin } from '../../../component/wei_xin';
 import { Customer } from '../../../model/customer';

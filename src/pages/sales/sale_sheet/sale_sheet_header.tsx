@@ -13,7 +13,6 @@ import type { SaleSheetState } from './sale_sheet_state';
 // customer, the warehouse with the details switch, and the details (order
 // source, freight, remark, delivery address).
 
-const BLUE = '#2196F3';
 const BLUE_GREY = '#607D8B';
 const PALE = '#F7F7F7';
 
@@ -65,7 +64,7 @@ function SaleSheetHeaderView({ state }: { state: SaleSheetState; stamp: string }
         <div className="q-ss-row">
           {label('快递信息')}
           <CopyButton label="复制快递信息" onTap={() => state.copyExpress()} />
-          <span className="q-ss-express" style={{ color: BLUE }}>
+          <span className="q-ss-express" style={{ color: Colors.info }}>
             {sheet.express}
           </span>
         </div>
@@ -79,7 +78,7 @@ function SaleSheetHeaderView({ state }: { state: SaleSheetState; stamp: string }
       </button>
       <div className="q-ss-row">
         {label('销售仓库:')}
-        <button type="button" className="q-ss-choice" aria-label="销售仓库" disabled={readOnly} onClick={() => state.inputStock(null)} style={{ color: BLUE }}>
+        <button type="button" className="q-ss-choice" aria-label="销售仓库" disabled={readOnly} onClick={() => state.inputStock(null)} style={{ color: Colors.link }}>
           <span className="q-ss-ellipsis">{sheet.stockName !== '' ? sheet.stockName : '选择仓库'}</span>
           {!readOnly && <DownOutline fontSize={r(30)} color={Colors.black} />}
         </button>
@@ -105,7 +104,7 @@ function SheetDetails({ state }: { state: SaleSheetState }) {
     <div className="q-ss-details" style={{ background: PALE, padding: `0 ${w(10)}px` }}>
       <div className="q-ss-row">
         <span style={{ color: Colors.grey, flex: 'none' }}>订单来源:</span>
-        <button type="button" className="q-ss-choice" aria-label="订单号" disabled={readOnly} onClick={() => state.inputO2OId(null)} style={{ color: BLUE }}>
+        <button type="button" className="q-ss-choice" aria-label="订单号" disabled={readOnly} onClick={() => state.inputO2OId(null)} style={{ color: Colors.link }}>
           {state.o2oLabel}
         </button>
         {!readOnly && (
@@ -122,7 +121,7 @@ function SheetDetails({ state }: { state: SaleSheetState }) {
           aria-label="代付运费"
           aria-readonly={readOnly}
           onClick={() => state.toggleFreight()}
-          style={{ color: freight ? BLUE : Colors.black }}
+          style={{ color: freight ? Colors.done : Colors.black }}
         >
           代付运费
           <span className={freight ? 'q-ss-check q-ss-checked' : 'q-ss-check'} style={{ marginLeft: w(10) }} />

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../../app/app';
+import type { BuildContext } from '../../../utils/build_context';
 import { r, h } from '../../../config/screen';
 import type { SaleSheetDetail } from '../../../model/sale_sheet';
 import { platform } from '../../../platform/platform';

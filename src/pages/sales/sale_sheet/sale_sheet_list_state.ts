@@ -1,5 +1,6 @@
 import { Api } from '../../../api/api';
-import { App, type BuildContext } from '../../../app/app';
+import { App } from '../../../app/app';
+import type { BuildContext } from '../../../utils/build_context';
 import type { SaleSheet } from '../../../model/sale_sheet';
 import { RouteManager } from '../../../route_manager';
 import { MyDateUtils } from '../../../utils/my_date_utils';

@@ -1,5 +1,6 @@
 import { Api } from '../../../api/api';
-import { App, type BuildContext } from '../../../app/app';
+import { App } from '../../../app/app';
+import type { BuildContext } from '../../../utils/build_context';
 import { Store } from '../../../app/store';
 import { ui } from '../../../app/ui_host';
 import { O2oType } from '../../../model/code_enums';

@@ -1,7 +1,7 @@
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
-import type { Store } from '../../../app/store';
+import { memo, type ReactNode } from 'react';
 import { DataStateExt } from '../../../component/data_rows';
+import { StoreTextArea } from '../../../component/store_input';
 import { MaterialIcon } from '../../../config/icons';
 import { SALES_GLYPHS } from '../common/sales_glyphs';
 import { h, r, sp, w } from '../../../config/screen';
@@ -26,23 +26,6 @@ function CopyButton({ label, onTap }: { label: string; onTap: () => void }) {
 
 function Divider() {
   return <div className="q-ss-divider" />;
-}
-
-/** A text area bound to a text store; read-only on an approved sheet. */
-function SheetTextArea({ store, hint, readOnly, label }: { store: Store<string>; hint: string; readOnly: boolean; label: string }) {
-  const text = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  return (
-    <textarea
-      className="q-ss-textarea"
-      aria-label={label}
-      rows={3}
-      placeholder={hint}
-      readOnly={readOnly}
-      value={text}
-      onChange={(event) => (store.value = event.target.value)}
-      style={{ fontSize: sp(28), padding: r(12) }}
-    />
-  );
 }
 
 function SaleSheetHeaderView({ state }: { state: SaleSheetState; stamp: string }) {
@@ -136,7 +119,7 @@ function SheetDetails({ state }: { state: SaleSheetState }) {
         </div>
       )}
       <div className="q-ss-caption">备注</div>
-      <SheetTextArea store={state.sheetRemarkCtrl} hint="请输入单据备注" readOnly={readOnly} label="备注" />
+      <StoreTextArea className="q-ss-textarea" store={state.sheetRemarkCtrl} rows={3} hint="请输入单据备注" readOnly={readOnly} label="备注" style={{ fontSize: sp(28), padding: r(12) }} />
       <div className="q-ss-row">
         <span style={{ color: Colors.grey }}>地址</span>
         {!readOnly && (
@@ -145,7 +128,7 @@ function SheetDetails({ state }: { state: SaleSheetState }) {
           </button>
         )}
       </div>
-      <SheetTextArea store={state.addressCtrl} hint="请输入收货地址" readOnly={readOnly} label="地址" />
+      <StoreTextArea className="q-ss-textarea" store={state.addressCtrl} rows={3} hint="请输入收货地址" readOnly={readOnly} label="地址" style={{ fontSize: sp(28), padding: r(12) }} />
       <Divider />
     </div>
   );

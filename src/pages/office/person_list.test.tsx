@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { personCaption } from './person_caption';
+import { personCaption } from './person_list';
 import { RecordCard } from './record_card';
 
 describe('personCaption', () => {

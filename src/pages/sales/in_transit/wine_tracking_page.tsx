@@ -139,7 +139,7 @@ function ShipmentCard({ row }: { row: ShipmentPlanning }) {
 }
 
 /** The details of one line; "关闭", a tap outside or the back action close it. */
-export function _showDetailDialog(row: ShipmentPlanning): Promise<unknown> {
+function _showDetailDialog(row: ShipmentPlanning): Promise<unknown> {
   return UiStack.push('dialog', (close) => <ShipmentDetail row={row} onClose={() => close()} />).result;
 }
 

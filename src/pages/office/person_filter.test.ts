@@ -9,19 +9,14 @@ import { CustVisitListState, salerEntry } from './cust_visit_list_state';
 import { personOfEntry, type FilterPerson } from './person_filter';
 import { personEntry, WorkListState } from './work_list_state';
 
-function page<T>(rows: T[], count: number): PageData<T> {
-  const reply = new PageData<T>();
-  reply.summary = Object.assign(new Summary(), { count });
-  reply.rows = rows;
-  return reply;
-}
+/** A reply of one page holding `rows`, all there is. */
+const onePage = <T>(rows: T[]): PageData<T> => Object.assign(new PageData<T>(), { summary: Object.assign(new Summary(), { count: rows.length }), rows });
 
 let ui: RecordingUi;
 let logLines: string[];
 beforeEach(() => {
-  const fakes = installFakes();
-  ui = fakes.ui;
-  logLines = fakes.platform.logLines;
+  const { ui: recording, platform } = installFakes();
+  [ui, logLines] = [recording, platform.logLines];
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -73,7 +68,7 @@ const CASES: Case[] = [
     list: 'the work-log list',
     mount: () => mounted(new WorkListState()),
     persons: (answer) => vi.spyOn(Api, 'queryWorkLogItem').mockResolvedValue(answer as WorkLogItem[]),
-    query: () => vi.spyOn(Api, 'queryWorkList').mockResolvedValue(page([WorkLog.from({ id: 1 })], 1)),
+    query: () => vi.spyOn(Api, 'queryWorkList').mockResolvedValue(onePage([WorkLog.from({ id: 1 })])),
     items: [
       WorkLogItem.from({ id: 3, name: '张伟', lastupdate: '2026-12-24 18:00:00' }),
       WorkLogItem.from({ id: 4, name: '张伟华', lastupdate: '2026-11-02 17:30:00' }),
@@ -91,7 +86,7 @@ const CASES: Case[] = [
     list: 'the visit list',
     mount: () => mounted(new CustVisitListState()),
     persons: (answer) => vi.spyOn(Api, 'queryVisitItem').mockResolvedValue(answer as VisitItem[]),
-    query: () => vi.spyOn(Api, 'queryCustVisitList').mockResolvedValue(page([CustVisit.from({ flow_id: 1 })], 1)),
+    query: () => vi.spyOn(Api, 'queryCustVisitList').mockResolvedValue(onePage([CustVisit.from({ flow_id: 1 })])),
     items: [
       VisitItem.from({ id: 3, name: '张伟', visit_date: '2026-12-24 09:00:00' }),
       VisitItem.from({ id: 4, name: '张伟华', visit_date: '2026-11-02 10:00:00' }),

@@ -4,6 +4,7 @@ import { User, UserRole } from '../model/user';
 import type { PermissionStatus } from '../platform/camera_permission';
 import { platform } from '../platform/platform';
 import { AuthService } from '../services/auth_service';
+import type { BuildContext } from '../utils/build_context';
 import { ClientInfo } from '../utils/client_info';
 import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
@@ -12,7 +13,6 @@ import { StoredKeys } from '../utils/stored_keys';
 import { EventBus } from './event_bus';
 import { ui, type KeyboardType, type WaitHandle, type WaitTicket } from './ui_host';
 import { registerTestReset } from '../utils/test_reset';
-import type { BuildContext } from '../utils/build_context';
 
 /** Opens the permission page for a permission the user has not granted; resolves once it has closed. */
 export type PermissionPageOpener = (permission: 'camera', permissionName: string, feature: string) => Promise<void>;

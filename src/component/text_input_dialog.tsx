@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { App } from '../app/app';
-import type { BuildContext } from '../utils/build_context';
 import { BottomSheet } from '../app/ui_react';
 import { UiStack } from '../app/ui_stack';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
 import { SheetPanel } from './sheet_panel';
+import type { BuildContext } from '../utils/build_context';
 
 /** The sheet in which a reply to a visit or a work log is written. */
 export class TextInputDialog {

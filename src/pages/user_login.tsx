@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import { CheckCircleFill, CloseCircleFill, CloseOutline, EyeFill, EyeOutline, UnlockOutline, UserOutline } from 'antd-mobile-icons';
 import { Api } from '../api/api';
 import { App } from '../app/app';
-import type { BuildContext } from '../utils/build_context';
 import { LoginEvent } from '../app/event_bus';
 import { Store, useStore } from '../app/store';
 import { BottomSheet } from '../app/ui_react';
@@ -15,6 +14,7 @@ import type { Captcha, User } from '../model/user';
 import { useKeyboardHeight } from '../platform/keyboard';
 import { afterNextFrame } from '../platform/next_frame';
 import { AuthService } from '../services/auth_service';
+import type { BuildContext } from '../utils/build_context';
 import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
 import { SPUtil } from '../utils/sp_util';

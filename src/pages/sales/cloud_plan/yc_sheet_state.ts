@@ -1,9 +1,9 @@
 import { Api } from '../../../api/api';
 import { App } from '../../../app/app';
-import type { BuildContext } from '../../../utils/build_context';
 import { Store } from '../../../app/store';
 import { AgencyType, ClosingMode, LogisticsType, PaymentTerm } from '../../../model/code_enums';
 import { YcSaleOrder } from '../../../model/yc_sale_order';
+import type { BuildContext } from '../../../utils/build_context';
 import { Dict } from '../../../utils/dict';
 import { errorText, failureText } from '../../../utils/error_text';
 import { Log } from '../../../utils/log';

@@ -1,7 +1,7 @@
 import { Api } from '../../../api/api';
-import type { BuildContext } from '../../../utils/build_context';
 import { Store } from '../../../app/store';
 import type { ShipmentPlanning } from '../../../model/shipment';
+import type { BuildContext } from '../../../utils/build_context';
 import { Log } from '../../../utils/log';
 import { PageState } from '../../common/page_state';
 

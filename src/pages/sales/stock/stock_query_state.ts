@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { Api } from '../../../api/api';
 import { App } from '../../../app/app';
-import type { BuildContext } from '../../../utils/build_context';
 import { Store } from '../../../app/store';
 import { GoodsFilter } from '../../../component/goods_filter';
 import type { Goods, GoodsStock } from '../../../model/goods';
@@ -11,6 +10,7 @@ import { UserRole } from '../../../model/user';
 import { Warehouse } from '../../../model/warehouse';
 import { GoodsDo } from '../../../module/goods_do';
 import { RouteManager } from '../../../route_manager';
+import type { BuildContext } from '../../../utils/build_context';
 import { Log } from '../../../utils/log';
 import { DROPPED } from '../../common/page_state';
 import { PagedListState } from '../../common/paged_list';

@@ -2,7 +2,7 @@ import { Api } from '../../api/api';
 import type { CustVisit, VisitItem } from '../../model/cust_visit';
 import { RouteManager } from '../../route_manager';
 import { MyDateUtils } from '../../utils/my_date_utils';
-import { PagedListState } from '../common/paged_list';
+import { PagedListState, type PagedListOptions } from '../common/paged_list';
 import { PersonFilter } from './person_filter';
 
 // Every customer's visit records, searched by customer name and narrowed to
@@ -12,6 +12,8 @@ import { PersonFilter } from './person_filter';
 export function salerEntry(item: VisitItem): string {
   return item.visitDate === '' ? item.name : item.name + '\t最近拜访记录:' + MyDateUtils.getDay(item.visitDate);
 }
+
+export const CUST_VISIT_LIST_OPTIONS: PagedListOptions = { waitText: '查询中...', noun: ' 条沟通记录', keyword: true };
 
 export class CustVisitListState extends PagedListState<CustVisit> {
   /** "筛选": the salesperson the visits are narrowed to. */
@@ -24,13 +26,11 @@ export class CustVisitListState extends PagedListState<CustVisit> {
   });
 
   constructor() {
-    super({
-      query: (list) => Api.queryCustVisitList(null, list.lastKeyword, list.pageNo, (list as CustVisitListState).persons._lastSaler),
-      waitText: '查询中...',
-      noun: ' 条沟通记录',
-      keyword: true,
-      reload: { row: 'OK!', add: 'OK!' },
-    });
+    super(CUST_VISIT_LIST_OPTIONS);
+  }
+
+  protected override query() {
+    return Api.queryCustVisitList(null, this.lastKeyword, this.pageNo, this.persons._lastSaler);
   }
 
   openVisit(visit: CustVisit): void {

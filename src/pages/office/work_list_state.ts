@@ -1,9 +1,8 @@
 import { Api } from '../../api/api';
 import type { WorkLog, WorkLogItem } from '../../model/work_log';
 import { RouteManager } from '../../route_manager';
-import { MyDateUtils } from '../../utils/my_date_utils';
 import { StrUtil } from '../../utils/str_util';
-import { PagedListState } from '../common/paged_list';
+import { PagedListState, YEAR_SO_FAR, type PagedListOptions } from '../common/paged_list';
 import { PersonFilter } from './person_filter';
 
 // The work logs written in a date range, by everybody or by one person.
@@ -12,6 +11,13 @@ import { PersonFilter } from './person_filter';
 export function personEntry(item: WorkLogItem): string {
   return item.lastupdate === '' ? item.name : item.name + '\t最近记录:' + StrUtil.left(item.lastupdate, 10);
 }
+
+export const WORK_LIST_OPTIONS: PagedListOptions = {
+  waitText: '查询中...',
+  noun: ' 条记录',
+  dates: { ...YEAR_SO_FAR, queryButton: true },
+  conditionText: false,
+};
 
 export class WorkListState extends PagedListState<WorkLog> {
   /** "筛选": the person the logs are narrowed to. */
@@ -24,14 +30,11 @@ export class WorkListState extends PagedListState<WorkLog> {
   });
 
   constructor() {
-    super({
-      query: (list) => Api.queryWorkList(null, list.dateFrom, list.pageNo, (list as WorkListState).persons._lastSaler, list.dateTo),
-      waitText: '查询中...',
-      noun: ' 条记录',
-      dates: { from: MyDateUtils.getYearStr(), to: MyDateUtils.getTodayStr(), queryButton: true },
-      conditionText: false,
-      reload: { row: 'OK!', add: 'OK!' },
-    });
+    super(WORK_LIST_OPTIONS);
+  }
+
+  protected override query() {
+    return Api.queryWorkList(null, this.dateFrom, this.pageNo, this.persons._lastSaler, this.dateTo);
   }
 
   openLog(log: WorkLog): void {

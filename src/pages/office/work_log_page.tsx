@@ -27,7 +27,7 @@ export function WorkLogPage({ id }: Omit<WorkLogArgs, 'close'>) {
   const toolbar = recordToolbar(rules, state.replies, () => void state._save());
 
   return (
-    <EditorFrame title="工作日志" result={state.result} actions={actions} footer={toolbar}>
+    <EditorFrame title="工作日志" result={state.result} actions={actions} footer={toolbar} loadFailed={state.loadFailed}>
       <div className="q-cv-form">
         <DataRow label="标题">
           <StoreInput

@@ -7,6 +7,7 @@ import { SALES_GLYPHS } from '../common/sales_glyphs';
 import { h, r, sp, w } from '../../../config/screen';
 import { Style } from '../../../config/style';
 import { Colors } from '../../../config/theme';
+import { useReadOnly } from '../../common/editor_frame';
 import type { SaleSheetState } from './sale_sheet_state';
 
 // The upper part of the sale sheet editor: number and express rows, the
@@ -30,7 +31,7 @@ function Divider() {
 
 function SaleSheetHeaderView({ state }: { state: SaleSheetState; stamp: string }) {
   const sheet = state.saleSheet;
-  const readOnly = state.readOnly();
+  const readOnly = useReadOnly();
   const label = (text: string): ReactNode => <span style={{ color: Colors.grey, flex: 'none' }}>{text}</span>;
   return (
     <div className="q-ss-header" style={{ margin: `${r(10)}px ${r(10)}px 0`, fontSize: sp(28) }}>
@@ -81,7 +82,7 @@ export const SaleSheetHeader = memo(SaleSheetHeaderView, (before, after) => befo
 /** Order source, freight, remark and address, on a pale ground. */
 function SheetDetails({ state }: { state: SaleSheetState }) {
   const sheet = state.saleSheet;
-  const readOnly = state.readOnly();
+  const readOnly = useReadOnly();
   const freight = sheet.freightProxy === '1';
   return (
     <div className="q-ss-details" style={{ background: PALE, padding: `0 ${w(10)}px` }}>

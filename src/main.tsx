@@ -64,7 +64,10 @@ async function main(): Promise<void> {
   const screenSet = Promise.all([screenPort.lockPortrait().catch(() => undefined), screenPort.transparentStatusBar().catch(() => undefined)]);
 
   // The HTTP layer opens the UI host's login sheet; the pages' registry gives the route table the same.
-  bindUiHost(createReactUiHost({ loginSheet: openLoginSheet }));
+  bindUiHost(createReactUiHost({ loginSheet: openLoginSheet, webPage: async (content) => {
+    const { ToPage } = await import('./pages/to_page');
+    return <ToPage content={content} />;
+  } }));
   bindPagesRegistry(async () => (await import('./pages/registry')).registerPages());
   // The calendar is loaded when first asked for, to keep the first screen light.
   bindDatePicker({ pick: async (request) => (await import('./component/date_picker_sheet')).datePickerSheet.pick(request) });

@@ -1,7 +1,7 @@
-import type { BuildContext } from '../app/app';
 import type { Contact } from '../model/contact';
 import { DocRes } from '../model/doc_res';
 import { Captcha, User } from '../model/user';
+import type { BuildContext } from '../utils/build_context';
 import { ClientInfo } from '../utils/client_info';
 import { HttpUtils } from '../utils/http_utils';
 import { customerOps } from './api_customers';

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../app/app';
+import type { BuildContext } from '../utils/build_context';
 import { MessageItem } from '../model/message_item';
 import { UserRole } from '../model/user';
 import { HttpUtils } from '../utils/http_utils';

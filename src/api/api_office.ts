@@ -1,4 +1,3 @@
-import type { BuildContext } from '../app/app';
 import { CustSaleRpt } from '../model/cust_sale_rpt';
 import { AlcoholCategories, Nation, PriceLevel, Region, WineAttrs } from '../model/dictionary';
 import { DataSet, type PageData } from '../model/page_data';
@@ -6,6 +5,7 @@ import { Supplier } from '../model/supplier';
 import { ToDo } from '../model/todo/todo';
 import { WorkLog, WorkLogItem, WorkLogReply } from '../model/work_log';
 import { AuthService } from '../services/auth_service';
+import type { BuildContext } from '../utils/build_context';
 import { HttpUtils } from '../utils/http_utils';
 import { answered, apiUrl, enc, endOfDay, failed, pageOf, replyBody, startOfDay } from './api_frame';
 

@@ -4,6 +4,7 @@ import { User, UserRole } from '../model/user';
 import type { PermissionStatus } from '../platform/camera_permission';
 import { platform } from '../platform/platform';
 import { AuthService } from '../services/auth_service';
+import type { BuildContext } from '../utils/build_context';
 import { ClientInfo } from '../utils/client_info';
 import { errorText } from '../utils/error_text';
 import { Log } from '../utils/log';
@@ -14,8 +15,11 @@ import { EventBus } from './event_bus';
 import { ui, type KeyboardType, type WaitHandle, type WaitTicket } from './ui_host';
 import { registerTestReset } from '../utils/test_reset';
 
-/** The caller's view context; the one UI host needs none, it is passed along as given. */
-export type BuildContext = unknown;
+/** Opens the permission page for a permission the user has not granted; resolves once it has closed. */
+export type PermissionPageOpener = (permission: 'camera', permissionName: string, feature: string) => Promise<void>;
+
+/** The permission page: bound by the pages' registry, so that this core module knows no page. */
+let openPermissionPage: PermissionPageOpener = async () => Log.d('权限页面尚未注册');
 
 /** The client's global state and the operations every screen uses. */
 export const App = {
@@ -228,9 +232,12 @@ export const App = {
       status = 'unknown';
     }
     if (status === 'granted') return true;
-    const { openPermissionRequestPage } = await import('../pages/permission_request_page');
-    await openPermissionRequestPage('camera', '相机拍照', tips);
+    await openPermissionPage('camera', '相机拍照', tips);
     return false;
+  },
+
+  bindPermissionPage(opener: PermissionPageOpener): void {
+    openPermissionPage = opener;
   },
 };
 

@@ -3,6 +3,7 @@ import { DeferredIcon } from '../config/deferred_icon';
 import { sp } from '../config/screen';
 import { LoadingDialog } from '../component/loading_dialog';
 import { ViewBoundary } from '../component/view_boundary';
+import { Log } from '../utils/log';
 import { Store, useStore } from './store';
 import { PageContext, type PageHandle } from './page_context';
 import { useSheetDrag } from './sheet_drag';
@@ -79,7 +80,13 @@ function dialogView(draw: (views: DialogViews) => ReactNode): ReactNode {
   );
 }
 
-export function createReactUiHost(options: { loginSheet: (context: unknown) => Promise<void> }): UiHost {
+export interface ReactUiHostOptions {
+  loginSheet: (context: unknown) => Promise<void>;
+  /** The page that shows a packaged page, an address or an HTML text; start-up gives it, as it gives the login sheet. */
+  webPage?: (content: string) => ReactNode | Promise<ReactNode>;
+}
+
+export function createReactUiHost(options: ReactUiHostOptions): UiHost {
   return {
     snack: (text) => flash(snackTop, { text }, SNACK_MS + SNACK_SLIDE_MS),
     bottomSnack: (text) => flash(snackBottom, { text }, SNACK_MS + SNACK_SLIDE_MS),
@@ -122,8 +129,11 @@ export function createReactUiHost(options: { loginSheet: (context: unknown) => P
     },
 
     async webPage(content) {
-      const { ToPage } = await import('../pages/to_page');
-      await pushPage(<ToPage content={content} />);
+      if (!options.webPage) {
+        Log.d('网页页面尚未注册:', content);
+        return;
+      }
+      await pushPage(await options.webPage(content));
     },
 
     loginSheet: options.loginSheet,

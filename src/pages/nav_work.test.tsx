@@ -4,6 +4,7 @@ import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { UiRoot } from '../app/ui_react';
 import { Oem } from '../model/oem';
+import { FuncList } from '../module/func_list';
 import { User } from '../model/user';
 import { afterNextFrame } from '../platform/next_frame';
 import type { HttpRequest } from '../platform/ports';
@@ -309,6 +310,10 @@ describe('set-up', () => {
     await mount();
     expect(asked('/api/message/items')).toBe(1);
     expect(asked('/api/user/roles')).toBe(1);
+  });
+
+  it('holds the quick-function groups, the same list on every showing', () => {
+    expect(new NavWorkState().funcs).toBe(FuncList.Funcs);
   });
 
   it('checks for an update quietly once per run, once the tab’s frame is drawn, and with messages on a tap on the version', async () => {

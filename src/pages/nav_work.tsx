@@ -7,6 +7,7 @@ import { PullRefresh } from '../component/pull_refresh';
 import { Style } from '../config/style';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
+import { FuncList } from '../module/func_list';
 import type { MessageItem } from '../model/message_item';
 import { afterNextFrame } from '../platform/next_frame';
 import { platform } from '../platform/platform';
@@ -62,6 +63,8 @@ export class NavWorkState extends PageState {
   static readonly ROW_BLOCK = 60;
 
   readonly msgTabs = MSG_TABS;
+  /** The quick-function groups: the tab holds them and shows nothing from them. */
+  readonly funcs = FuncList.Funcs;
   readonly messages = new Map<string, MessageItem[]>(MSG_TABS.map((tab) => [tab, []]));
   /** How many rows of each tab are drawn. */
   readonly shownCount = new Map<string, number>(MSG_TABS.map((tab) => [tab, NavWorkState.ROW_BLOCK]));

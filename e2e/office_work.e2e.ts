@@ -226,6 +226,7 @@ describe('office to-dos and documents from the gallery', () => {
     const list = topPage(page);
     await list.locator('.q-title-text', { hasText: '工作计划列表' }).waitFor();
     await list.getByRole('button', { name: '搜索' }).click();
+    // Not the "0/0" the list shows before its first reply.
     await footer(page).filter({ hasText: /当前已加载 ([1-9]\d*)\/\1 个计划/ }).waitFor();
     const total = Number((await footer(page).textContent())!.match(/\/(\d+)/)![1]);
     expect(await list.locator('img[alt="紧急"]').count()).toBeGreaterThan(0);

@@ -198,6 +198,8 @@ function Snack({ store, place }: { store: Store<Flash | null>; place: 'top' | 'b
       setLeaving(false);
       timer.current = setTimeout(() => setLeaving(true), SNACK_SLIDE_MS / 2 + SNACK_MS);
     } else setShown(null);
+    // A snack taken down with its host leaves no timer to set the state of nothing.
+    return () => clearTimeout(timer.current);
   }, [current]);
   if (!shown) return null;
   return (

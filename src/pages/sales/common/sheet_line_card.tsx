@@ -4,6 +4,7 @@ import { QuantityModifier } from '../../../component/quantity_modifier';
 import { h, r, sp, w } from '../../../config/screen';
 import { Colors } from '../../../config/theme';
 import type { SheetLine } from '../../../model/sheet_line';
+import { typedMoney } from '../../../model/typed_figures';
 import { NumText } from '../../../utils/num_text';
 import { StrUtil } from '../../../utils/str_util';
 import { platform } from '../../../platform/platform';
@@ -22,9 +23,8 @@ const shortest = NumText.shortest;
 /** Asks for the line's granted price; a refused text leaves the line as it was. */
 export async function editLinePrice(line: SheetLine, onDone: () => void): Promise<void> {
   await App.showInput(null, '更改[' + line.itemName + ']优惠价', 'decimal', StrUtil.toDouble2(line.price), (text) => {
-    const price = StrUtil.toDouble(text);
-    // The prompt's keyboard has no sign; a pasted "-5" or an overflowing "1e400" is no price.
-    if (price < 0 || !line.changePrice(price)) {
+    const price = typedMoney(text);
+    if (price === null || !line.changePrice(price)) {
       App.toastInfo('请输入有效的价格!');
       return;
     }
@@ -35,8 +35,8 @@ export async function editLinePrice(line: SheetLine, onDone: () => void): Promis
 /** Asks for the line amount; `change` applies it and answers false for a value it refuses. */
 export async function editLineAmount<L extends SheetLine>(line: L, change: AmountChange<L>, onDone: () => void): Promise<void> {
   await App.showInput(null, '更改[' + line.itemName + ']金额', 'decimal', StrUtil.toDouble2(line.amount), (text) => {
-    const amount = StrUtil.toDouble(text);
-    if (amount < 0 || !change(line, amount)) {
+    const amount = typedMoney(text);
+    if (amount === null || !change(line, amount)) {
       App.toastInfo('请输入有效的金额!');
       return;
     }
@@ -154,8 +154,9 @@ function SheetLineCardView<L extends SheetLine>({ line, index, readOnly = false,
               <QuantityModifier
                 value={line.qty}
                 onChanged={(qty) => {
-                  line.changeQty(qty);
+                  if (!line.changeQty(qty)) return false;
                   onChanged();
+                  return true;
                 }}
               />
             )}

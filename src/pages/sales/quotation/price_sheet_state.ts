@@ -126,7 +126,7 @@ export class PriceSheetPageState extends PageState {
 
   /** The batch discount: every line re-priced at the factor; typed line prices are overwritten. */
   async inputDiscount(): Promise<void> {
-    const d = await promptDiscount(this.context, '请输入折扣', this.lastDiscount);
+    const d = await promptDiscount(this.context, '请输入折扣', this.lastDiscount, this.priceSheet.items);
     if (d === null || !this.isOpen) return;
     this.changeDisCount(d);
   }

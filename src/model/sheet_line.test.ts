@@ -117,7 +117,7 @@ describe.each(lineKinds)('%s arithmetic', (_, Line) => {
 
     it.each([
       // price, q: an unsafe integer, or an amount past 1e12 (or not finite)
-      [0, 9223372036854775807],
+      [0, 2 ** 63 - 1], // what a 64-bit maximum becomes
       [0, Number.MAX_SAFE_INTEGER + 1],
       [0, 1.5],
       [0, Number.NaN],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DeferredIcon } from '../config/deferred_icon';
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
@@ -211,8 +211,14 @@ const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = { text
 
 // The whole initial text is shown even past the limit: cutting it would
 // silently change a value the user never touched.
+// A number prompt opens with its old value selected, so that what is typed
+// replaces it ("12" over "1" gives 12, not 112).
 function InputDialog(props: { title: string; keyboardType: KeyboardType; initial: string; maxLen: number; onDone: (text: string) => void; onCancel: () => void }) {
   const [text, setText] = useState(props.initial);
+  const numeric = props.keyboardType !== 'text';
+  const selectOnOpen = useCallback((field: HTMLInputElement | null) => {
+    if (field && numeric) field.select();
+  }, [numeric]);
   return (
     <Modal>
       <div className="q-dialog">
@@ -220,6 +226,7 @@ function InputDialog(props: { title: string; keyboardType: KeyboardType; initial
           {props.title}
         </div>
         <input
+          ref={selectOnOpen}
           className="q-input-field"
           autoFocus
           value={text}

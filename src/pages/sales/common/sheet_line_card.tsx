@@ -9,6 +9,7 @@ import { NumText } from '../../../utils/num_text';
 import { StrUtil } from '../../../utils/str_util';
 import { platform } from '../../../platform/platform';
 import './sheet_line_card.css';
+import { isolated } from '../../../utils/bidi';
 
 // The line card of the two document editors (sale sheet and quotation): the
 // goods, the list price, the granted price with its discount mark, the
@@ -22,7 +23,7 @@ const shortest = NumText.shortest;
 
 /** Asks for the line's granted price; a refused text leaves the line as it was. */
 export async function editLinePrice(line: SheetLine, onDone: () => void): Promise<void> {
-  await App.showInput(null, '更改[' + line.itemName + ']优惠价', 'decimal', StrUtil.toDouble2(line.price), (text) => {
+  await App.showInput(null, '更改[' + isolated(line.itemName) + ']优惠价', 'decimal', StrUtil.toDouble2(line.price), (text) => {
     const price = typedMoney(text);
     if (price === null || !line.changePrice(price)) {
       App.toastInfo('请输入有效的价格!');
@@ -34,7 +35,7 @@ export async function editLinePrice(line: SheetLine, onDone: () => void): Promis
 
 /** Asks for the line amount; `change` applies it and answers false for a value it refuses. */
 export async function editLineAmount<L extends SheetLine>(line: L, change: AmountChange<L>, onDone: () => void): Promise<void> {
-  await App.showInput(null, '更改[' + line.itemName + ']金额', 'decimal', StrUtil.toDouble2(line.amount), (text) => {
+  await App.showInput(null, '更改[' + isolated(line.itemName) + ']金额', 'decimal', StrUtil.toDouble2(line.amount), (text) => {
     const amount = typedMoney(text);
     if (amount === null || !change(line, amount)) {
       App.toastInfo('请输入有效的金额!');

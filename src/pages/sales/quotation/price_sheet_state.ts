@@ -11,6 +11,7 @@ import { StrUtil } from '../../../utils/str_util';
 import { DROPPED, PageState } from '../../common/page_state';
 import { promptDiscount } from '../common/discount_prompt';
 import { customerOf, setCustomer } from '../common/sheet_customer';
+import { isolated } from '../../../utils/bidi';
 
 // The quotation editor: a quotation for one customer with its lines, saved
 // on the back end, deleted, and shared to a chat as the PDF the back end
@@ -180,7 +181,7 @@ export class PriceSheetPageState extends PageState {
     const removed = await this.waitFor('正在删除单据,请稍候...', () => Api.removePriceSheet(this.context, number), { write: true });
     if (removed === DROPPED) return;
     if (!removed) {
-      App.toastError('删除失败:' + Api.lastError);
+      App.toastError('删除失败:' + isolated(Api.lastError));
       return;
     }
     // Empty, without the standard note of a new quotation.
@@ -214,7 +215,7 @@ export class PriceSheetPageState extends PageState {
     // An empty reply is no failed call: no earlier failure may stand as its reason.
     Api.lastError = '';
     const bytes = await Api.getPriceSheetPdf(this.context, number);
-    if (bytes.length === 0) return '报价单PDF获取失败:' + (Api.lastError || '文件为空');
+    if (bytes.length === 0) return '报价单PDF获取失败:' + (Api.lastError === '' ? '文件为空' : isolated(Api.lastError));
     if (!isPdf(bytes)) return '报价单PDF获取失败:返回的不是PDF文件';
     const handedOver = await WeiXin.shareData(SHARE_TITLE, bytes);
     return handedOver ? null : '分享失败:微信未安装或未注册';

@@ -9,7 +9,6 @@ import { usePageState } from '../common/page_state';
 import { PagedListView } from '../common/paged_list_view';
 import { ShowCustVisitState } from './show_cust_visit_state';
 import { TitleAdd } from './title_add';
-import { isolated } from '../../utils/bidi';
 
 /** "查看客户沟通记录": one customer's visit records (data3, the customer id). */
 export function ShowCustVisitPage({ custId }: { custId: number }) {
@@ -29,7 +28,7 @@ function VisitCard({ visit, onTap }: { visit: CustVisit; onTap: () => void }) {
   return (
     <div style={{ padding: `${r(8)}px ${w(20)}px` }}>
       <button type="button" className="q-office-card q-visit-card" onClick={onTap} style={{ padding: r(20) }}>
-        <div style={grey}>{isolated(visit.visitWay) + ' 沟通对象:' + isolated(visit.visitMan)}</div>
+        <div style={grey}><span>{visit.visitWay}</span>{' 沟通对象:'}<span>{visit.visitMan}</span></div>
         <div className="q-office-text" style={{ color: Colors.black, fontSize: sp(28), margin: `${r(8)}px 0` }}>
           {visit.context}
         </div>

@@ -83,7 +83,7 @@ describe('the price prompt', () => {
     const line = saleLine({ qty: 2, amount: 256 });
     render(<Owner lines={[line]} changeAmount={saleAmount} />);
     const prompt = await answerPrompt(1, '优惠价', '96');
-    expect(prompt).toMatchObject({ title: '更改[拉菲古堡干红]优惠价', keyboardType: 'decimal', initial: '128.00', maxLen: 12 });
+    expect(prompt).toMatchObject({ title: '更改[\u2068拉菲古堡干红\u2069]优惠价', keyboardType: 'decimal', initial: '128.00', maxLen: 12 });
     expect([line.price, line.amount, line.discount]).toEqual([96, 192, 0.75]);
     expect(card(1).getByRole('button', { name: '优惠价' }).textContent).toBe('优惠价￥96.000.75折');
     expect(card(1).getByRole('button', { name: '金额' }).textContent).toBe('金额￥192.00');
@@ -110,7 +110,7 @@ describe('the amount prompt', () => {
     const line = saleLine({ qty: 3, amount: 384 });
     render(<Owner lines={[line]} changeAmount={saleAmount} />);
     const prompt = await answerPrompt(1, '金额', '100');
-    expect(prompt).toMatchObject({ title: '更改[拉菲古堡干红]金额', keyboardType: 'decimal', initial: '384.00', maxLen: 12 });
+    expect(prompt).toMatchObject({ title: '更改[\u2068拉菲古堡干红\u2069]金额', keyboardType: 'decimal', initial: '384.00', maxLen: 12 });
     expect([line.amount, line.price, line.discount, line.qty]).toEqual([100, 33.33, 0.26, 3]);
   });
 

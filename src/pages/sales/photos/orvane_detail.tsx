@@ -5,7 +5,6 @@ import type { GoodsPhotoGroup } from '../../../model/goods_photo';
 import { HttpUtils } from '../../../utils/http_utils';
 import { thumbnailUrl, WineDetailScreenState, type VintageEntry } from './orvane_detail_state';
 import '../common/sales.css';
-import { isolated } from '../../../utils/bidi';
 
 // "酒品图片": the stored pictures of one goods article, a card per vintage
 // with its tasting reports and health inspection sheets as thumbnail grids.
@@ -34,7 +33,9 @@ export function YearSection({ vintageEntry, onOpen }: { vintageEntry: VintageEnt
     <section className="q-year-card" aria-label={vintageEntry.year + ' 年份'}>
       <div className="q-year-head">
         <WineGlass />
-        <span className="q-year-title">{isolated(vintageEntry.year) + ' 年份'}</span>
+        <span className="q-year-title">
+          <span>{vintageEntry.year}</span>{' 年份'}
+        </span>
       </div>
       <div className="q-divider" />
       <ImageGrid title="品酒报告" ids={vintageEntry.productImages} marker={TASTE_BLUE} onOpen={onOpen} />

@@ -230,6 +230,8 @@ export interface SheetLineListProps<L extends SheetLine> {
   changeAmount?: AmountChange<L>;
   onChanged: () => void;
   onRemove: (line: L) => void;
+  /** Room after the last card, in CSS px, so that a floating button over the list's end can be scrolled clear of every card. */
+  endRoom?: number;
 }
 
 /**
@@ -237,7 +239,7 @@ export interface SheetLineListProps<L extends SheetLine> {
  * view and a block either side are drawn, so a change to every line of a
  * long sheet (a batch discount) draws a dozen cards, not hundreds.
  */
-export function SheetLineList<L extends SheetLine>({ lines, readOnly = false, changeAmount, onChanged, onRemove }: SheetLineListProps<L>) {
+export function SheetLineList<L extends SheetLine>({ lines, readOnly = false, changeAmount, onChanged, onRemove, endRoom = 0 }: SheetLineListProps<L>) {
   const list = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 2 * BLOCK });
   const gap = Math.round(h(12));
@@ -284,7 +286,7 @@ export function SheetLineList<L extends SheetLine>({ lines, readOnly = false, ch
   }
   return (
     <div className="q-line-list" ref={list} style={{ background: Colors.spacer, padding: `${gap}px ${w(10)}px` }}>
-      <div className="q-line-rows" style={{ height: lines.length * pitch }}>
+      <div className="q-line-rows" style={{ height: lines.length * pitch + endRoom }}>
         {cards}
       </div>
     </div>

@@ -71,6 +71,14 @@ async function drawnOrder(within: Locator, word: string): Promise<number[]> {
   }, word);
 }
 
+/** How far the floating "批量折扣" reaches down over the last card once the list is scrolled to its end; 0 or less when clear. */
+async function discountOverLastCard(editor: Locator): Promise<number> {
+  await editor.locator('.q-line-list').evaluate((element) => (element.scrollTop = element.scrollHeight));
+  const card = (await editor.locator('.q-line-card').last().boundingBox())!;
+  const button = (await editor.getByRole('button', { name: '批量折扣' }).boundingBox())!;
+  return card.y + card.height - button.y;
+}
+
 const isAscending = (xs: number[]) => xs.length > 1 && xs.every((x, i) => i === 0 || x > xs[i - 1]!);
 
 /** Opens the prompt of a row, checks that its old text is selected, types over it and confirms. */
@@ -124,15 +132,14 @@ describe('a saved sale sheet of two lines', () => {
     await expect.poll(() => cards().count()).toBe(2);
     await settled(page);
 
-    // The last card scrolled up from under the button: its remove image, its stepper and its amount take their own taps.
-    const list = editor.locator('.q-line-list');
-    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    // The last card scrolls up clear of the button: its remove image, its stepper and its amount take their own taps.
+    expect(await discountOverLastCard(editor)).toBeLessThanOrEqual(0);
     const last = cards().nth(1);
     expect(await buttonAtCentre(last.locator('.q-line-remove'))).toBe('删除');
     expect(await buttonAtCentre(last.getByRole('button', { name: '增加' }))).toBe('增加');
     expect(await buttonAtCentre(last.getByRole('button', { name: '金额' }))).toBe('金额');
     await shot(page, 'field-sheet-end');
-    await list.evaluate((element) => (element.scrollTop = 0));
+    await editor.locator('.q-line-list').evaluate((element) => (element.scrollTop = 0));
   });
 
   it('gives "保存" and "收起" / "展开" finger-sized hit areas', async () => {
@@ -175,7 +182,7 @@ describe('a saved sale sheet of two lines', () => {
   });
 });
 
-describe('a quotation of two lines whose PDF the back end has lost', () => {
+describe('a quotation whose PDF the back end has lost', () => {
   let phone: PhonePage;
   let editor: Locator;
 
@@ -195,15 +202,15 @@ describe('a quotation of two lines whose PDF the back end has lost', () => {
     await card.waitFor();
     const sheetNo = /TP\d+/.exec(await card.innerText())![0];
     const sheet = server.store.quotations.find((s) => s.sheet_no === sheetNo)!;
-    while (sheet.items.length < 2) sheet.items.push({ ...sheet.items[0]! });
-    sheet.items = sheet.items.slice(0, 2);
+    // Lines enough to fill the list, so that its end scrolls under the button.
+    while (sheet.items.length < 6) sheet.items.push({ ...sheet.items[0]! });
     await card.click();
     editor = topPage(page);
     await editor.locator('.q-price-number-text', { hasText: sheetNo }).waitFor();
-    await expect.poll(() => editor.locator('.q-line-card').count()).toBe(2);
+    await expect.poll(() => editor.locator('.q-line-card').count()).toBeGreaterThan(2);
     await settled(page);
-    await editor.locator('.q-line-list').evaluate((element) => (element.scrollTop = element.scrollHeight));
-    const last = editor.locator('.q-line-card').nth(1);
+    expect(await discountOverLastCard(editor)).toBeLessThanOrEqual(0);
+    const last = editor.locator('.q-line-card').last();
     expect(await buttonAtCentre(last.locator('.q-line-remove'))).toBe('删除');
     expect(await buttonAtCentre(last.getByRole('button', { name: '增加' }))).toBe('增加');
     // The PDF is gone from the back end before the user shares it.
@@ -244,7 +251,16 @@ describe('a notice, shipments and to-dos with texts from a hostile back end', ()
   it('opens the notice once on a fast double tap', async () => {
     const { page } = phone;
     const row = page.locator('[role="tabpanel"][aria-label="所有"] .q-msg-row', { hasText: '超长标题超长标题' });
-    await row.dblclick();
+    await row.waitFor();
+    // The detail page's code comes slowly, as on a phone; both taps land before anything is drawn.
+    await page.route('**/message_item_info_page-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await row.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
     await page.locator('.q-notice-page').first().waitFor();
     await page.waitForTimeout(500);
     expect(await page.locator('.q-notice-page').count()).toBe(1);

@@ -300,3 +300,182 @@ describe('a notice, shipments and to-dos with texts from a hostile back end', ()
     expect(phone.pageErrors).toEqual([]);
   });
 });
+
+/** An invisible mark (ZERO WIDTH NON-JOINER) where a text from the store ends, so that a check can tell it from our words beside it. */
+const END_MARK = '\u200C';
+
+/** Texts of the store that come from people outside: each is made to start with a right-to-left override. */
+const OUTSIDE_KEYS = new Set([
+  'name', 'title', 'typename', 'context', 'remark', 'biz_name', 'item_name', 'creator_name', 'creatorName', 'saler_name', 'empname',
+  'visit_way', 'visit_man', 'priman', 'tele', 'mobile', 'street', 'stock_name', 'address', 'sheet_no', 'deptName', 'packages', 'vintage',
+]);
+
+function reverseOutsideTexts(value: unknown): void {
+  if (Array.isArray(value)) {
+    for (const element of value) reverseOutsideTexts(element);
+  } else if (value instanceof Map) {
+    for (const element of value.values()) reverseOutsideTexts(element);
+  } else if (value !== null && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    for (const [key, field] of Object.entries(record)) {
+      if (typeof field === 'string' && OUTSIDE_KEYS.has(key) && field !== '') record[key] = RLO + field + END_MARK;
+      else reverseOutsideTexts(field);
+    }
+  }
+}
+
+/**
+ * Our own Chinese characters (those outside a text from the store, which
+ * runs from its override to its end mark) that are drawn right to left;
+ * each as the text around it.
+ */
+async function reversedOwnWords(page: Page, layer: string): Promise<string[]> {
+  return page.evaluate((layer) => {
+    const root = [...document.querySelectorAll(layer)].at(-1) ?? document.querySelector('.q-main')!;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      let outside = false;
+      const own: boolean[] = [];
+      for (const ch of text) {
+        if (ch === '\u202E') outside = true;
+        else if (ch === '\u200C') outside = false;
+        own.push(!outside && /[\u4e00-\u9fff]/.test(ch));
+      }
+      const left = (i: number) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect();
+      };
+      for (let i = 0; i + 1 < text.length; i++) {
+        if (!own[i] || !own[i + 1]) continue;
+        const [a, b] = [left(i), left(i + 1)];
+        if (a.width === 0 || Math.abs(a.top - b.top) > 2) continue;
+        if (b.left < a.left) {
+          found.push(text.slice(Math.max(0, i - 6), i + 8));
+          break;
+        }
+      }
+    }
+    return found;
+  }, layer);
+}
+
+describe('every page with texts from a back end that reverses them', () => {
+  let own: DevServer;
+  let phone: PhonePage;
+  const seen: Record<string, string[]> = {};
+
+  beforeAll(async () => {
+    own = await startDevServer({ port: 0, staticDir: 'dist-e2e', quiet: true });
+    reverseOutsideTexts(own.store);
+    phone = await openPhone(browser, own.url);
+    await firstStart(phone.page, 'demo');
+  });
+  afterAll(async () => {
+    await phone?.context.close();
+    await own?.close();
+  });
+
+  /** Waits for the page to come to rest, then notes what it draws reversed. */
+  async function look(page: Page, name: string, layer = '.q-layer-page') {
+    await waitGone(page);
+    await settled(page);
+    await page.waitForTimeout(200);
+    seen[name] = await reversedOwnWords(page, layer);
+  }
+
+  /** Opens a prompt or a dialog, notes what it draws reversed, and cancels it. */
+  async function lookAtDialog(page: Page, name: string, open: Locator) {
+    await open.click();
+    await page.locator('.q-dialog').waitFor();
+    await look(page, name, '.q-layer-dialog');
+    await page.locator('.q-dialog').getByRole('button', { name: '取消' }).click();
+    await page.locator('.q-dialog').waitFor({ state: 'detached' });
+  }
+
+  async function back(page: Page) {
+    await topPage(page).getByRole('button', { name: /返回|关闭/ }).first().click();
+    await page.waitForTimeout(300);
+  }
+
+  it('draws our own words in their order', async () => {
+    const { page } = phone;
+    await page.locator('.q-msg-row').first().waitFor();
+    await look(page, '首页');
+    await page.locator('[role="tabpanel"][aria-label="所有"] .q-msg-row').first().click();
+    await page.locator('.q-notice-page').waitFor();
+    await look(page, '消息详情');
+    await back(page);
+
+    await page.locator('.q-func-group').getByText('销售出库单', { exact: true }).click();
+    await page.getByText('销售单列表').waitFor();
+    await topPage(page).getByRole('button', { name: '搜索' }).click();
+    await page.locator('.q-ssl-card').first().waitFor();
+    await look(page, '销售单列表');
+    await page.locator('.q-ssl-card', { hasText: '未审核' }).first().click();
+    await page.locator('.q-line-card').first().waitFor();
+    await look(page, '销售出库单');
+    await lookAtDialog(page, '优惠价', page.locator('.q-line-card').first().getByRole('button', { name: '优惠价' }));
+    await back(page);
+    await back(page);
+
+    await page.getByText('产品报价单', { exact: true }).first().click();
+    await topPage(page).getByRole('button', { name: '搜索' }).click();
+    await page.locator('.q-price-card').first().waitFor();
+    await look(page, '报价单列表');
+    await page.locator('.q-price-card').first().click();
+    await page.locator('.q-line-card').first().waitFor();
+    await look(page, '报价单');
+    await back(page);
+    await back(page);
+
+    for (const entry of ['客户沟通记录', '工作日志']) {
+      await page.locator('.q-func-group').getByText(entry, { exact: true }).click();
+      await settled(page);
+      const query = topPage(page).getByRole('button', { name: /查询|搜索/ }).first();
+      if (await query.count()) await query.click();
+      await page.waitForTimeout(800);
+      await look(page, entry);
+      const card = topPage(page).locator('.q-office-card').first();
+      if (await card.count()) {
+        await card.click();
+        await page.waitForTimeout(800);
+        await look(page, entry + '详情');
+        await back(page);
+      }
+      await back(page);
+    }
+
+    await page.locator('.q-bar-item', { hasText: '客户' }).click();
+    const search = page.getByRole('button', { name: '搜索' }).first();
+    if (await search.count()) await search.click();
+    await page.waitForTimeout(800);
+    await look(page, '客户');
+    const customer = page.locator('.q-cust-card').first();
+    if (await customer.count()) {
+      await customer.click();
+      await page.waitForTimeout(800);
+      await look(page, '客户详情');
+      await back(page);
+    }
+
+    await page.locator('.q-bar-item', { hasText: '报表' }).click();
+    await page.getByRole('button', { name: '在途商品查询' }).click();
+    await page.locator('.q-tracking-card').first().waitFor();
+    await look(page, '在途商品查询');
+    await back(page);
+
+    await page.locator('.q-bar-item', { hasText: '我的' }).click();
+    await page.getByRole('button', { name: '通讯录' }).click();
+    await page.locator('.q-contact-tile').first().waitFor();
+    await look(page, '通讯录');
+    await lookAtDialog(page, '拨打电话', page.locator('.q-contact-tile').first());
+    await back(page);
+
+    await shot(page, 'field-reversed-walk');
+    expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, []])));
+  });
+});

@@ -289,10 +289,7 @@ describe('a notice, shipments and to-dos with texts from a hostile back end', ()
     await settled(page);
     const [height, line] = await name.evaluate((element) => [element.getBoundingClientRect().height, parseFloat(getComputedStyle(element).lineHeight) || parseFloat(getComputedStyle(element).fontSize) * 1.5]);
     expect(height).toBeLessThanOrEqual(2 * line! + 1);
-    for (const radio of await page.locator('.q-radio').all()) {
-      // The circle's area runs from the word's edge to the gap after it: 44 px wide, 44 high.
-      expect(await missesOf(radio, [[0, -21], [0, 21], [-19.5, 0], [23.5, 0]])).toEqual([]);
-    }
+    for (const radio of await page.locator('.q-radio').all()) expect(await missesOf(radio)).toEqual([]);
     const word = page.locator('.q-item-radio-choice').first().locator('span').first();
     // A finger on the word lands on the word: no button.
     expect(await buttonAtCentre(word)).toMatch(/^<span/);

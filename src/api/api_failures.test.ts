@@ -119,6 +119,13 @@ describe('failed operations', () => {
     expect(Api.lastError).toBe(`url=${Settings.apiBase}/export/pdf/TP1\n错误代码：404,无此报价单`);
   });
 
+  it('getPriceSheetPdf answered with no bytes leaves no earlier reason standing', async () => {
+    Api.lastError = 'earlier';
+    server.reply({ status: 200, body: '' });
+    expect(await Api.getPriceSheetPdf(null, 'TP1')).toEqual(NO_BYTES);
+    expect(Api.lastError).toBe('');
+  });
+
   it.each([
     ['saveCustVisitReply', () => Api.saveCustVisitReply(null, 31, CustVisitReply.from({ context: '好' }))],
     ['approveSheet', () => Api.approveSheet(null, 'SS1')],

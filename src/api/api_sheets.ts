@@ -11,7 +11,7 @@ import { ShipmentPlanning } from '../model/shipment';
 import { Warehouse } from '../model/warehouse';
 import { YcSaleOrder } from '../model/yc_sale_order';
 import { HttpUtils } from '../utils/http_utils';
-import { answered, apiUrl, enc, failed, pageOf } from './api_frame';
+import { answered, apiState, apiUrl, enc, failed, pageOf } from './api_frame';
 
 // Sale sheets, quotations, the cloud-warehouse plan, stock, goods and prices.
 // The sheet paths keep their letter case: "tp" and "ss" for the lists, "TP"
@@ -140,11 +140,16 @@ export const sheetOps = {
     return result === null ? failed(false) : true;
   },
 
-  /** The quotation as a PDF file: the reply's bytes, no envelope and no login headers. */
+  /**
+   * The quotation as a PDF file: the reply's bytes, no envelope and no login
+   * headers. A reply, also an empty one, is no failure: it leaves no reason.
+   */
   async getPriceSheetPdf(context: BuildContext, sheetNo: string): Promise<Uint8Array> {
     const url = apiUrl(`/export/pdf/${enc(sheetNo)}`);
     const bytes = await HttpUtils.getUrl(context, url, { isStdFormat: false, isStream: true, needAuth: false });
-    return bytes instanceof Uint8Array ? bytes : failed(new Uint8Array(0));
+    if (!(bytes instanceof Uint8Array)) return failed(new Uint8Array(0));
+    apiState.lastError = '';
+    return bytes;
   },
 
   // Sale sheets

@@ -26,6 +26,11 @@ export function isSaneAmount(amount: number): boolean {
   return Math.abs(amount) <= MAX_LINE_AMOUNT;
 }
 
+/** Whether the line may take the unit price p: a finite price whose amount stays within MAX_LINE_AMOUNT. */
+export function priceFits(line: SheetLine, p: number): boolean {
+  return Number.isFinite(p) && isSaneAmount(p * line.qty);
+}
+
 /** One document line: quantity, list price, agreed price, discount and amounts. */
 export class SheetLine {
   flowId = 0;
@@ -67,7 +72,7 @@ export class SheetLine {
    * line stays as it was and the answer is false.
    */
   changePrice(p: number): boolean {
-    if (!Number.isFinite(p) || !isSaneAmount(p * this.qty)) return false;
+    if (!priceFits(this, p)) return false;
     this.price = p;
     this.amount = p * this.qty;
     this.discount = discountOf(p, this.salePrice);

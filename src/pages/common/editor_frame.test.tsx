@@ -27,7 +27,7 @@ function Editor({ readOnly = false }: { readOnly?: boolean }) {
       title="工作日志"
       result={result}
       readOnly={readOnly}
-      stamp="images/approved2.png"
+      stamp={{ image: 'images/approved2.png', name: '已审核', top: 20 }}
       actions={[{ label: '删除', onTap: () => setResult('OK!') }]}
       footer={<button type="button">保存</button>}
     >

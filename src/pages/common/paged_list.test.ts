@@ -1,11 +1,24 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataSet, PageData } from '../../model/page_data';
 import type { FakePlatform } from '../../platform/fake/fake_platform';
 import { flush, installFakes, type RecordingUi } from '../../test/fakes';
+import { NAV_CUSTOMER_OPTIONS } from '../nav_customer';
+import { CUST_VISIT_LIST_OPTIONS } from '../office/cust_visit_list_state';
+import { CUSTOMER_SEARCH_OPTIONS } from '../office/customer_search_state';
+import { CUST_TRADE_OPTIONS } from '../office/show_cust_trade_state';
+import { CUST_VISIT_OPTIONS } from '../office/show_cust_visit_state';
+import { WORK_LIST_OPTIONS } from '../office/work_list_state';
+import { WORK_PLANNING_LIST_OPTIONS } from '../office/work_planning_list_state';
+import { PRICE_LIST_OPTIONS } from '../sales/quotation/price_list_state';
+import { SALE_SHEET_LIST_OPTIONS } from '../sales/sale_sheet/sale_sheet_list_state';
+import { STOCK_QUERY_OPTIONS } from '../sales/stock/stock_query_state';
 import { PagedListState, type PagedListOptions, type PageReply } from './paged_list';
 
 // The frame driven without the DOM: a scripted back end of TOTAL rows, 20 a
-// page, and the member options as the list pages write them.
+// page, and the options the list pages hand the frame.
+
+// The stock query's filter sheet draws with antd-mobile, which the node tests do not load.
+vi.mock('../../component/goods_filter', () => ({ GoodsFilter: class {} }));
 
 const TOTAL = 57;
 
@@ -51,19 +64,18 @@ async function query(list: PagedListState<string>): Promise<PageReply<string> | 
   return reply;
 }
 
-const MONTH = { from: '2024-05-01', to: '2024-05-31' };
-
-/** The nine list pages' options, as their state objects pass them. */
-const MEMBERS: Record<string, Omit<PagedListOptions<string>, 'query'>> = {
-  stockQuery: { waitText: '查询中...', noun: ' 个商品', keyword: true, onException: 'endLoad', dropFocus: false, conditionText: (list) => `库存[${list.lastKeyword}]` },
-  saleSheetList: { waitText: '查询中...', noun: ' 个单据', keyword: true, dates: { ...MONTH, queryButton: false }, onException: 'console', reload: { row: 'any', add: 'OK!' } },
-  priceList: { waitText: '查询中...', noun: ' 个单据', keyword: true, reload: { row: 'any', add: 'any' } },
-  customerSearch: { waitText: '加载中...', noun: ' 个客户', keyword: true, onException: 'endLoad', conditionText: false, dropFocus: false, clearFlagAfterLoad: true },
-  custTrade: { waitText: '查询中...', noun: ' 条记录', dates: { ...MONTH, queryButton: true }, dropFocus: false, reload: { row: 'never', add: 'any' }, loadAtOpen: true },
-  custVisit: { waitText: '查询中...', noun: ' 条记录', dates: { ...MONTH, queryButton: true }, loadAtOpen: true },
-  custVisitList: { waitText: '查询中...', noun: ' 条沟通记录', keyword: true },
-  workList: { waitText: '查询中...', noun: ' 条记录', dates: { ...MONTH, queryButton: true }, conditionText: false },
-  workPlanningList: { waitText: '查询中...', noun: ' 个计划', keyword: true, pageSize: 50, onException: 'toastAndConsole', reload: { row: 'any', add: 'any' } },
+/** The ten list pages' options, as their state objects hand them over. */
+const MEMBERS: Record<string, PagedListOptions> = {
+  stockQuery: STOCK_QUERY_OPTIONS,
+  saleSheetList: SALE_SHEET_LIST_OPTIONS,
+  priceList: PRICE_LIST_OPTIONS,
+  customerSearch: CUSTOMER_SEARCH_OPTIONS,
+  navCustomer: NAV_CUSTOMER_OPTIONS,
+  custTrade: CUST_TRADE_OPTIONS,
+  custVisit: CUST_VISIT_OPTIONS,
+  custVisitList: CUST_VISIT_LIST_OPTIONS,
+  workList: WORK_LIST_OPTIONS,
+  workPlanningList: WORK_PLANNING_LIST_OPTIONS,
 };
 const MEMBER_NAMES = Object.keys(MEMBERS);
 
@@ -73,15 +85,40 @@ let redraws: number;
 let focusDrops: number;
 
 beforeEach(() => {
+  // The date ranges start from today: the last day of May 2024.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 4, 31, 12));
   ({ ui, platform } = installFakes());
   backEnd = { total: TOTAL, rowsPerPage: 20, failing: new Set(), throwing: new Set(), gate: null, asked: [], dataSet: false };
   redraws = 0;
   focusDrops = 0;
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A list over the scripted back end; `ownText`: the condition text a member words itself. */
+class ScriptedList extends PagedListState<string> {
+  constructor(
+    options: PagedListOptions,
+    private readonly ownText?: (list: ScriptedList) => string,
+  ) {
+    super(options);
+  }
+
+  protected override query() {
+    return query(this);
+  }
+
+  protected override describeQuery(): string {
+    return this.ownText ? this.ownText(this) : super.describeQuery();
+  }
+}
+
 /** A list page's state, opened as its page would open it. */
-function open(options: Omit<PagedListOptions<string>, 'query'> = MEMBERS.priceList): PagedListState<string> {
-  const list = new PagedListState<string>({ query, ...options });
+function open(options: PagedListOptions = MEMBERS.priceList, ownText?: (list: ScriptedList) => string): PagedListState<string> {
+  const list = new ScriptedList(options, ownText);
   list.mountPage(
     () => redraws++,
     () => focusDrops++,
@@ -184,9 +221,10 @@ describe('triggers', () => {
     const any = ['row:OK!', 'row:', 'row:undefined', 'add:OK!', 'add:', 'add:undefined'];
     expect(reloads).toEqual({
       stockQuery: okOnly,
-      saleSheetList: ['row:OK!', 'row:', 'row:undefined', 'add:OK!'],
+      saleSheetList: any,
       priceList: any,
       customerSearch: okOnly,
+      navCustomer: okOnly,
       custTrade: ['add:OK!', 'add:', 'add:undefined'],
       custVisit: okOnly,
       custVisitList: okOnly,
@@ -255,9 +293,11 @@ describe('member options', () => {
 
   it('writes the condition text of a new query and logs it, the member\'s own or none', async () => {
     const texts: Record<string, string[]> = {};
+    // The stock query words its own text (its own test holds the wording); here a stand-in of the keyword.
+    const own: Record<string, (list: ScriptedList) => string> = { stockQuery: (list) => `库存[${list.lastKeyword}]` };
     for (const member of ['priceList', 'stockQuery', 'customerSearch']) {
       platform.logLines.length = 0;
-      const list = open(MEMBERS[member]);
+      const list = open(MEMBERS[member], own[member]);
       list.keywordCtrl.value = '干红';
       await run(() => list.search());
       const first = list.conditionText;

@@ -154,7 +154,7 @@ export class CustVisitState extends PageState {
       App.toastInfo('请先选择沟通交流时间!');
       return;
     }
-    const stored = await this.writeRecord('保存失败:', () => Api.saveCustVisit(null, visit.id, visit));
+    const stored = await this.writeRecord('保存失败:', () => Api.saveCustVisit(null, visit.id, visit), { reason: String });
     if (stored === null) return;
     App.tips('保存成功!');
     this.saved = true;

@@ -69,7 +69,7 @@ export class WorkLogState extends PageState {
       App.toastInfo('请输入工作日志内容!');
       return;
     }
-    const stored = await this.writeRecord('保存失败:', () => Api.saveWorkLog(null, log));
+    const stored = await this.writeRecord('保存失败:', () => Api.saveWorkLog(null, log), { reason: String });
     if (stored === null) return;
     this.saved = true;
     this.workLog = stored;

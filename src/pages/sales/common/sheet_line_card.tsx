@@ -1,19 +1,19 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { App } from '../../../app/app';
 import { QuantityModifier } from '../../../component/quantity_modifier';
 import { h, r, sp, w } from '../../../config/screen';
 import { Colors } from '../../../config/theme';
 import type { SheetLine } from '../../../model/sheet_line';
-import { typedMoney } from '../../../model/typed_figures';
 import { NumText } from '../../../utils/num_text';
 import { StrUtil } from '../../../utils/str_util';
 import { platform } from '../../../platform/platform';
+import { useReadOnly } from '../../common/editor_frame';
 import './sheet_line_card.css';
-import { isolated } from '../../../utils/bidi';
 
 // The line card of the two document editors (sale sheet and quotation): the
 // goods, the list price, the granted price with its discount mark, the
 // quantity stepper and the amount. The quotation leaves out the amount input.
+// A read-only editor's cards take no input. The price and amount rows hand
+// their taps to the editor's state, which prompts and changes the line.
 
 const LABEL_WIDTH = 120;
 const PRICE_BLUE = '#2196F3';
@@ -21,47 +21,24 @@ const MARK_RED = '#F44336';
 
 const shortest = NumText.shortest;
 
-/** Asks for the line's granted price; a refused text leaves the line as it was. */
-export async function editLinePrice(line: SheetLine, onDone: () => void): Promise<void> {
-  await App.showInput(null, '更改[' + isolated(line.itemName) + ']优惠价', 'decimal', StrUtil.toDouble2(line.price), (text) => {
-    const price = typedMoney(text);
-    if (price === null || !line.changePrice(price)) {
-      App.toastInfo('请输入有效的价格!');
-      return;
-    }
-    onDone();
-  });
+/** What the editor's state does with a line when its card is tapped. */
+export interface SheetLineActions<L extends SheetLine> {
+  /** The price row: the state's price prompt. */
+  onPrice: (line: L) => void;
+  /**
+   * The amount row: the state's amount prompt. Without it (a quotation) the
+   * amount shows without the currency sign and takes no tap.
+   */
+  onAmount?: (line: L) => void;
+  /** Called after the card's stepper changed its line. */
+  onChanged: () => void;
+  onRemove: (line: L) => void;
 }
 
-/** Asks for the line amount; `change` applies it and answers false for a value it refuses. */
-export async function editLineAmount<L extends SheetLine>(line: L, change: AmountChange<L>, onDone: () => void): Promise<void> {
-  await App.showInput(null, '更改[' + isolated(line.itemName) + ']金额', 'decimal', StrUtil.toDouble2(line.amount), (text) => {
-    const amount = typedMoney(text);
-    if (amount === null || !change(line, amount)) {
-      App.toastInfo('请输入有效的金额!');
-      return;
-    }
-    onDone();
-  });
-}
-
-/** Sets a line's amount (its price follows); false when the amount is refused. */
-export type AmountChange<L extends SheetLine> = (line: L, amount: number) => boolean;
-
-export interface SheetLineCardProps<L extends SheetLine> {
+export interface SheetLineCardProps<L extends SheetLine> extends SheetLineActions<L> {
   line: L;
   /** Position in the list, from 0. */
   index: number;
-  /** An approved document: no input, stepper or remove image. */
-  readOnly?: boolean;
-  /**
-   * The amount input. Without it (a quotation) the amount shows without the
-   * currency sign and takes no tap.
-   */
-  changeAmount?: AmountChange<L>;
-  /** Called after the card changed its line. */
-  onChanged: () => void;
-  onRemove: (line: L) => void;
   /** What the card shows of its line; a card redraws only when it differs from the last one. */
   stamp: string;
 }
@@ -111,7 +88,8 @@ function MoneyRow({ label, text, color, sign, onTap, extra }: { label: string; t
 }
 
 /** One document line as a card. */
-function SheetLineCardView<L extends SheetLine>({ line, index, readOnly = false, changeAmount, onChanged, onRemove }: SheetLineCardProps<L>) {
+function SheetLineCardView<L extends SheetLine>({ line, index, onPrice, onAmount, onChanged, onRemove }: SheetLineCardProps<L>) {
+  const readOnly = useReadOnly();
   const mark = line.discount !== 1.0 && (
     <span style={{ color: MARK_RED, marginLeft: w(10) }}>
       {shortest(line.discount)}
@@ -143,7 +121,7 @@ function SheetLineCardView<L extends SheetLine>({ line, index, readOnly = false,
             color={PRICE_BLUE}
             sign
             extra={mark}
-            onTap={readOnly ? undefined : () => void editLinePrice(line, onChanged)}
+            onTap={readOnly ? undefined : () => onPrice(line)}
           />
           <div className="q-line-row q-line-tap">
             <span className="q-line-label" style={{ width: w(LABEL_WIDTH), color: Colors.grey }}>
@@ -167,8 +145,8 @@ function SheetLineCardView<L extends SheetLine>({ line, index, readOnly = false,
           label="金额"
           text={StrUtil.toDouble2(line.amount)}
           color={Colors.price}
-          sign={changeAmount !== undefined}
-          onTap={readOnly || !changeAmount ? undefined : () => void editLineAmount(line, changeAmount, onChanged)}
+          sign={onAmount !== undefined}
+          onTap={readOnly || !onAmount ? undefined : () => onAmount(line)}
         />
       </div>
       {!readOnly && (
@@ -187,8 +165,8 @@ export const SheetLineCard = memo(
     before.line === after.line &&
     before.stamp === after.stamp &&
     before.index === after.index &&
-    before.readOnly === after.readOnly &&
-    before.changeAmount === after.changeAmount &&
+    before.onPrice === after.onPrice &&
+    before.onAmount === after.onAmount &&
     before.onChanged === after.onChanged &&
     before.onRemove === after.onRemove,
 ) as typeof SheetLineCardView;
@@ -224,12 +202,8 @@ function cardHeight(): number {
 /** Cards are drawn in blocks of this many, so a scroll draws only when it crosses into another block. */
 const BLOCK = 2;
 
-export interface SheetLineListProps<L extends SheetLine> {
+export interface SheetLineListProps<L extends SheetLine> extends SheetLineActions<L> {
   lines: readonly L[];
-  readOnly?: boolean;
-  changeAmount?: AmountChange<L>;
-  onChanged: () => void;
-  onRemove: (line: L) => void;
   /** Room after the last card, in CSS px, so that a floating button over the list's end can be scrolled clear of every card. */
   endRoom?: number;
 }
@@ -239,7 +213,7 @@ export interface SheetLineListProps<L extends SheetLine> {
  * view and a block either side are drawn, so a change to every line of a
  * long sheet (a batch discount) draws a dozen cards, not hundreds.
  */
-export function SheetLineList<L extends SheetLine>({ lines, readOnly = false, changeAmount, onChanged, onRemove, endRoom = 0 }: SheetLineListProps<L>) {
+export function SheetLineList<L extends SheetLine>({ lines, onPrice, onAmount, onChanged, onRemove, endRoom = 0 }: SheetLineListProps<L>) {
   const list = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 2 * BLOCK });
   const gap = Math.round(h(12));
@@ -275,8 +249,8 @@ export function SheetLineList<L extends SheetLine>({ lines, readOnly = false, ch
         <SheetLineCard
           line={line}
           index={index}
-          readOnly={readOnly}
-          changeAmount={changeAmount}
+          onPrice={onPrice}
+          onAmount={onAmount}
           onChanged={onChanged}
           onRemove={onRemove}
           stamp={lineStamp(line)}

@@ -121,7 +121,7 @@ export function PriceSheetPage({ data2, data3 }: PriceSheetPageProps) {
       <div className="q-price">
         <Header state={state} />
         <div className="q-price-body" data-testid="price-lines">
-          <SheetLineList lines={state.priceSheet.items} onChanged={redraw} onRemove={remove} endRoom={h(DISCOUNT_BOTTOM) + r(DISCOUNT_SIZE)} />
+          <SheetLineList lines={state.priceSheet.items} onPrice={state.onLinePrice} onChanged={redraw} onRemove={remove} endRoom={h(DISCOUNT_BOTTOM) + r(DISCOUNT_SIZE)} />
         </div>
       </div>
     </EditorFrame>

@@ -255,7 +255,7 @@ describe('deleting', () => {
     ui.dialogs[1]!.ok();
     await flush();
     await flush();
-    expect(toasts()).toEqual(['error:删除失败:\u2068无权删除\u2069']);
+    expect(toasts()).toEqual(['error:删除失败:无权删除']);
     expect(state.saved).toBe(true);
   });
 });

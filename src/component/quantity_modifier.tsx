@@ -47,8 +47,11 @@ export function QuantityModifier({ value, onChanged }: QuantityModifierProps) {
     if (shown > 0) change(shown - 1);
   };
 
-  // Past the safe integers "+" would add nothing; the owner refuses it there.
-  const increment = () => (Number.isSafeInteger(shown + 1) ? change(shown + 1) : App.toastInfo(INVALID_QUANTITY));
+  const increment = () => {
+    // Past the largest safe integer "+" would no longer count.
+    if (Number.isSafeInteger(shown + 1)) change(shown + 1);
+    else App.toastInfo(INVALID_QUANTITY);
+  };
 
   const edit = () => {
     void App.showInput(page, '更改数量', 'decimal', shown, (text) => {

@@ -53,7 +53,7 @@ const OPERATIONS: [string, () => Promise<unknown>, unknown][] = [
   ['queryWarehouses', () => Api.queryWarehouses(null), []],
   ['queryGoodsStock', () => Api.queryGoodsStock(null, new GoodsFilterData(), '', 1, null, ''), null],
   ['queryGoodsPhoto', () => Api.queryGoodsPhoto(null, 'A1'), null],
-  ['queryShipmentPlanning', () => Api.queryShipmentPlanning(null), []],
+  ['queryShipmentPlanning', () => Api.queryShipmentPlanning(null), null],
   ['queryYcSalerOrder', () => Api.queryYcSalerOrder(null, 'SS1'), null],
   ['saveYcSaleOrder', () => Api.saveYcSaleOrder(null, YcSaleOrder.from({ sheetno: 'SS1' })), null],
   ['submitYcSaleOrder', () => Api.submitYcSaleOrder(null, 'SS1'), false],

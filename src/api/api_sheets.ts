@@ -212,9 +212,10 @@ export const sheetOps = {
   },
 
   /** Goods in transit. */
-  async queryShipmentPlanning(context: BuildContext): Promise<ShipmentPlanning[]> {
+  /** None on failure (not an empty list), so that the page can tell a failed load from no goods in transit. */
+  async queryShipmentPlanning(context: BuildContext): Promise<ShipmentPlanning[] | null> {
     const biz = await HttpUtils.getUrl(context, apiUrl('/api/sheet/planning/item'));
-    return biz === null ? failed([]) : ShipmentPlanning.fromList(biz);
+    return biz === null ? failed(null) : ShipmentPlanning.fromList(biz);
   },
 
   // The cloud-warehouse out-stock plan

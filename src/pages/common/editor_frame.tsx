@@ -45,6 +45,12 @@ export interface EditorFrameProps {
   actions?: readonly EditorAction[];
   /** Every input, choice and check box of the body is read-only (they read useReadOnly()). */
   readOnly?: boolean;
+  /**
+   * The page's record could not be loaded (PageState.loadFailed): the body
+   * is read-only and no write control shows (no actions, no footer, no
+   * floating controls), so that the blank record in its place is not saved.
+   */
+  loadFailed?: boolean;
   /** The stamp laid over the top right of the body, 120 units wide. */
   stamp?: EditorStamp | null;
   /** More of the floating layer (the discount image); its children take taps, the layer does not. */
@@ -61,7 +67,14 @@ export function useReadOnly(): boolean {
   return useContext(ReadOnlyContext);
 }
 
-export function EditorFrame({ title, result, actions = [], readOnly = false, stamp = null, floating, footer, children }: EditorFrameProps) {
+export function EditorFrame({ loadFailed = false, ...props }: EditorFrameProps) {
+  return <FrameBody {...props} {...(loadFailed ? NO_WRITES : {})} />;
+}
+
+/** What a frame over a record that did not load leaves out. */
+const NO_WRITES = { readOnly: true, actions: [], floating: undefined, footer: undefined } satisfies Partial<EditorFrameProps>;
+
+function FrameBody({ title, result, actions = [], readOnly = false, stamp = null, floating, footer, children }: Omit<EditorFrameProps, 'loadFailed'>) {
   const page = usePage();
   const latest = useRef(result);
   latest.current = result;

@@ -39,7 +39,12 @@ import { blurActive } from './focus';
 //   the first one landed.
 // - `loadRecord(failure, load)` loads the page's record without a wait
 //   dialog, as a new query: null when it failed (the toast says so) or a
-//   newer query or the page's closing overtook it.
+//   newer query or the page's closing overtook it. A failure while the page
+//   holds no loaded record yet sets `loadFailed` (and redraws) until a later
+//   load succeeds: an editor then offers no write, so that what it shows in
+//   place of the record (a blank new one) is never saved as a duplicate
+//   (EditorFrame's `loadFailed`). A failed reload keeps the record it had,
+//   loaded or written.
 // - `writeRecord(failure, write, options)` saves, deletes or hands on the
 //   page's record under the "提交中..." dialog (or `options.wait`), kept over
 //   the system back: null when it failed (the toast says so), its reply was
@@ -85,6 +90,9 @@ const QUERY = 'query';
 const holders = new WeakMap<WaitHandle, number>();
 
 export class PageState {
+  /** `loadRecord` failed before any record came: the page holds none of the back end's, and offers no write. */
+  loadFailed = false;
+  private recordLoaded = false;
   private open = false;
   /** The query now current on each channel; a channel not yet started is at 0. */
   private readonly queries = new Map<string, number>();
@@ -178,13 +186,25 @@ export class PageState {
     try {
       record = await load();
     } catch (error) {
-      if (ticket.live) App.toastError(failureToast(failure, reason(error)));
+      if (ticket.live) this.recordFailed(failureToast(failure, reason(error)));
       return null;
     }
     if (!ticket.live) return null;
     // Api.lastError, read without loading the operations.
-    if (record === null) App.toastError(failureToast(failure, apiState.lastError));
+    if (record === null) {
+      this.recordFailed(failureToast(failure, apiState.lastError));
+    } else {
+      this.recordLoaded = true;
+      this.loadFailed = false;
+    }
     return record;
+  }
+
+  private recordFailed(toast: string): void {
+    App.toastError(toast);
+    if (this.recordLoaded) return;
+    this.loadFailed = true;
+    this.redraw();
   }
 
   /**
@@ -210,6 +230,8 @@ export class PageState {
       App.toastError(failureToast(failure, apiState.lastError));
       return null;
     }
+    // What the back end took is the page's record now: a failed reload keeps it writable.
+    this.recordLoaded = true;
     return reply;
   }
 

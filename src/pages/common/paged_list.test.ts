@@ -256,7 +256,8 @@ describe('member options', () => {
     await run(() => list.onScrolledToEnd());
     const how = options.onException ?? 'toast';
     expect(waitsOpen()).toBe(0);
-    expect(ui.toasts).toEqual(how === 'toast' || how === 'toastAndConsole' ? [{ kind: 'error', text: 'Error: 坏的回复' }] : []);
+    const kind = how === 'toast' || how === 'toastAndConsole' ? 'error' : 'info';
+    expect(ui.toasts).toEqual([{ kind, text: '坏的回复' }]);
     expect(platform.logLines.some((line) => line.includes('坏的回复'))).toBe(how !== 'toast');
     expect(list.pageNo).toBe(how === 'endLoad' ? 3 : 2);
     expect(redraws - drawn).toBe(how === 'endLoad' ? 0 : 1);
@@ -327,7 +328,8 @@ describe('failures and bad input', () => {
     await run(() => list.onScrolledToEnd());
     expect(pagesAsked()).toEqual([1, 1, 2, 3, 3]);
     expect(list.footerText).toBe('当前已加载 57/57 个单据');
-    expect(ui.toasts).toEqual([]);
+    // Each failed page said so; the fake's failures bring no text.
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '操作失败' }, { kind: 'info', text: '操作失败' }]);
     expect(waitsOpen()).toBe(0);
   });
 
@@ -339,6 +341,21 @@ describe('failures and bad input', () => {
     await run(() => list.onScrolledToEnd());
     expect(pagesAsked()).toEqual([1]);
     expect([list.pageNo, list.footerText]).toEqual([1, '当前已加载 0/0 个单据']);
+    // An empty reply is no failure: nothing is said.
+    expect(ui.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['below 0', -1_000_000_000_000_026, '当前已加载 20/20 个单据'],
+    ['above the rows loaded', 57, '当前已加载 20/57 个单据'],
+  ])('draws a total %s as no fewer than the rows loaded', async (_name, total, footer) => {
+    backEnd.total = total;
+    const list = open();
+    list.keywordCtrl.value = '干红';
+    await run(() => list.search());
+    expect(list.footerText).toBe(footer);
+    expect(list.conditionText).toBe(`查询条件[干红;]\n共查询到${list.shownTotal}条满足条件的记录`);
+    expect(list.shownTotal).toBe(Math.max(total, 20));
   });
 
   it('ignores the end of a list that holds no rows, loaded or not', async () => {
@@ -352,7 +369,7 @@ describe('failures and bad input', () => {
     backEnd.total = 5;
     const list = open({ ...MEMBERS.priceList });
     await run(() => list.search());
-    expect(list.footerText).toBe('当前已加载 20/5 个单据');
+    expect(list.footerText).toBe('当前已加载 20/20 个单据');
     await run(() => list.onScrolledToEnd());
     expect(pagesAsked()).toEqual([1]);
   });

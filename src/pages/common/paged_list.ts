@@ -1,8 +1,10 @@
 import { App } from '../../app/app';
 import { Store } from '../../app/store';
 import { DataSet, type PageData } from '../../model/page_data';
+import { errorText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
 import { MyDateUtils } from '../../utils/my_date_utils';
+import { sayFailedLoad } from './failed_load';
 import { DROPPED, PageState } from './page_state';
 
 // The frame of every list that the back end delivers in pages: the state
@@ -27,9 +29,11 @@ import { DROPPED, PageState } from './page_state';
 //    `lastKeyword`, a date changed through setDateFrom/setDateTo, or any
 //    `markChanged()` makes it a new query from page 1 with no rows;
 // 2. calls the member's `query()` under the wait dialog (closed on every path);
-// 3. null reply: `pageNo` steps back (when above 1), nothing else changes;
+// 3. null reply: `pageNo` steps back (when above 1), the rows stay, and one
+//    info toast says why (`Api.lastError`, or "操作失败");
 //    reply: `totalCount` := its count, its rows appended, `lastReply` kept;
-//    exception: as `onException` says;
+//    exception: as `onException` says (a member without the error toast
+//    says the exception's text in the info toast);
 // 4. after a new query, writes the condition text (`describeQuery()`, the
 //    frame's or the member's own; none with `conditionText: false`) and the
 //    line "条件:" + conditionText to the console;
@@ -47,11 +51,11 @@ export type Reload = 'any' | 'OK!' | 'never';
 export type OnException =
   /** Error toast with the exception's text, then as a failed call (step back, redraw). */
   | 'toast'
-  /** Console line only, then as a failed call. */
+  /** Console line and the failed load's info toast, then as a failed call. */
   | 'console'
   /** Error toast and console line, then as a failed call. */
   | 'toastAndConsole'
-  /** Console line only; the load just ends: no step back, no focus change, no redraw. */
+  /** Console line and the failed load's info toast; the load just ends: no step back, no focus change, no redraw. */
   | 'endLoad';
 
 export type PageReply<Row> = PageData<Row> | DataSet<Row>;
@@ -115,7 +119,7 @@ export abstract class PagedListState<Row> extends PageState {
   /** The condition text of a new query, once its reply is in: the keyword and the total; a member may word its own. */
   protected describeQuery(): string {
     if (this.lastKeyword === '') return '';
-    return '查询条件[' + this.lastKeyword + ';' + ']\n共查询到' + this.totalCount + '条满足条件的记录';
+    return '查询条件[' + this.lastKeyword + ';' + ']\n共查询到' + this.shownTotal + '条满足条件的记录';
   }
 
   get pageSize(): number {
@@ -186,9 +190,17 @@ export abstract class PagedListState<Row> extends PageState {
     };
   }
 
+  /**
+   * The total as drawn beside the list: never below the rows loaded (a back
+   * end that sends a smaller or a negative total still has sent those rows).
+   */
+  get shownTotal(): number {
+    return Math.max(this.totalCount, this.loadedRows.length);
+  }
+
   /** "当前已加载 " count "/" total noun, as the footer shows it. */
   get footerText(): string {
-    return `当前已加载 ${this.loadedRows.length}/${this.totalCount}${this.options.noun}`;
+    return `当前已加载 ${this.loadedRows.length}/${this.shownTotal}${this.options.noun}`;
   }
 
   /** One load of page `pageNo`; nothing while `loadFlag` is not set or once the page has closed. */
@@ -216,6 +228,7 @@ export abstract class PagedListState<Row> extends PageState {
     }
     if (reply === null) {
       this.stepBack();
+      sayFailedLoad();
     } else {
       this.totalCount = reply instanceof DataSet ? reply.count : reply.summary.count;
       this.loadedRows.push(...(reply.rows ?? []));
@@ -248,8 +261,10 @@ export abstract class PagedListState<Row> extends PageState {
   private afterException(error: unknown): void {
     const how = this.options.onException ?? 'toast';
     if (how !== 'toast') Log.d('加载异常:', String(error));
+    // A member that shows no error toast still says that the load failed.
+    if (how === 'toast' || how === 'toastAndConsole') App.toastError(errorText(error));
+    else sayFailedLoad(errorText(error));
     if (how === 'endLoad') return;
-    if (how === 'toast' || how === 'toastAndConsole') App.toastError(String(error));
     this.stepBack();
     this.finishLoad();
   }

@@ -43,7 +43,7 @@ export function YcSaleSheetPage({ data3 }: { data3: string }) {
   const state = usePageState(() => new YcSaleSheetPageState(data3));
   const stamp = { image: state.stamp, name: STAMP_NAMES[state.stamp] ?? '', top: h(20) };
   return (
-    <EditorFrame title="云仓出库计划" readOnly={!state.editable} stamp={stamp} footer={<Footer state={state} />}>
+    <EditorFrame title="云仓出库计划" readOnly={!state.editable} stamp={stamp} footer={<Footer state={state} />} loadFailed={state.loadFailed}>
       <div className="q-yc">
         <PlanHeader state={state} />
         <div className="q-yc-body" data-testid="plan-body">

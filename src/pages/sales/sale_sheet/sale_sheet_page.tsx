@@ -17,7 +17,14 @@ export function SaleSheetPage(args: SaleSheetArgs) {
   // 150 units below the top of the page, that is about 70 below the title bar, where the body starts.
   const stamp = readOnly ? { image: 'images/approved2.png', name: '已审核', top: h(70) } : null;
   return (
-    <EditorFrame title="销售出库单" readOnly={readOnly} stamp={stamp} floating={<DiscountButton state={state} />} footer={<SaleSheetFooter state={state} />}>
+    <EditorFrame
+      title="销售出库单"
+      readOnly={readOnly}
+      stamp={stamp}
+      floating={<DiscountButton state={state} />}
+      footer={<SaleSheetFooter state={state} />}
+      loadFailed={state.loadFailed}
+    >
       <div className="q-ss-body">
         <SaleSheetHeader state={state} stamp={state.headerStamp()} />
         <SaleSheetLines state={state} />

@@ -139,7 +139,7 @@ export class StockQueryState extends PagedListState<GoodsStock> {
   }
 
   protected override describeQuery(): string {
-    return conditionTextOf(this.lastKeyword, this.lastGoodsFilter, this.totalCount);
+    return conditionTextOf(this.lastKeyword, this.lastGoodsFilter, this.shownTotal);
   }
 
   /** How the call of the load just ended (read after it, so not narrowed away). */

@@ -135,9 +135,10 @@ describe('as demo', () => {
 
   it('shows the marks of the sample sheets, and a shipping text in its dialog', async () => {
     const { page } = phone();
-    // The shipped samples lie a day back and more: on the first of a month this month holds today only.
-    await startRangeDaysBack(page, page.locator('.q-ssl-range'), 30);
+    // The shipped samples lie days back: on the first of a month "this month" holds only today.
+    await startRangeDaysBack(page, page.locator('.q-ssl-range'), 6);
     await page.getByRole('button', { name: '搜索' }).click();
+    await waitGone(page);
     const shipped = page.locator('.q-ssl-express').first();
     await shipped.scrollIntoViewIfNeeded();
     await shot(page, 'sale-list-marks');

@@ -355,6 +355,13 @@ describe('every page with texts from a back end that reverses them', () => {
     await own?.close();
   });
 
+  /** Runs a tap that asks the back end, and waits for the answer. */
+  async function answered(page: Page, tap: () => Promise<void>) {
+    const reply = page.waitForResponse((response) => new URL(response.url()).pathname.includes('/orvanecenter/api/'));
+    await tap();
+    await reply;
+  }
+
   /** Waits for the page to come to rest, then notes what it draws reversed. */
   async function look(page: Page, name: string, layer = '.q-layer-page') {
     await waitGone(page);
@@ -413,13 +420,11 @@ describe('every page with texts from a back end that reverses them', () => {
       await page.locator('.q-func-group').getByText(entry, { exact: true }).click();
       await settled(page);
       const query = topPage(page).getByRole('button', { name: /查询|搜索/ }).first();
-      if (await query.count()) await query.click();
-      await page.waitForTimeout(800);
+      if (await query.count()) await answered(page, () => query.click());
       await look(page, entry);
       const card = topPage(page).locator('.q-office-card').first();
       if (await card.count()) {
-        await card.click();
-        await page.waitForTimeout(800);
+        await answered(page, () => card.click());
         await look(page, entry + '详情');
         await back(page);
       }
@@ -428,13 +433,11 @@ describe('every page with texts from a back end that reverses them', () => {
 
     await tab(page, '客户').click();
     const search = page.getByRole('button', { name: '搜索' }).first();
-    if (await search.count()) await search.click();
-    await page.waitForTimeout(800);
+    if (await search.count()) await answered(page, () => search.click());
     await look(page, '客户');
     const customer = page.locator('.q-cust-card').first();
     if (await customer.count()) {
-      await customer.click();
-      await page.waitForTimeout(800);
+      await answered(page, () => customer.click());
       await look(page, '客户详情');
       await back(page);
     }

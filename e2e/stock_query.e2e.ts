@@ -212,14 +212,10 @@ describe('pickers from the gallery', () => {
     await page.getByRole('button', { name: '添加商品' }).click();
     await topPage(page).getByText('添加商品', { exact: true }).waitFor();
     await answered(page, '/api/m/stock', () => topPage(page).getByRole('button', { name: '搜索' }).click());
-    // Under a loaded machine the second name was once read empty: read the names once they are drawn.
-    const nameOf = async (n: number) => {
-      const name = cards(page).nth(n).locator('.q-goods-name');
-      await expect.poll(() => name.innerText()).not.toBe('');
-      return name.innerText();
-    };
-    const second = await nameOf(1);
-    const first = await nameOf(0);
+    // The names are read once the cards are drawn with them.
+    await cards(page).nth(1).locator('.q-goods-name').filter({ hasText: /\S/ }).waitFor();
+    const second = await cards(page).nth(1).locator('.q-goods-name').innerText();
+    const first = await cards(page).nth(0).locator('.q-goods-name').innerText();
     await cards(page).nth(1).getByRole('checkbox').click();
     await cards(page).nth(0).getByRole('checkbox').click();
     await page.getByRole('button', { name: '商品列表' }).click();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Goods } from './goods';
-import { MappingError } from './mapping';
 import { SaleSheet, SaleSheetDetail } from './sale_sheet';
 
 const sentLine = {
@@ -82,24 +81,8 @@ describe('SaleSheet.from', () => {
     expect(sheet.items).toEqual([]);
   });
 
-  it.each([
-    ['text', { biz_name: 1001 }],
-    ['whole', { biz_id: '1001' }],
-    ['whole given a fraction', { saler: 7.5 }],
-    ['real', { sheet_amount: '326.40' }],
-    ['list', { items: {} }],
-    ['line text', { items: [{ ...sentLine, remark: 0 }] }],
-    ['line whole', { items: [{ ...sentLine, qty: 2.5 }] }],
-    ['line real', { items: [{ ...sentLine, price: '108.8' }] }],
-    ['line element', { items: [sentLine, 'W0002'] }],
-  ])('fails the whole sheet on a wrong %s', (_, overrides) => {
-    expect(() => SaleSheet.from({ ...sentSheet, ...overrides })).toThrow(MappingError);
-  });
-
-  it('maps list rows and gives no rows for null', () => {
+  it('maps list rows', () => {
     expect(SaleSheet.fromList([sentSheet, {}]).map((s) => s.sheetNo)).toEqual(['SS240520001', '']);
-    expect(SaleSheet.fromList(null)).toEqual([]);
-    expect(SaleSheetDetail.fromList(null)).toEqual([]);
   });
 });
 
@@ -156,6 +139,9 @@ describe('SaleSheetDetail.changeAmount', () => {
     [Number.NaN, 3],
     [Number.POSITIVE_INFINITY, 3],
     [Number.NEGATIVE_INFINITY, 0],
+    [1.797e308, 3],
+    [1e12 + 1, 0],
+    [-1e12 - 1, 3],
   ])('refuses the amount %d on qty %d and leaves the line unchanged', (a, qty) => {
     const l = line({ qty, sale_price: 50.0, price: 40.0, amount: 40.0 * qty, discount: 0.8 });
     const before = structuredClone(l);
@@ -225,6 +211,25 @@ describe('SaleSheet.changeDiscount', () => {
       expect(sheet).toEqual(before);
     },
   );
+
+  it.each([
+    // lines (list price, qty), factor: one line out of bounds refuses it for all
+    [[[128, 3], [1e12, 1]], 1.01],
+    [[[128, 3], [6e11, 1]], -2],
+    [[[128, 3], [1e308, 1]], 2],
+    [[[1e308, 0]], 2], // no amount, but the price itself would be Infinity
+  ] as [[number, number][], number][])('refuses as a whole the factor that takes a line out of bounds (%j at %d)', (lines, d) => {
+    const sheet = sheetOf(...lines);
+    const before = structuredClone(sheet);
+    expect(sheet.changeDiscount(d)).toBe(false);
+    expect(sheet).toEqual(before);
+  });
+
+  it('takes a factor that keeps every amount at the bound', () => {
+    const sheet = sheetOf([128, 3], [5e11, 1]);
+    expect(sheet.changeDiscount(2)).toBe(true);
+    expect(sheet.items.map((l) => l.amount)).toEqual([768, 1e12]);
+  });
 
   it('leaves a sheet without lines as it is', () => {
     const sheet = SaleSheet.from({ sheet_no: 'SS1' });

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { loadApi } from '../api/load_api';
+import { homeOps } from '../api/api_home';
 import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { FuncGroup } from '../component/func_group';
@@ -7,9 +7,11 @@ import { PullRefresh } from '../component/pull_refresh';
 import { Style } from '../config/style';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
+import { FuncList } from '../module/func_list';
 import type { MessageItem } from '../model/message_item';
+import { afterNextFrame } from '../platform/next_frame';
 import { platform } from '../platform/platform';
-import { RouteManager } from '../route_manager';
+import { loadRoutes } from '../route_loader';
 import { Log } from '../utils/log';
 import { ownEntry } from '../utils/own_entry';
 import { PageState, usePageState } from './common/page_state';
@@ -61,20 +63,30 @@ export class NavWorkState extends PageState {
   static readonly ROW_BLOCK = 60;
 
   readonly msgTabs = MSG_TABS;
+  /** The quick-function groups: the tab holds them and shows nothing from them. */
+  readonly funcs = FuncList.Funcs;
   readonly messages = new Map<string, MessageItem[]>(MSG_TABS.map((tab) => [tab, []]));
   /** How many rows of each tab are drawn. */
   readonly shownCount = new Map<string, number>(MSG_TABS.map((tab) => [tab, NavWorkState.ROW_BLOCK]));
   tabIndex = 0;
   loginSubscription: (() => void) | null = null;
+  /** A load of the board has been started. */
+  private boardAsked = false;
 
   override initState(): void {
-    if (!NavWorkState.inited) {
-      void this.checkVersion();
-      NavWorkState.inited = true;
-    }
-    void this._load();
-    void this.refresh();
     this.loginSubscription = App.eventBus.on(LoginEvent, () => void this.refresh());
+    // The first loads (and the code they need) start after the frame that
+    // shows this tab, so that they do not hold that frame back; a tab left
+    // before then leaves them to its next showing.
+    void afterNextFrame().then(() => {
+      if (!this.isOpen) return;
+      if (!NavWorkState.inited) {
+        NavWorkState.inited = true;
+        void this.checkVersion();
+      }
+      void this._load();
+      if (!this.boardAsked) void this.refresh();
+    });
   }
 
   override dispose(): void {
@@ -86,9 +98,10 @@ export class NavWorkState extends PageState {
   async refresh(): Promise<void> {
     // Only the reply of the latest load is shown.
     const ticket = this.newTicket();
+    this.boardAsked = true;
     let reply: MessageItem[] | null;
     try {
-      reply = await (await loadApi()).queryMessageItems(null);
+      reply = await homeOps.queryMessageItems(null);
     } catch (error) {
       Log.d('加载消息异常:', String(error));
       return;
@@ -139,7 +152,7 @@ export class NavWorkState extends PageState {
   }
 
   _doIt(name: string): void {
-    void RouteManager.gotoName(null, ownEntry(ROUTE_OF, name) ?? name);
+    void loadRoutes().then((routes) => routes.gotoName(null, ownEntry(ROUTE_OF, name) ?? name));
   }
 
   _onRefresh(): void {
@@ -151,14 +164,17 @@ export class NavWorkState extends PageState {
     const wait = App.waitFor(null, '加载中...');
     let full: MessageItem | null = null;
     try {
-      full = await (await loadApi()).queryMessageItem(null, item.id);
+      full = await homeOps.queryMessageItem(null, item.id);
     } catch (error) {
       Log.d('加载消息详情异常:', String(error));
     } finally {
       App.waitFor(null, '');
     }
     // A tab left while the notice was loading opens nothing over the tab now shown.
-    if (full && this.isOpen && !wait.backedOut) void RouteManager.goto(null, '消息详情', { data3: full });
+    const stays = () => this.isOpen && !wait.backedOut;
+    if (!full || !stays()) return;
+    const routes = await loadRoutes();
+    if (stays()) void routes.goto(null, '消息详情', { data3: full });
   }
 }
 
@@ -178,7 +194,7 @@ export function NavWork() {
         ))}
         <div className="q-big-row" style={{ padding: `${h(12)}px ${w(10)}px`, columnGap: w(20) }}>
           {BIG_BUTTONS.map((button) => (
-            <BigButton key={button.title} {...button} onTap={() => void RouteManager.goto(null, button.route)} />
+            <BigButton key={button.title} {...button} onTap={() => void loadRoutes().then((routes) => routes.goto(null, button.route))} />
           ))}
         </div>
       </div>

@@ -16,7 +16,6 @@ import './sheet_line_card.css';
 // their taps to the editor's state, which prompts and changes the line.
 
 const LABEL_WIDTH = 120;
-const PRICE_BLUE = '#2196F3';
 const MARK_RED = '#F44336';
 
 const shortest = NumText.shortest;
@@ -118,7 +117,7 @@ function SheetLineCardView<L extends SheetLine>({ line, index, onPrice, onAmount
           <MoneyRow
             label="优惠价"
             text={StrUtil.toDouble2(line.price)}
-            color={PRICE_BLUE}
+            color={Colors.dealPrice}
             sign
             extra={mark}
             onTap={readOnly ? undefined : () => onPrice(line)}
@@ -133,8 +132,9 @@ function SheetLineCardView<L extends SheetLine>({ line, index, onPrice, onAmount
               <QuantityModifier
                 value={line.qty}
                 onChanged={(qty) => {
-                  line.changeQty(qty);
+                  if (!line.changeQty(qty)) return false;
                   onChanged();
+                  return true;
                 }}
               />
             )}
@@ -203,6 +203,8 @@ const BLOCK = 2;
 
 export interface SheetLineListProps<L extends SheetLine> extends SheetLineActions<L> {
   lines: readonly L[];
+  /** Room after the last card, in CSS px, so that a floating button over the list's end can be scrolled clear of every card. */
+  endRoom?: number;
 }
 
 /**
@@ -210,7 +212,7 @@ export interface SheetLineListProps<L extends SheetLine> extends SheetLineAction
  * view and a block either side are drawn, so a change to every line of a
  * long sheet (a batch discount) draws a dozen cards, not hundreds.
  */
-export function SheetLineList<L extends SheetLine>({ lines, onPrice, onAmount, onChanged, onRemove }: SheetLineListProps<L>) {
+export function SheetLineList<L extends SheetLine>({ lines, onPrice, onAmount, onChanged, onRemove, endRoom = 0 }: SheetLineListProps<L>) {
   const list = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 2 * BLOCK });
   const gap = Math.round(h(12));
@@ -257,7 +259,7 @@ export function SheetLineList<L extends SheetLine>({ lines, onPrice, onAmount, o
   }
   return (
     <div className="q-line-list" ref={list} style={{ background: Colors.spacer, padding: `${gap}px ${w(10)}px` }}>
-      <div className="q-line-rows" style={{ height: lines.length * pitch }}>
+      <div className="q-line-rows" style={{ height: lines.length * pitch + endRoom }}>
         {cards}
       </div>
     </div>

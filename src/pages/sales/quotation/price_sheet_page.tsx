@@ -1,8 +1,9 @@
 import { DeleteOutline, RightOutline } from 'antd-mobile-icons';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { DataStateExt } from '../../../component/data_rows';
 import { IconBtn } from '../../../component/icon_btn';
 import { ItemInput } from '../../../component/item_input';
+import { StoreTextArea } from '../../../component/store_input';
 import { KFont } from '../../../config/kfont';
 import { h, r, sp, w } from '../../../config/screen';
 import { Style } from '../../../config/style';
@@ -20,10 +21,12 @@ import '../common/sales_pages.css';
 // discount, save, delete and the PDF share.
 
 const LIGHT_PINK = '#FDE7EA';
+/** The batch discount image: its size and its distance from the bottom, in design units. */
+const DISCOUNT_SIZE = 90;
+const DISCOUNT_BOTTOM = 60;
 
 function Header({ state }: { state: PriceSheetPageState }) {
   const sheet = state.priceSheet;
-  const remark = useSyncExternalStore(state.quoteRemarkCtrl.subscribe, state.quoteRemarkCtrl.getSnapshot);
   return (
     <div className="q-price-header" style={{ padding: `0 ${w(20)}px` }}>
       {state.saved && (
@@ -53,14 +56,13 @@ function Header({ state }: { state: PriceSheetPageState }) {
       {state.detailToggle === '收起' && (
         <div className="q-price-details" style={{ paddingBottom: h(14) }}>
           <div style={{ ...KFont.GOODSD_TITLE, marginBottom: h(8) }}>报价说明</div>
-          <textarea
+          <StoreTextArea
             className="q-yc-input"
+            store={state.quoteRemarkCtrl}
             rows={3}
-            value={remark}
-            placeholder="报价说明"
-            aria-label="报价说明"
+            hint="报价说明"
+            label="报价说明"
             style={{ fontSize: sp(28), padding: `${r(8)}px ${w(12)}px`, borderRadius: r(8) }}
-            onChange={(event) => (state.quoteRemarkCtrl.value = event.target.value)}
           />
           <div style={{ height: h(14) }} />
           <ItemInput title="接收人" controller={state.receiverCtrl} inputAction="done" />
@@ -109,8 +111,8 @@ export function PriceSheetPage({ data2, data3 }: PriceSheetPageProps) {
   const remove = useCallback((line: CustSheetDetail) => state.removeLine(line), [state]);
   const actions = state.saved ? [{ label: '删除单据', icon: <DeleteOutline />, onTap: () => state.remove() }] : [];
   const discount = (
-    <button type="button" className="q-price-discount q-sales-hit" aria-label="批量折扣" style={{ bottom: h(60), right: 0 }} onClick={() => void state.inputDiscount()}>
-      <img src={platform().assets.url('images/discount.png')} alt="" style={{ width: r(90), height: r(90) }} />
+    <button type="button" className="q-price-discount q-sales-hit" aria-label="批量折扣" style={{ bottom: h(DISCOUNT_BOTTOM), right: 0 }} onClick={() => void state.inputDiscount()}>
+      <img src={platform().assets.url('images/discount.png')} alt="" style={{ width: r(DISCOUNT_SIZE), height: r(DISCOUNT_SIZE) }} />
     </button>
   );
   return (
@@ -118,7 +120,7 @@ export function PriceSheetPage({ data2, data3 }: PriceSheetPageProps) {
       <div className="q-price">
         <Header state={state} />
         <div className="q-price-body" data-testid="price-lines">
-          <SheetLineList lines={state.priceSheet.items} onPrice={state.onLinePrice} onChanged={redraw} onRemove={remove} />
+          <SheetLineList lines={state.priceSheet.items} onPrice={state.onLinePrice} onChanged={redraw} onRemove={remove} endRoom={h(DISCOUNT_BOTTOM) + r(DISCOUNT_SIZE)} />
         </div>
       </div>
     </EditorFrame>

@@ -105,8 +105,10 @@ describe('a saved sale sheet of two lines', () => {
     const { page } = phone();
     await page.getByRole('button', { name: '搜索' }).click();
     const card = page.locator('.q-ssl-card', { hasText: '未审核' }).first();
-    await card.waitFor();
-    const sheetNo = /SS\d+/.exec(await card.innerText())![0];
+    // The card is read once it is drawn whole, with its number.
+    const numberOf = async () => /SS\d+/.exec(await card.innerText())?.[0];
+    await expect.poll(numberOf).toMatch(/^SS\d+$/);
+    const sheetNo = (await numberOf())!;
     const sheet = server.store.sales.find((s) => s.sheet_no === sheetNo)!;
     // Two lines, the second priced so high that a factor of 2 would take it past 1e12.
     sheet.items = sheet.items.slice(0, 2).map((line, i) => (i === 1 ? { ...line, sale_price: 6e11, price: 6e11, qty: 1, amount: 6e11, discount: 1 } : line));

@@ -32,6 +32,8 @@ export default defineConfig({
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A page's state can take seconds to come on a loaded machine; a poll waits for it.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: false,
         },
       },
@@ -45,6 +47,8 @@ export default defineConfig({
           globalSetup: ['e2e/android/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A page's state can take seconds to come on a loaded machine; a poll waits for it.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],

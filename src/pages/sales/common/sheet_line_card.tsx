@@ -132,8 +132,9 @@ function SheetLineCardView<L extends SheetLine>({ line, index, onPrice, onAmount
               <QuantityModifier
                 value={line.qty}
                 onChanged={(qty) => {
-                  line.changeQty(qty);
+                  if (!line.changeQty(qty)) return false;
                   onChanged();
+                  return true;
                 }}
               />
             )}
@@ -202,6 +203,8 @@ const BLOCK = 2;
 
 export interface SheetLineListProps<L extends SheetLine> extends SheetLineActions<L> {
   lines: readonly L[];
+  /** Room after the last card, in CSS px, so that a floating button over the list's end can be scrolled clear of every card. */
+  endRoom?: number;
 }
 
 /**
@@ -209,7 +212,7 @@ export interface SheetLineListProps<L extends SheetLine> extends SheetLineAction
  * view and a block either side are drawn, so a change to every line of a
  * long sheet (a batch discount) draws a dozen cards, not hundreds.
  */
-export function SheetLineList<L extends SheetLine>({ lines, onPrice, onAmount, onChanged, onRemove }: SheetLineListProps<L>) {
+export function SheetLineList<L extends SheetLine>({ lines, onPrice, onAmount, onChanged, onRemove, endRoom = 0 }: SheetLineListProps<L>) {
   const list = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 2 * BLOCK });
   const gap = Math.round(h(12));
@@ -256,7 +259,7 @@ export function SheetLineList<L extends SheetLine>({ lines, onPrice, onAmount, o
   }
   return (
     <div className="q-line-list" ref={list} style={{ background: Colors.spacer, padding: `${gap}px ${w(10)}px` }}>
-      <div className="q-line-rows" style={{ height: lines.length * pitch }}>
+      <div className="q-line-rows" style={{ height: lines.length * pitch + endRoom }}>
         {cards}
       </div>
     </div>

@@ -208,7 +208,7 @@ function Header({ onVersion }: { onVersion: () => void }) {
   const name = App.isOem && App.oem ? App.oem.shortName : 'TarselQuellora';
   return (
     <header className="q-work-header" style={{ height: h(110), padding: r(5) }}>
-      <img src={asset(logo)} alt="" style={{ height: h(100) }} />
+      <img src={asset(logo)} alt="" fetchPriority="low" style={{ height: h(100) }} />
       <div className="q-work-names" style={{ marginLeft: w(10) }}>
         <div className="q-font-zhongs" style={{ fontSize: sp(30) }}>
           {name}
@@ -232,7 +232,7 @@ function BigButton({ title, background, icon, onTap }: { title: string; backgrou
       onClick={onTap}
       style={{ height: h(100), borderRadius: r(18), backgroundImage: `url("${asset(background)}")` }}
     >
-      <img src={asset(icon)} alt="" style={{ width: w(80), marginLeft: w(10) }} />
+      <img src={asset(icon)} alt="" fetchPriority="low" style={{ width: w(80), marginLeft: w(10) }} />
       <span style={{ marginLeft: w(25), fontSize: sp(32) }}>{title}</span>
     </button>
   );

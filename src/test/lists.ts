@@ -1,4 +1,6 @@
 import { fireEvent } from '@testing-library/react';
+import { afterAll, beforeAll } from 'vitest';
+import { testLayout } from '../component/virtual_rows';
 
 // Scrolling in jsdom, which lays nothing out: the windowed rows' box carries
 // the rows' total height, which the end-of-list checks compare with.
@@ -16,4 +18,16 @@ export function scrollList(list: HTMLElement, top: number | 'end', height = 500)
   Object.defineProperty(list, 'clientHeight', { value: height, configurable: true });
   Object.defineProperty(list, 'scrollTop', { value: top === 'end' ? Math.max(0, content - height) : top, configurable: true, writable: true });
   fireEvent.scroll(list);
+}
+
+/** For the tests of the calling block: windowed lists see a window `height` px high (a phone's by default). */
+export function listWindow(height = 844): void {
+  let before: typeof testLayout.window = null;
+  beforeAll(() => {
+    before = testLayout.window;
+    testLayout.window = { width: 390, height };
+  });
+  afterAll(() => {
+    testLayout.window = before;
+  });
 }

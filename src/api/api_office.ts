@@ -2,6 +2,7 @@ import type { BuildContext } from '../app/app';
 import { CustSaleRpt } from '../model/cust_sale_rpt';
 import { AlcoholCategories, Nation, PriceLevel, Region, WineAttrs } from '../model/dictionary';
 import { MessageItem } from '../model/message_item';
+import type { OnSlice } from '../model/sliced_list';
 import { DataSet, type PageData } from '../model/page_data';
 import { Supplier } from '../model/supplier';
 import { ToDo } from '../model/todo/todo';
@@ -54,10 +55,13 @@ export const officeOps = {
 
   // Notices
 
-  /** The message board; none (not an empty list) when it could not be loaded. */
-  async queryMessageItems(context: BuildContext): Promise<MessageItem[] | null> {
+  /**
+   * The message board; none (not an empty list) when it could not be loaded.
+   * Mapped a slice at a time, each slice handed to `onSlice` as it is ready.
+   */
+  async queryMessageItems(context: BuildContext, onSlice?: OnSlice<MessageItem>): Promise<MessageItem[] | null> {
     const biz = await HttpUtils.getUrl(context, apiUrl('/api/message/items'));
-    return biz === null ? failed(null) : MessageItem.fromList(biz);
+    return biz === null ? failed(null) : MessageItem.fromListInSlices(biz, onSlice);
   },
 
   async queryMessageItem(context: BuildContext, id: number): Promise<MessageItem | null> {

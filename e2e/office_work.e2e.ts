@@ -161,13 +161,15 @@ describe('office work from the shell', () => {
     const book = topPage(page);
     await book.locator('.q-contact-tile').first().waitFor();
     expect(requests).toContain('GET /api/user/');
-    const letters = await book.locator('.adm-index-bar-sidebar-row').allTextContents();
+    const letters = await book.locator('.q-contact-index-letter').allTextContents();
     expect(letters.at(-1)).toBe('#');
     expect(letters).toContain('L');
-    expect(await book.locator('.adm-index-bar-sticky').count()).toBe(0);
+    // Nothing floats: every header scrolls with its entries.
+    const positions = await book.locator('.q-contact-header').evaluateAll((headers) => headers.map((header) => getComputedStyle(header).position));
+    expect(positions.every((position) => position === 'static')).toBe(true);
     await shot(page, 'contacts');
 
-    const row = book.locator('.adm-index-bar-sidebar-row', { hasText: /^L$/ });
+    const row = book.locator('.q-contact-index-letter', { hasText: /^L$/ });
     const box = (await row.boundingBox())!;
     const lift = await touchDown(page, box.x + box.width / 2, box.y + box.height / 2);
     const hint = book.getByRole('status', { name: '当前字母' });
@@ -180,8 +182,8 @@ describe('office work from the shell', () => {
     await lift();
     await hint.waitFor({ state: 'detached' });
     // The "L" header now stands at the top of the list.
-    const header = book.locator('.adm-index-bar-anchor[data-index="L"]');
-    const listTop = (await book.locator('.adm-index-bar-body').boundingBox())!.y;
+    const header = book.locator('.q-contact-header[data-index="L"]');
+    const listTop = (await book.locator('.q-contact-body').boundingBox())!.y;
     expect(Math.abs((await header.boundingBox())!.y - listTop)).toBeLessThan(2);
   });
 
@@ -201,7 +203,7 @@ describe('office work from the shell', () => {
     const mobiles = await book.locator('.q-contact-mobile').allTextContents();
     expect(mobiles.length).toBeGreaterThan(0);
     expect(mobiles.every((mobile) => mobile.includes('138'))).toBe(true);
-    const letters = await book.locator('.adm-index-bar-sidebar-row').allTextContents();
+    const letters = await book.locator('.q-contact-index-letter').allTextContents();
     const headers = await book.locator('.q-contact-letter').allTextContents();
     expect(letters).toEqual(headers);
     await shot(page, 'contacts-138');

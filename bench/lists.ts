@@ -117,7 +117,7 @@ export async function floorFigures(browser: Browser, floorUrl: string, given: { 
   const { context, page } = await benchPhone(browser);
   try {
     await page.addInitScript((list) => Object.assign(window, { __floorList: list }), { ...given, rows, estimate });
-    await page.goto(floorUrl + LIST_FLOOR_PATH);
+    await page.goto(floorUrl + LIST_FLOOR_PATH + 'index.html');
     await page.locator('.floor-list [data-index]').first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -204,7 +204,21 @@ describe('office work from the shell', () => {
     expect(mobiles.length).toBeGreaterThan(0);
     expect(mobiles.every((mobile) => mobile.includes('138'))).toBe(true);
     const letters = await book.locator('.q-contact-index-letter').allTextContents();
-    const headers = await book.locator('.q-contact-letter').allTextContents();
+    // Only the rows near the window are drawn: the headers are read window by window, from the top.
+    const body = book.locator('.q-contact-body');
+    await body.evaluate((element) => (element.scrollTop = 0));
+    const headers: string[] = [];
+    for (let window = 0; window < 30; window++) {
+      await page.waitForTimeout(100);
+      for (const letter of await book.locator('.q-contact-letter').allTextContents()) if (!headers.includes(letter)) headers.push(letter);
+      const atEnd = await body.evaluate((element) => {
+        const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        element.scrollTop += element.clientHeight;
+        return end;
+      });
+      if (atEnd) break;
+    }
+    await body.evaluate((element) => (element.scrollTop = 0));
     expect(letters).toEqual(headers);
     await shot(page, 'contacts-138');
     const first = book.locator('.q-contact-tile').first();

@@ -176,7 +176,9 @@ describe('message board', () => {
     it('shows the first slice before the last one is mapped', async () => {
       board = many;
       await mount();
-      const filed = () => parseFloat(rowsBox('所有').style.height) / 70;
+      const filed = () => parseFloat(rowsBox('所有').style.height) / 70 || 0;
+      // Until the reply is in and its first slice mapped, one task at a time.
+      for (let task = 0; task < 50 && filed() === 0; task++) await act(flush);
       expect(filed()).toBeGreaterThan(0);
       expect(filed()).toBeLessThan(10_000);
       expect(titles('所有')[0]).toBe('通知1');

@@ -13,7 +13,7 @@ import { aimRow, printTable, ratioRow, type Row } from './report';
 
 /** A finger stroke: this far up the screen in steps of STEP_PX, then a pause while the list coasts. */
 const STROKE_PX = 600;
-const STEP_PX = 30;
+const STEP_PX = 40;
 const STROKE_PAUSE_MS = 100;
 /** A list that needs more strokes than this is measured over that many. */
 const MAX_STROKES = 400;
@@ -33,6 +33,8 @@ export interface ListFigures {
   elements: number;
   /** JavaScript heap in use after a garbage collection, in bytes. */
   heap: number;
+  /** What the heap grew by from the first page to every row (lists loaded page by page), in bytes. */
+  rowsHeap?: number;
   scrolled: Scrolled;
   /** Times of appending a page of rows, reply in (or call) to rows painted, in ms. */
   appends: number[];
@@ -109,25 +111,27 @@ export async function cardsOf(page: Page, selector: string): Promise<{ cards: st
   return { cards, styles };
 }
 
-/** Floor appends timed: enough to take a median of. */
-const FLOOR_APPENDS = 20;
-
-/** The floor: `rows` of the given cards in a list windowed by @tanstack/react-virtual, measured as the client's list. */
+/**
+ * The floor: the given cards in a list windowed by @tanstack/react-virtual,
+ * measured as the client's list: it starts with one page of rows and grows a
+ * page at a time to `rows` (each append timed), then is scrolled.
+ */
 export async function floorFigures(browser: Browser, floorUrl: string, given: { cards: string[]; styles: string }, rows: number, estimate: number, pageRows = 20): Promise<ListFigures> {
   const { context, page } = await benchPhone(browser);
   try {
-    await page.addInitScript((list) => Object.assign(window, { __floorList: list }), { ...given, rows, estimate });
+    await page.addInitScript((list) => Object.assign(window, { __floorList: list }), { ...given, rows: pageRows, estimate });
     await page.goto(floorUrl + LIST_FLOOR_PATH + 'index.html');
     await page.locator('.floor-list [data-index]').first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(500);
+    const firstHeap = await heapUsed(cdp);
+    const appends: number[] = [];
+    for (let count = pageRows; count < rows; count += pageRows) appends.push(Number(await page.evaluate(`window.__appendRows(${Math.min(pageRows, rows - count)})`)));
     const elements = await elementCount(page);
     const heap = await heapUsed(cdp);
     const scrolled = await scrollTopToBottom(page, cdp, '.floor-list');
-    const appends: number[] = [];
-    for (let run = 0; run < FLOOR_APPENDS; run++) appends.push(Number(await page.evaluate(`window.__appendRows(${pageRows})`)));
-    return { elements, heap, scrolled, appends, appendTasks: [] };
+    return { elements, heap, rowsHeap: heap - firstHeap, scrolled, appends, appendTasks: [] };
   } finally {
     await context.close();
   }
@@ -142,6 +146,7 @@ export function printListFigures(title: string, client: ListFigures, floor: List
   const rows: Row[] = [
     aimRow('DOM elements, every row loaded', String(client.elements), String(floor.elements), '<= 2000', client.elements <= 2000),
     ratioRow('JavaScript heap, every row loaded', client.heap, floor.heap, mib, 1.5),
+    ...(client.rowsHeap === undefined ? [] : [ratioRow('  of it added by the rows after the first page', client.rowsHeap, floor.rowsHeap ?? 0, mib, 1.5)]),
     aimRow('longest task, scrolled top to bottom', ms(longest(client.scrolled.longTasks)), ms(longest(floor.scrolled.longTasks)), '<= 50 ms', longest(client.scrolled.longTasks) <= 50),
     aimRow('  long tasks', String(client.scrolled.longTasks.length), String(floor.scrolled.longTasks.length), '', true),
     ratioRow('  slow frames (> 50 ms)', client.scrolled.slowFrames, floor.scrolled.slowFrames, String),

@@ -47,6 +47,7 @@ async function benchFrame(browser: Browser, baseUrl: string): Promise<{ figures:
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.getByRole('button', { name: '搜索' }).click();
     await page.locator('.q-paged-footer', { hasText: `${PAGE_ROWS}/${ROWS}` }).waitFor();
+    const firstHeap = await heapUsed(cdp);
 
     // Each further page: jump to the end, time from the reply to the frame after the rows are in.
     const appends: number[] = [];
@@ -90,7 +91,7 @@ async function benchFrame(browser: Browser, baseUrl: string): Promise<{ figures:
     // The floor shows the very same cards, those drawn at the end of the list.
     const cards = await cardsOf(page, '.q-paged-row');
     if (process.env.BENCH_VERBOSE) console.log('appends (painted/committed):', appends.map((t, i) => `${t.toFixed(0)}/${commits[i].toFixed(0)}`).join(' '));
-    return { figures: { elements, heap, scrolled, appends, appendTasks }, cards };
+    return { figures: { elements, heap, rowsHeap: heap - firstHeap, scrolled, appends, appendTasks }, cards };
   } finally {
     await context.close();
   }

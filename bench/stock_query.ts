@@ -65,6 +65,7 @@ export async function benchStockQuery(baseUrl: string, floorUrl: string): Promis
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.locator('.q-stock').getByRole('button', { name: '搜索' }).click();
     await page.locator('.q-paged-footer', { hasText: `20/${ROWS}` }).waitFor();
+    const firstHeap = await heapUsed(cdp);
 
     const appends: number[] = [];
     const appendTasks: number[] = [];
@@ -107,7 +108,7 @@ export async function benchStockQuery(baseUrl: string, floorUrl: string): Promis
     const scrolled = await scrollTopToBottom(page, cdp, '.q-stock .q-paged-list');
     const cards = await cardsOf(page, '.q-stock .q-paged-row');
     const floor = await floorFigures(browser, floorUrl, cards, ROWS, 118, PAGE_SIZE);
-    printListFigures(`stock query, ${ROWS} rows`, { elements, heap, scrolled, appends, appendTasks }, floor);
+    printListFigures(`stock query, ${ROWS} rows`, { elements, heap, rowsHeap: heap - firstHeap, scrolled, appends, appendTasks }, floor);
     await context.close();
   } finally {
     await browser.close();

@@ -83,13 +83,14 @@ export class NavWorkState extends PageState {
   async refresh(): Promise<void> {
     // Only the reply of the latest load is shown.
     const ticket = this.newTicket();
-    const before = this.msgTabs.map((tab) => [...this.messages.get(tab)!]);
+    // Emptying puts new lists in place, so these stay as they are.
+    const before = this.msgTabs.map((tab) => this.messages.get(tab)!);
     let started = false;
     const onSlice = (items: MessageItem[]) => {
       // A slow reply of an earlier load (say, the refused one from before a login) never replaces a newer one.
       if (!ticket.live) return false;
       // Emptied only now that the reply is in, so overlapping loads never duplicate rows.
-      if (!started) this.fillTabs([]);
+      if (!started) this.emptyTabs();
       started = true;
       this.addToTabs(items);
       this.redraw();
@@ -108,15 +109,14 @@ export class NavWorkState extends PageState {
     if (!ticket.live) return;
     if (reply === null || !started) {
       // A failed load, or an empty board: no slice emptied the lists.
-      this.fillTabs([]);
+      this.emptyTabs();
       this.redraw();
     }
   }
 
-  /** Replaces every tab's list with the notices of `items` for it. */
-  private fillTabs(items: MessageItem[]): void {
+  /** A new, empty list for every tab. */
+  private emptyTabs(): void {
     for (const tab of this.msgTabs) this.messages.set(tab, []);
-    this.addToTabs(items);
   }
 
   /** Adds each notice to "所有" and to the tab of its type. */

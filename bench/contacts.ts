@@ -65,7 +65,8 @@ export async function benchAddressBook(baseUrl: string, floorUrl: string): Promi
     await page.locator('.q-contact-tile').first().waitFor();
     await page.keyboard.press('Escape');
     await page.locator('.q-contact').waitFor({ state: 'detached' });
-    const body = JSON.stringify({ rtn: 0, msg: '', biz: staffRows() });
+    const staff = staffRows();
+    const body = JSON.stringify({ rtn: 0, msg: '', biz: staff });
     await page.route('**/orvanecenter/api/user/', (route) => void route.fulfill({ contentType: 'application/json', body }));
 
     const cdp = await context.newCDPSession(page);
@@ -109,7 +110,7 @@ export async function benchAddressBook(baseUrl: string, floorUrl: string): Promi
     const scrolled = await scrollTopToBottom(page, cdp, '.q-contact-body');
     const cards = await cardsOf(page, '.q-contact-body .q-vrow');
     await context.close();
-    const floor = await floorFigures(browser, floorUrl, cards, STAFF, 72);
+    const floor = await floorFigures(browser, floorUrl, cards, (first, count) => staff.slice(first, first + count), STAFF, 72);
     printListFigures(`address book, ${STAFF} staff`, { elements, heap, scrolled, appends: [], appendTasks: [] }, floor);
   } finally {
     await browser.close();

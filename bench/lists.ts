@@ -111,15 +111,19 @@ export async function cardsOf(page: Page, selector: string): Promise<{ cards: st
   return { cards, styles };
 }
 
+/** The records of rows `first` on, `count` of them, as the back end sends them. */
+export type RowData = (first: number, count: number) => unknown[];
+
 /**
  * The floor: the given cards in a list windowed by @tanstack/react-virtual,
- * measured as the client's list: it starts with one page of rows and grows a
- * page at a time to `rows` (each append timed), then is scrolled.
+ * holding the same records as the client's list, measured as the client's
+ * list: it starts with one page of rows and grows a page at a time to `rows`
+ * (each append timed), then is scrolled.
  */
-export async function floorFigures(browser: Browser, floorUrl: string, given: { cards: string[]; styles: string }, rows: number, estimate: number, pageRows = 20): Promise<ListFigures> {
+export async function floorFigures(browser: Browser, floorUrl: string, given: { cards: string[]; styles: string }, data: RowData, rows: number, estimate: number, pageRows = 20): Promise<ListFigures> {
   const { context, page } = await benchPhone(browser);
   try {
-    await page.addInitScript((list) => Object.assign(window, { __floorList: list }), { ...given, rows: pageRows, estimate });
+    await page.addInitScript((list) => Object.assign(window, { __floorList: list }), { ...given, data: data(0, pageRows), estimate });
     await page.goto(floorUrl + LIST_FLOOR_PATH + 'index.html');
     await page.locator('.floor-list [data-index]').first().waitFor();
     const cdp = await context.newCDPSession(page);
@@ -127,7 +131,10 @@ export async function floorFigures(browser: Browser, floorUrl: string, given: { 
     await page.waitForTimeout(500);
     const firstHeap = await heapUsed(cdp);
     const appends: number[] = [];
-    for (let count = pageRows; count < rows; count += pageRows) appends.push(Number(await page.evaluate(`window.__appendRows(${Math.min(pageRows, rows - count)})`)));
+    for (let count = pageRows; count < rows; count += pageRows) {
+      const records = data(count, Math.min(pageRows, rows - count));
+      appends.push(Number(await page.evaluate((added) => (window as unknown as { __appendRows: (records: unknown[]) => Promise<number> }).__appendRows(added), records)));
+    }
     const elements = await elementCount(page);
     const heap = await heapUsed(cdp);
     const scrolled = await scrollTopToBottom(page, cdp, '.floor-list');

@@ -18,8 +18,8 @@ const FEW = 10;
 const RUNS = 3;
 const KINDS = ['公告', '预售', '促销'];
 
-function board(count: number): string {
-  const notices = Array.from({ length: count }, (_, i) => ({
+function notices(count: number): unknown[] {
+  return Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     // Titles of very different lengths, some empty.
     title: i % 17 === 0 ? '' : i % 5 === 0 ? `第${i + 1}号通知：本季酒款到港与价格安排及各区域经销商订货会日程、物流与结算说明` : `第${i + 1}号通知`,
@@ -27,8 +27,9 @@ function board(count: number): string {
     typename: KINDS[i % 3],
     createTime: '2026-12-01 10:00',
   }));
-  return JSON.stringify({ rtn: 0, msg: '', biz: notices });
 }
+
+const board = (count: number) => JSON.stringify({ rtn: 0, msg: '', biz: notices(count) });
 
 /** Notes when the first notice row is painted, from the start of the page. */
 const ARM_FIRST_ROW = `void (window.__firstRow = new Promise((resolve) => {
@@ -105,7 +106,8 @@ export async function benchMessageBoard(baseUrl: string, floorUrl: string): Prom
         `(${(firstMany / firstFew).toFixed(2)}x; aim <= 1.1x); long tasks from the reply on: ${many.map((run) => run.tasks.map((t) => t.toFixed(0)).join('/') || 'none').join(', ')} ` +
         `(longest ${longest.toFixed(0)} ms; the reply's JSON.parse alone ${parse.toFixed(0)} ms; aim: none over 50 ms but the parse)`,
     );
-    const floor = await floorFigures(browser, floorUrl, list!.cards, MANY, 70);
+    const all = notices(MANY);
+    const floor = await floorFigures(browser, floorUrl, list!.cards, (first, count) => all.slice(first, first + count), MANY, 70);
     printListFigures(`message board, ${MANY} notices ("所有")`, list!.figures, floor);
   } finally {
     await browser.close();

@@ -22,7 +22,10 @@ const SALERS = ['王强', '李娜', '张伟', '刘洋', '陈静'];
 /** Customers of very different lengths: long names, empty fields. */
 function customerRows(page: number): unknown[] {
   const first = (page - 1) * PAGE_ROWS;
-  const count = Math.max(0, Math.min(PAGE_ROWS, ROWS - first));
+  return customers(first, Math.max(0, Math.min(PAGE_ROWS, ROWS - first)));
+}
+
+function customers(first: number, count: number): unknown[] {
   return Array.from({ length: count }, (_, i) => {
     const n = first + i + 1;
     const name = n % 7 === 0 ? `客户${n}号酒业商贸有限公司华东区域分公司第二门店进口葡萄酒专营部` : n % 11 === 0 ? '' : `客户${n}号酒业商贸有限公司`;
@@ -102,7 +105,7 @@ export async function benchPagedList(clientUrl: string, floorUrl: string): Promi
   const browser = await launch();
   try {
     const frame = await benchFrame(browser, clientUrl);
-    const floor = await floorFigures(browser, floorUrl, frame.cards, ROWS, 110, PAGE_ROWS);
+    const floor = await floorFigures(browser, floorUrl, frame.cards, customers, ROWS, 110, PAGE_ROWS);
     printListFigures(`paged list frame (customer tab), ${ROWS} rows`, frame.figures, floor);
   } finally {
     await browser.close();

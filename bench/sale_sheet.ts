@@ -107,7 +107,7 @@ export async function benchSaleSheet(baseUrl: string, floorUrl: string): Promise
     const heap = await heapUsed(cdp);
     const scrolled = await scrollTopToBottom(page, cdp, '.q-line-list');
     const cards = await cardsOf(page, '.q-line-rows > .q-vrow');
-    const floor = await floorFigures(browser, floorUrl, cards, LINES, 150);
+    const floor = await floorFigures(browser, floorUrl, cards, (first, count) => (sheet.items as unknown[]).slice(first, first + count), LINES, 150);
     printListFigures(`sale sheet, ${LINES} lines`, { elements, heap, scrolled, appends: [], appendTasks: [] }, floor);
     await context.close();
   } finally {

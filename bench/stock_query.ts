@@ -107,7 +107,7 @@ export async function benchStockQuery(baseUrl: string, floorUrl: string): Promis
     const heap = await heapUsed(cdp);
     const scrolled = await scrollTopToBottom(page, cdp, '.q-stock .q-paged-list');
     const cards = await cardsOf(page, '.q-stock .q-paged-row');
-    const floor = await floorFigures(browser, floorUrl, cards, ROWS, 118, PAGE_SIZE);
+    const floor = await floorFigures(browser, floorUrl, cards, (first, count) => Array.from({ length: count }, (_, i) => stockRow(first + i)), ROWS, 118, PAGE_SIZE);
     printListFigures(`stock query, ${ROWS} rows`, { elements, heap, rowsHeap: heap - firstHeap, scrolled, appends, appendTasks }, floor);
     await context.close();
   } finally {

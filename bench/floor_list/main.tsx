@@ -5,14 +5,16 @@ import { createRoot } from 'react-dom/client';
 // The floor each long list of the client is measured against: the very
 // cards the client drew (their HTML and the client's style sheets, handed in
 // as `window.__floorList`) in a plain list windowed by @tanstack/react-virtual
-// with measured heights, and nothing else. `window.__appendRows(n)` adds n
-// rows and resolves once they are painted.
+// with measured heights, holding the rows' data as the back end sent it (one
+// record a row), and nothing else. `window.__appendRows(records)` adds a row
+// per record and resolves once they are painted.
 
 interface FloorList {
   /** The cards, as HTML; row i shows card i modulo their number. */
   cards: string[];
   styles: string;
-  rows: number;
+  /** The records of the first rows, as the back end sent them. */
+  data: unknown[];
   /** Height of a row not measured yet. */
   estimate: number;
 }
@@ -21,13 +23,13 @@ const given = (window as unknown as { __floorList: FloorList }).__floorList;
 
 function Floor() {
   const scroller = useRef<HTMLDivElement>(null);
-  const [count, setCount] = useState(given.rows);
-  const rows = useVirtualizer({ count, getScrollElement: () => scroller.current, estimateSize: () => given.estimate, overscan: 4 });
+  const [data, setData] = useState(given.data);
+  const rows = useVirtualizer({ count: data.length, getScrollElement: () => scroller.current, estimateSize: () => given.estimate, overscan: 4 });
   useEffect(() => {
     Object.assign(window, {
-      __appendRows: (n: number) => {
+      __appendRows: (records: unknown[]) => {
         const start = performance.now();
-        setCount((before) => before + n);
+        setData((before) => [...before, ...records]);
         return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)));
       },
     });

@@ -121,7 +121,7 @@ describe('as demo', () => {
     await editor(page).getByRole('button', { name: '审核' }).click();
     expect(await page.locator('.q-dialog-text').textContent()).toBe('单据审核后不能再修改!\r\n确认审核当前单据吗?');
     await page.locator('.q-dialog').getByRole('button', { name: '确定' }).click();
-    await editor(page).locator('img.q-ss-stamp').waitFor();
+    await editor(page).locator('img.q-editor-stamp').waitFor();
     await toast(page).waitFor({ state: 'detached' });
     expect(await footerButtons(page)).toEqual([]);
     for (const name of ['添加商品', '批量折扣', '删除', '增加', '优惠价']) expect(await editor(page).getByRole('button', { name }).count(), name).toBe(0);
@@ -158,7 +158,7 @@ describe('as demo', () => {
     await toast(page).filter({ hasText: '保存成功!' }).waitFor();
     await editor(page).getByRole('button', { name: '审核' }).click();
     await page.locator('.q-dialog').getByRole('button', { name: '确定' }).click();
-    await editor(page).locator('img.q-ss-stamp').waitFor();
+    await editor(page).locator('img.q-editor-stamp').waitFor();
     expect(await footerButtons(page)).toEqual(['云仓出库计划']);
     await shot(page, 'sale-approved-cloud');
     await editor(page).getByRole('button', { name: '云仓出库计划' }).click();

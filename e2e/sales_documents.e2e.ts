@@ -171,7 +171,7 @@ describe('quotation: write, save, share, delete', () => {
 
 describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
   let plan: Locator;
-  const stamp = () => plan.locator('img.q-yc-stamp');
+  const stamp = () => plan.locator('img.q-editor-stamp');
   const buttons = () => plan.locator('.q-yc-footer .q-icon-btn').allInnerTexts();
   const chip = (caption: string, label: string) => plan.getByRole('group', { name: caption }).locator('.q-chip', { hasText: new RegExp(`^${label}$`) });
 
@@ -239,7 +239,7 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
     const { page } = phone;
     await page.locator('.q-toast').waitFor({ state: 'detached' });
     await plan.getByRole('button', { name: '提交' }).click();
-    await plan.locator('img.q-yc-stamp[alt="已提交"]').waitFor();
+    await plan.locator('img.q-editor-stamp[alt="已提交"]').waitFor();
     expect(await buttons()).toEqual(['同步']);
     expect(await plan.getByLabel('提货人名称').getAttribute('readonly')).not.toBeNull();
     expect(await plan.getByRole('button', { name: '选择收货地区' }).count()).toBe(0);
@@ -252,7 +252,7 @@ describe('cloud-warehouse plan: complete, save, submit, synchronise', () => {
   it('"同步" brings the shipped state: done, no buttons', async () => {
     const { page } = phone;
     await plan.getByRole('button', { name: '同步' }).click();
-    await plan.locator('img.q-yc-stamp[alt="已完成"]').waitFor();
+    await plan.locator('img.q-editor-stamp[alt="已完成"]').waitFor();
     expect(await buttons()).toEqual([]);
     await shot(page, 'plan-done');
     await plan.locator('.q-yc-line').last().scrollIntoViewIfNeeded();

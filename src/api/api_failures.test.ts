@@ -53,7 +53,7 @@ const OPERATIONS: [string, () => Promise<unknown>, unknown][] = [
   ['queryWarehouses', () => Api.queryWarehouses(null), []],
   ['queryGoodsStock', () => Api.queryGoodsStock(null, new GoodsFilterData(), '', 1, null, ''), null],
   ['queryGoodsPhoto', () => Api.queryGoodsPhoto(null, 'A1'), null],
-  ['queryShipmentPlanning', () => Api.queryShipmentPlanning(null), []],
+  ['queryShipmentPlanning', () => Api.queryShipmentPlanning(null), null],
   ['queryYcSalerOrder', () => Api.queryYcSalerOrder(null, 'SS1'), null],
   ['saveYcSaleOrder', () => Api.saveYcSaleOrder(null, YcSaleOrder.from({ sheetno: 'SS1' })), null],
   ['submitYcSaleOrder', () => Api.submitYcSaleOrder(null, 'SS1'), false],
@@ -117,6 +117,13 @@ describe('failed operations', () => {
     expect(await Api.getPriceSheetPdf(null, 'TP1')).toEqual(NO_BYTES);
     // A refusal carries its envelope even to a byte request: its message is named.
     expect(Api.lastError).toBe(`url=${Settings.apiBase}/export/pdf/TP1\n错误代码：404,无此报价单`);
+  });
+
+  it('getPriceSheetPdf answered with no bytes leaves no earlier reason standing', async () => {
+    Api.lastError = 'earlier';
+    server.reply({ status: 200, body: '' });
+    expect(await Api.getPriceSheetPdf(null, 'TP1')).toEqual(NO_BYTES);
+    expect(Api.lastError).toBe('');
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { ShipmentPlanning } from '../model/shipment';
 import { Warehouse } from '../model/warehouse';
 import { YcSaleOrder } from '../model/yc_sale_order';
 import { HttpUtils } from '../utils/http_utils';
-import { answered, apiUrl, enc, failed, pageOf } from './api_frame';
+import { answered, apiState, apiUrl, enc, failed, pageOf } from './api_frame';
 
 // Sale sheets, quotations, the cloud-warehouse plan, stock, goods and prices.
 // The sheet paths keep their letter case: "tp" and "ss" for the lists, "TP"
@@ -140,11 +140,16 @@ export const sheetOps = {
     return result === null ? failed(false) : true;
   },
 
-  /** The quotation as a PDF file: the reply's bytes, no envelope and no login headers. */
+  /**
+   * The quotation as a PDF file: the reply's bytes, no envelope and no login
+   * headers. A reply, also an empty one, is no failure: it leaves no reason.
+   */
   async getPriceSheetPdf(context: BuildContext, sheetNo: string): Promise<Uint8Array> {
     const url = apiUrl(`/export/pdf/${enc(sheetNo)}`);
     const bytes = await HttpUtils.getUrl(context, url, { isStdFormat: false, isStream: true, needAuth: false });
-    return bytes instanceof Uint8Array ? bytes : failed(new Uint8Array(0));
+    if (!(bytes instanceof Uint8Array)) return failed(new Uint8Array(0));
+    apiState.lastError = '';
+    return bytes;
   },
 
   // Sale sheets
@@ -207,9 +212,10 @@ export const sheetOps = {
   },
 
   /** Goods in transit. */
-  async queryShipmentPlanning(context: BuildContext): Promise<ShipmentPlanning[]> {
+  /** None on failure (not an empty list), so that the page can tell a failed load from no goods in transit. */
+  async queryShipmentPlanning(context: BuildContext): Promise<ShipmentPlanning[] | null> {
     const biz = await HttpUtils.getUrl(context, apiUrl('/api/sheet/planning/item'));
-    return biz === null ? failed([]) : ShipmentPlanning.fromList(biz);
+    return biz === null ? failed(null) : ShipmentPlanning.fromList(biz);
   },
 
   // The cloud-warehouse out-stock plan

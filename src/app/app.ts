@@ -5,6 +5,7 @@ import type { PermissionStatus } from '../platform/camera_permission';
 import { platform } from '../platform/platform';
 import { AuthService } from '../services/auth_service';
 import { ClientInfo } from '../utils/client_info';
+import { errorText } from '../utils/error_text';
 import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
 import { SPUtil } from '../utils/sp_util';
@@ -134,7 +135,7 @@ export const App = {
       platform()
         .clipboard.writeText(text)
         .then(() => ui().bottomSnack('内容已复制,可粘贴到其它位置!'))
-        .catch((error) => App.toastError('复制失败:' + String(error)));
+        .catch((error) => App.toastError('复制失败:' + errorText(error)));
     });
   },
 

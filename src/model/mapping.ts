@@ -1,3 +1,5 @@
+import { Log } from '../utils/log';
+
 // Reading decoded JSON into records. A missing or null key gives the field's
 // default; any other value must already have the field's type, nothing is
 // converted, and one wrong value fails the whole mapping.
@@ -7,10 +9,24 @@
 
 export type JsonObject = Record<string, unknown>;
 
+/** What the user is told of a reply the client cannot read. */
+export const DATA_FORMAT_TEXT = '数据格式错误,请稍候重试！';
+
+/**
+ * A reply that cannot be read (a record or an envelope). Its message is the
+ * one the user may see; what was wrong stays in `detail`, which goes to the
+ * console where the error is made: a toast never shows "expected …".
+ */
 export class MappingError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(readonly detail: string) {
+    super(DATA_FORMAT_TEXT);
     this.name = 'MappingError';
+    Log.d('数据格式错误:', detail);
+  }
+
+  /** The message alone, so that a page that shows the error as text shows no class name. */
+  override toString(): string {
+    return this.message;
   }
 }
 

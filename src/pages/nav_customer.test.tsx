@@ -148,7 +148,7 @@ describe('customer tab', () => {
   it('steps back after a failed page, so the next end asks for the same page again', async () => {
     failing.add(3);
     await loadPages(3);
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '查询失败' }]);
     expect(ui.waits.every((wait) => !wait.open)).toBe(true);
     expect(footer()).toBe('当前已加载 40/57 个客户');
     failing.clear();
@@ -158,10 +158,10 @@ describe('customer tab', () => {
     expect(footer()).toBe('当前已加载 57/57 个客户');
   });
 
-  it('shows nothing of its own when the first page fails, and asks for page 1 again next time', async () => {
+  it('says why the first page failed in one info toast, and asks for page 1 again next time', async () => {
     failing.add(1);
     await search('');
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '查询失败' }]);
     expect(footer()).toBe('当前已加载 0/0 个客户');
     failing.clear();
     await search('');

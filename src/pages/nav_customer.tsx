@@ -6,7 +6,8 @@ import { CustFilterData } from '../model/cust_filter_data';
 import type { Customer } from '../model/customer';
 import { RouteManager } from '../route_manager';
 import { StrUtil } from '../utils/str_util';
-import { PagedListState } from './common/paged_list';
+import { PagedListState, type PagedListOptions } from './common/paged_list';
+import { CUSTOMER_SEARCH_OPTIONS } from './office/customer_search_state';
 import { PagedListView } from './common/paged_list_view';
 import { usePageState } from './common/page_state';
 
@@ -16,24 +17,23 @@ async function openCustFilter(onFilter: (data: CustFilterData) => void): Promise
   new CustFilter(null, onFilter);
 }
 
+/**
+ * The customers as the picker lists them (a reply that cannot be read ends
+ * the load; the rows stay as drawn), but the flag stays set after a load.
+ */
+export const NAV_CUSTOMER_OPTIONS: PagedListOptions = { ...CUSTOMER_SEARCH_OPTIONS, clearFlagAfterLoad: false };
+
 /** What one showing of the customer tab holds; made afresh each time the tab is selected. */
 export class NavCustomerState extends PagedListState<Customer> {
   filter = new CustFilterData();
 
   constructor() {
-    super({
-      query: (list) => {
-        const { saler, area, account } = this.filter;
-        return Api.queryCustomers(null, list.lastKeyword, list.pageNo, { saler, area, account });
-      },
-      waitText: '加载中...',
-      noun: ' 个客户',
-      keyword: true,
-      conditionText: false,
-      dropFocus: false,
-      // A reply that cannot be read ends the load; the rows stay as drawn.
-      onException: 'endLoad',
-    });
+    super(NAV_CUSTOMER_OPTIONS);
+  }
+
+  protected override query() {
+    const { saler, area, account } = this.filter;
+    return Api.queryCustomers(null, this.lastKeyword, this.pageNo, { saler, area, account });
   }
 
   /** A confirmed filter reloads from page 1; one confirmed after the tab was left loads nothing. */

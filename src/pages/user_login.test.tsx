@@ -322,6 +322,10 @@ describe('login sheet, closing and failing', () => {
     ['a payload that is a number', envelope(12345)],
     ['a user of wrong types', envelope({ id: '1', token: 'tok-9' })],
     ['an array', [{ rtn: 0 }]],
+    // A token no header can carry would fail every later request before it is sent.
+    ['a user whose token holds a line break', envelope({ id: 1, name: '演示经理', token: 'tok-9\r\nX-Admin: 1', tenant: 1001 })],
+    ['a user whose token holds a blank', envelope({ id: 1, name: '演示经理', token: 'tok 9', tenant: 1001 })],
+    ['a user whose token holds Chinese', envelope({ id: 1, name: '演示经理', token: '令牌9', tenant: 1001 })],
   ])('ends the attempt with "验证失败" for a reply that is %s, storing nothing', async (_case, body) => {
     answerLogin = async () => ({ body });
     await tap(tabButton('客户'));

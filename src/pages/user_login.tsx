@@ -11,6 +11,7 @@ import { MaterialIcon } from '../config/icons';
 import { screenSize, subscribeScreen, w } from '../config/screen';
 import { Colors } from '../config/theme';
 import type { Captcha, User } from '../model/user';
+import { isVisibleAscii } from '../platform/header_refusal';
 import { useKeyboardHeight } from '../platform/keyboard';
 import { afterNextFrame } from '../platform/next_frame';
 import { AuthService } from '../services/auth_service';
@@ -189,6 +190,12 @@ export const UserLogin = {
     }
     if (!user) {
       App.dialog('验证失败', Api.lastError);
+      return false;
+    }
+    if (!isVisibleAscii(user.token)) {
+      // A token no header can carry would fail every request before it is sent.
+      Log.d('登录异常:', '令牌含有无法发送的字符');
+      App.dialog('验证失败', UNREADABLE_REPLY);
       return false;
     }
     App.userRoles.length = 0;

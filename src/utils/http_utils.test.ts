@@ -7,7 +7,8 @@ import { MappingError } from '../model/mapping';
 import { User } from '../model/user';
 import type { FakePlatform } from '../platform/fake/fake_platform';
 import { NodeHttpTransport } from '../platform/fake/node_http';
-import { REPLY_TIMED_OUT, TimeLimits } from '../platform/ports';
+import { HeaderValueRefusedError, isVisibleAscii } from '../platform/header_refusal';
+import { REPLY_TIMED_OUT, TimeLimits, type HttpRequest } from '../platform/ports';
 import { AuthService } from '../services/auth_service';
 import { flush, installFakes, type RecordingUi } from '../test/fakes';
 import { HttpUtils } from './http_utils';
@@ -44,6 +45,8 @@ let server: http.Server;
 let base = '';
 let lastHeaders: http.IncomingHttpHeaders = {};
 let lastBody = '';
+/** Every request the server took, as method and path. */
+const received: string[] = [];
 let transport: NodeHttpTransport;
 let ui: RecordingUi;
 let platform: FakePlatform;
@@ -51,6 +54,7 @@ let platform: FakePlatform;
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     lastHeaders = req.headers;
+    received.push(`${req.method} ${req.url}`);
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
@@ -77,6 +81,11 @@ beforeEach(() => {
 });
 
 const url = (path: string) => base + path;
+/** Forgets what the server took so far; gives what it takes from now on. */
+function recordSends(): () => string[] {
+  received.length = 0;
+  return () => [...received];
+}
 // The server's address is known only once it listens, so these texts are made late.
 const statusText = (path: string, status: number, msg: string) => () => `url=${url(path)}\n错误代码：${status},${msg}`;
 const expected = (text: string | null | (() => string)) => (typeof text === 'function' ? text() : text);
@@ -141,11 +150,68 @@ describe('re-login after a token error', () => {
     expect(ui.loginSheets).toBe(2);
   });
 
-  it('POST and DELETE never open the sheet', async () => {
-    expect(await HttpUtils.postUrl(url('/token-bad'), {})).toBeNull();
+  it('a save and a delete answered 401 with a token phrase fail as before and open one login sheet between them; nothing is sent again', async () => {
+    const sent = recordSends();
+    expect(await HttpUtils.postUrl(url('/token-bad'), { title: '周报' })).toBeNull();
+    expect(HttpUtils.lastError).toBe(statusText('/token-bad', 401, 'token无效')());
+    expect(await HttpUtils.postUrl(url('/token-missing'), '', { noData: true })).toBe(false);
     expect(await HttpUtils.delUrl(url('/token-missing'))).toBeNull();
+    expect(HttpUtils.lastError).toBe(statusText('/token-missing', 401, '未提供Token')());
+    await flush();
+    expect(ui.loginSheets).toBe(1);
+    ui.closeLoginSheet();
+    await flush();
+    expect(sent()).toEqual(['POST /token-bad', 'POST /token-missing', 'DELETE /token-missing']);
+    await HttpUtils.delUrl(url('/token-bad'));
+    expect(ui.loginSheets).toBe(2);
+  });
+
+  it('a POST or DELETE answered 401 without a token phrase opens nothing', async () => {
+    expect(await HttpUtils.postUrl(url('/unauthorized-other'), {})).toBeNull();
+    expect(await HttpUtils.delUrl(url('/unauthorized-other'))).toBeNull();
     await flush();
     expect(ui.loginSheets).toBe(0);
+  });
+});
+
+describe('a request that a transport refuses for a header value', () => {
+  /** A transport whose header check refuses a value with a line break, as every transport's does. */
+  function checkingTransport() {
+    const inner = new NodeHttpTransport();
+    const sent: string[] = [];
+    return {
+      sent,
+      async send(request: HttpRequest) {
+        const bad = Object.entries(request.headers).find(([, value]) => !isVisibleAscii(value.replaceAll(' ', '')));
+        if (bad) throw new HeaderValueRefusedError(bad[0]);
+        sent.push(request.url);
+        return inner.send(request);
+      },
+    };
+  }
+
+  it('counts as a lost login: the failure as the method says it, and one login sheet (a token restored from an earlier run is sent the same way)', async () => {
+    const transport = checkingTransport();
+    ({ ui } = installFakes(transport));
+    AuthService.to.login(User.from({ id: 1, tenant: 1001, token: 'abc\r\nX-Admin: 1' }));
+    expect(await HttpUtils.getUrl(null, url('/ok'))).toBeNull();
+    expect(HttpUtils.lastError).toBe('请求头token的值无法发送');
+    expect(await HttpUtils.postUrl(url('/ok'), {})).toBeNull();
+    expect(HttpUtils.lastError).toBe(REQUEST_FAILED + '请求头token的值无法发送');
+    expect(await HttpUtils.delUrl(url('/ok'))).toBeNull();
+    await flush();
+    expect(ui.loginSheets).toBe(1);
+    expect(transport.sent).toEqual([]);
+    // A sign-in without the token header still goes out.
+    expect(await HttpUtils.getUrl(null, url('/ok'), { needAuth: false })).toEqual({ a: 1 });
+  });
+
+  it('tells a refusal by its code, as one from across the native bridge comes', async () => {
+    const bridged = Object.assign(new Error('Invalid header value'), { code: 'BAD_HEADER' });
+    ({ ui } = installFakes({ send: () => Promise.reject(bridged) }));
+    expect(await HttpUtils.postUrl(url('/ok'), {})).toBeNull();
+    await flush();
+    expect(ui.loginSheets).toBe(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { RtnMsg } from '../api/rtn_msg';
 import { platform } from '../platform/platform';
+import { isHeaderRefusal } from '../platform/header_refusal';
 import { NoReplyError, TimeLimitError, type HttpResponse } from '../platform/ports';
 import { ui } from '../app/ui_host';
 import { AuthService } from '../services/auth_service';
@@ -11,6 +12,11 @@ import { registerTestReset } from './test_reset';
 // throw an HTTP or transport failure at their callers: they give a fail
 // value and leave a readable text in `lastError`. A body that is no envelope
 // is the one error that reaches the caller, like a record that cannot be mapped.
+//
+// A lost login opens the login sheet once (the `isRelogin` guard), over the
+// page that met it, which stays as it was; the request is not sent again:
+// a reply 401 with a token phrase to a GET, a POST or a DELETE, and a request
+// that a transport refused to send for a header value it cannot carry.
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
 const TOKEN_PHRASES = ['token无效', '未提供Token'];
@@ -56,16 +62,13 @@ export const HttpUtils = {
     else headers['X-Need-Tenant'] = 'false';
     Log.d('查询URL:', url);
 
-    const reply = await send('GET', url, headers, bodyData, isStream);
+    const reply = await send('GET', url, headers, bodyData, isStream, context);
     if (!reply.ok) return null;
     const response = reply.response;
     if (!isSuccess(response.status)) {
       HttpUtils.lastError = statusError(url, response);
       Log.d('请求异常:', HttpUtils.lastError);
-      if (response.status === 401 && holdsTokenPhrase(response.text) && !HttpUtils.isRelogin) {
-        HttpUtils.isRelogin = true;
-        void HttpUtils.resetLogin(context);
-      }
+      if (isTokenError(response)) reLogin(context);
       return null;
     }
     if (isStream) return response.body instanceof Uint8Array ? response.body : null;
@@ -101,11 +104,13 @@ export const HttpUtils = {
       HttpUtils.lastError = noReply ? noReplyText(error) : REQUEST_FAILED + errorText(error);
       Log.d(noReply ? 'HTTP请求异常:' : '其它请求异常:', errorText(error));
       Log.d('lastError=', HttpUtils.lastError);
+      if (isHeaderRefusal(error)) reLogin(null);
       return failValue;
     }
     if (response.status !== 200) {
       HttpUtils.lastError = statusError(url, response);
       Log.d('请求异常:', HttpUtils.lastError);
+      if (isTokenError(response)) reLogin(null);
       return failValue;
     }
     Log.d('查询:', loggableReply(response.body));
@@ -130,6 +135,7 @@ export const HttpUtils = {
     if (response.status !== 200) {
       HttpUtils.lastError = statusError(url, response);
       Log.d('请求异常:', HttpUtils.lastError);
+      if (isTokenError(response)) reLogin(null);
       return null;
     }
     return acceptedEnvelope(response) ? '' : null;
@@ -179,6 +185,7 @@ async function send(
   headers: Record<string, string>,
   body: string | undefined,
   isStream: boolean,
+  context: unknown = null,
 ): Promise<SendResult> {
   try {
     const response = await platform().http.send({
@@ -198,6 +205,7 @@ async function send(
     } else {
       HttpUtils.lastError = errorText(error);
       Log.d('请求异常:', errorText(error));
+      if (isHeaderRefusal(error)) reLogin(context);
     }
     return { ok: false };
   }
@@ -247,8 +255,16 @@ function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-function holdsTokenPhrase(text: string): boolean {
-  return TOKEN_PHRASES.some((phrase) => text.includes(phrase));
+/** A reply 401 whose body, as text, holds "token无效" or "未提供Token". */
+function isTokenError(response: HttpResponse): boolean {
+  return response.status === 401 && TOKEN_PHRASES.some((phrase) => response.text.includes(phrase));
+}
+
+/** Opens the login sheet after a lost login, unless one opened so is still up. */
+function reLogin(context: unknown): void {
+  if (HttpUtils.isRelogin) return;
+  HttpUtils.isRelogin = true;
+  void HttpUtils.resetLogin(context);
 }
 
 /** "url=" + address + "\n错误代码：" + status + "," + the envelope's message, "" when it has none. */

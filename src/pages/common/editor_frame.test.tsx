@@ -20,15 +20,17 @@ function Field() {
 }
 
 /** An editor whose result becomes "OK!" once "保存" is tapped. */
-function Editor({ readOnly = false }: { readOnly?: boolean }) {
+function Editor({ readOnly = false, loadFailed = false }: { readOnly?: boolean; loadFailed?: boolean }) {
   const [result, setResult] = useState('');
   return (
     <EditorFrame
       title="工作日志"
       result={result}
       readOnly={readOnly}
-      stamp="images/approved2.png"
+      loadFailed={loadFailed}
+      stamp={{ image: 'images/approved2.png', name: '已审核', top: 20 }}
       actions={[{ label: '删除', onTap: () => setResult('OK!') }]}
+      floating={<button type="button">批量折扣</button>}
       footer={<button type="button">保存</button>}
     >
       <p>正文</p>
@@ -91,6 +93,15 @@ describe('EditorFrame', () => {
     await open(<Editor readOnly />);
     expect((screen.getByLabelText('备注') as HTMLInputElement).readOnly).toBe(true);
     expect(document.querySelector('.q-editor-float img')!.getAttribute('src')).toContain('images/approved2.png');
+  });
+
+  it('over a record that did not load: no action, footer or floating control, fields read-only, and back still closes', async () => {
+    const { result } = await open(<Editor loadFailed />);
+    for (const name of ['删除', '保存', '批量折扣']) expect(screen.queryByRole('button', { name })).toBeNull();
+    expect((screen.getByLabelText('备注') as HTMLInputElement).readOnly).toBe(true);
+    expect(screen.getByText('正文')).toBeTruthy();
+    await act(async () => void UiStack.back());
+    await expect(result).resolves.toBe('');
   });
 
   it('takes the focus from a field on a tap on the background, not on a tap on the field', async () => {

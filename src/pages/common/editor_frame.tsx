@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { usePage } from '../../app/page_context';
-import { h, sp, w } from '../../config/screen';
+import { h, r, sp, w } from '../../config/screen';
 import { Style } from '../../config/style';
 import { Colors } from '../../config/theme';
 import { platform } from '../../platform/platform';
@@ -15,9 +15,10 @@ import { hideKeyboard } from './focus';
 // of a save also when the user leaves by the system back. A tap on the
 // background takes the focus from the field that holds it.
 //
-//   <EditorFrame title="客户沟通记录" result={state.result} readOnly={!state.editable}
+//   <EditorFrame title="销售出库单" result={state.result} readOnly={state.readOnly()}
 //     actions={[{ label: '删除', icon: <DeleteOutline />, onTap: () => state.remove() }]}
-//     stamp={state.approved ? 'images/approved2.png' : null} footer={<VisitFooter state={state} />}>
+//     stamp={state.readOnly() ? { image: 'images/approved2.png', name: '已审核', top: h(70) } : null}
+//     footer={<SheetFooter state={state} />}>
 //     ...fields, which read useReadOnly()...
 //   </EditorFrame>
 
@@ -28,6 +29,15 @@ export interface EditorAction {
   onTap: () => void;
 }
 
+/** The state stamp: a packaged image at the top right of the body. */
+export interface EditorStamp {
+  image: string;
+  /** What it says, for assistive technology. */
+  name: string;
+  /** Its distance below the top of the body, in CSS px. */
+  top: number;
+}
+
 export interface EditorFrameProps {
   title: string;
   /** What both backs close the page with; none by default. */
@@ -35,8 +45,14 @@ export interface EditorFrameProps {
   actions?: readonly EditorAction[];
   /** Every input, choice and check box of the body is read-only (they read useReadOnly()). */
   readOnly?: boolean;
-  /** A packaged image laid over the top right of the body. */
-  stamp?: string | null;
+  /**
+   * The page's record could not be loaded (PageState.loadFailed): the body
+   * is read-only and no write control shows (no actions, no footer, no
+   * floating controls), so that the blank record in its place is not saved.
+   */
+  loadFailed?: boolean;
+  /** The stamp laid over the top right of the body, 120 units wide. */
+  stamp?: EditorStamp | null;
   /** More of the floating layer (the discount image); its children take taps, the layer does not. */
   floating?: ReactNode;
   /** Shown under the body while the soft keyboard is down. */
@@ -51,7 +67,14 @@ export function useReadOnly(): boolean {
   return useContext(ReadOnlyContext);
 }
 
-export function EditorFrame({ title, result, actions = [], readOnly = false, stamp = null, floating, footer, children }: EditorFrameProps) {
+export function EditorFrame({ loadFailed = false, ...props }: EditorFrameProps) {
+  return <FrameBody {...props} {...(loadFailed ? NO_WRITES : {})} />;
+}
+
+/** What a frame over a record that did not load leaves out. */
+const NO_WRITES = { readOnly: true, actions: [], floating: undefined, footer: undefined } satisfies Partial<EditorFrameProps>;
+
+function FrameBody({ title, result, actions = [], readOnly = false, stamp = null, floating, footer, children }: Omit<EditorFrameProps, 'loadFailed'>) {
   const page = usePage();
   const latest = useRef(result);
   latest.current = result;
@@ -86,7 +109,14 @@ export function EditorFrame({ title, result, actions = [], readOnly = false, sta
           <div className="q-editor-body">{children}</div>
           {(stamp || floating) && (
             <div className="q-editor-float">
-              {stamp && <img className="q-editor-stamp" src={platform().assets.url(stamp)} alt="" style={{ width: w(200) }} />}
+              {stamp && (
+                <img
+                  className="q-editor-stamp"
+                  src={platform().assets.url(stamp.image)}
+                  alt={stamp.name}
+                  style={{ width: r(120), top: stamp.top, right: w(25) }}
+                />
+              )}
               {floating}
             </div>
           )}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { apiState } from '../../api/api_state';
 import { App } from '../../app/app';
 import type { WaitHandle } from '../../app/ui_host';
-import { errorText } from '../../utils/error_text';
+import { errorText, failureText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
 import { blurActive } from './focus';
 
@@ -26,7 +26,11 @@ import { blurActive } from './focus';
 // - Tickets drop late replies: `newTicket()` starts a query and makes every
 //   earlier ticket stale; `ticket()` joins the query now current (the pages
 //   of one list). A ticket is live while the page is open, its query is
-//   current and its wait dialog was not closed by the system back.
+//   current and its wait dialog was not closed by the system back. Both take
+//   a channel name for replies that go stale by another change than the
+//   page's query: `newTicket('customer')` at every change of customer makes
+//   the replies asked under `ticket('customer')` for the one before stale,
+//   and leaves the other channels alone.
 // - `waitFor(text, work, options)` runs `work` under the wait dialog and
 //   closes it on every path; it resolves with `DROPPED` when the ticket went
 //   stale meanwhile (an exception of a stale call is logged, not thrown).
@@ -35,10 +39,22 @@ import { blurActive } from './focus';
 //   the first one landed.
 // - `loadRecord(failure, load)` loads the page's record without a wait
 //   dialog, as a new query: null when it failed (the toast says so) or a
-//   newer query or the page's closing overtook it.
-// - `writeRecord(failure, write)` saves or deletes the page's record under
-//   the "提交中..." dialog (a write): null when it failed (the toast says so)
-//   or its reply was dropped.
+//   newer query or the page's closing overtook it. A failure while the page
+//   holds no loaded record yet sets `loadFailed` (and redraws) until a later
+//   load succeeds: an editor then offers no write, so that what it shows in
+//   place of the record (a blank new one) is never saved as a duplicate
+//   (EditorFrame's `loadFailed`). A failed reload keeps the record it had,
+//   loaded or written.
+// - `writeRecord(failure, write, options)` saves, deletes or hands on the
+//   page's record under the "提交中..." dialog (or `options.wait`), kept over
+//   the system back: null when it failed (the toast says so), its reply was
+//   dropped, or another write of the page was still under way (then `write`
+//   is not called: one write at a time, also for a double tap; `isWriting`
+//   tells whether one is under way).
+// - A failure's toast is `failure` followed by the reason, or the reason
+//   alone when `failure` is "" (the saves that name no operation).
+// - `showSaved()`: "保存成功!" after a save the user asked for, with the
+//   focus dropped and the page drawn again.
 // - `dropFocus()`: takes the focus from the field that holds it (closes the
 //   soft keyboard); the hook binds it to the document.
 
@@ -60,12 +76,27 @@ export interface WaitForOptions {
   write?: boolean;
 }
 
+export interface WriteRecordOptions {
+  /** The wait dialog's text; "提交中..." by default. */
+  wait?: string;
+  /** How a thrown error reads in the toast; its message by default. */
+  reason?: (error: unknown) => string;
+}
+
+/** The channel of the page's own query, which `waitFor` and `loadRecord` use. */
+const QUERY = 'query';
+
 /** How many waitFor calls hold each open wait dialog; the last one to finish closes it. */
 const holders = new WeakMap<WaitHandle, number>();
 
 export class PageState {
+  /** `loadRecord` failed before any record came: the page holds none of the back end's, and offers no write. */
+  loadFailed = false;
+  private recordLoaded = false;
   private open = false;
-  private query = 0;
+  /** The query now current on each channel; a channel not yet started is at 0. */
+  private readonly queries = new Map<string, number>();
+  private writing = false;
   private redrawView: () => void = () => {};
   private dropFocusView: () => void = () => {};
 
@@ -87,17 +118,22 @@ export class PageState {
     if (this.open) this.dropFocusView();
   }
 
-  /** Starts a query: replies under every earlier ticket are dropped. */
-  newTicket(): Ticket {
-    this.query++;
-    return this.ticket();
+  /** True while a write of `writeRecord` is under way. */
+  get isWriting(): boolean {
+    return this.writing;
   }
 
-  /** A ticket of the query now current. */
-  ticket(): Ticket {
-    const query = this.query;
+  /** Starts a query on `channel`: replies under every earlier ticket of that channel are dropped. */
+  newTicket(channel = QUERY): Ticket {
+    this.queries.set(channel, this.currentQuery(channel) + 1);
+    return this.ticket(channel);
+  }
+
+  /** A ticket of the query now current on `channel`. */
+  ticket(channel = QUERY): Ticket {
+    const query = this.currentQuery(channel);
     let dropped = false;
-    const isLive = () => !dropped && this.open && this.query === query;
+    const isLive = () => !dropped && this.open && this.currentQuery(channel) === query;
     return {
       get live() {
         return isLive();
@@ -106,6 +142,10 @@ export class PageState {
         dropped = true;
       },
     };
+  }
+
+  private currentQuery(channel: string): number {
+    return this.queries.get(channel) ?? 0;
   }
 
   /** Runs `work` under the wait dialog; see the module comment. */
@@ -136,9 +176,9 @@ export class PageState {
 
   /**
    * Loads a record without the wait dialog, as a new query. Null when a newer
-   * query or the page's closing overtook it, or when it failed: then `failure`
-   * shows followed by the reason (the thrown error as `reason` writes it, or
-   * `Api.lastError` for no record).
+   * query or the page's closing overtook it, or when it failed: then the
+   * toast names `failure` and the reason (the thrown error as `reason`
+   * writes it, or `Api.lastError` for no record).
    */
   async loadRecord<T>(failure: string, load: () => Promise<T | null>, reason: (error: unknown) => string = errorText): Promise<T | null> {
     const ticket = this.newTicket();
@@ -146,35 +186,60 @@ export class PageState {
     try {
       record = await load();
     } catch (error) {
-      if (ticket.live) App.toastError(failure + reason(error));
+      if (ticket.live) this.recordFailed(failureToast(failure, reason(error)));
       return null;
     }
     if (!ticket.live) return null;
     // Api.lastError, read without loading the operations.
-    if (record === null) App.toastError(failure + apiState.lastError);
+    if (record === null) {
+      this.recordFailed(failureToast(failure, apiState.lastError));
+    } else {
+      this.recordLoaded = true;
+      this.loadFailed = false;
+    }
     return record;
+  }
+
+  private recordFailed(toast: string): void {
+    App.toastError(toast);
+    if (this.recordLoaded) return;
+    this.loadFailed = true;
+    this.redraw();
   }
 
   /**
    * Writes the page's record under the wait dialog, kept over the system
-   * back: the reply, or null when the write failed (the toast shows
-   * `failure` followed by the thrown error, or `Api.lastError` for no reply
-   * or false) or its reply was dropped.
+   * back: the reply, or null when the write failed (the toast names
+   * `failure` and the thrown error, or `Api.lastError` for no reply or
+   * false), its reply was dropped, or another write is still under way.
    */
-  async writeRecord<T>(failure: string, write: () => Promise<T | null | false>): Promise<T | null> {
+  async writeRecord<T>(failure: string, write: () => Promise<T | null | false>, options: WriteRecordOptions = {}): Promise<T | null> {
+    if (this.writing) return null;
+    this.writing = true;
     let reply: T | null | false | Dropped;
     try {
-      reply = await this.waitFor('提交中...', write, { write: true });
+      reply = await this.waitFor(options.wait ?? '提交中...', write, { write: true });
     } catch (error) {
-      App.toastError(failure + String(error));
+      App.toastError(failureToast(failure, (options.reason ?? errorText)(error)));
       return null;
+    } finally {
+      this.writing = false;
     }
     if (reply === DROPPED) return null;
     if (reply === null || reply === false) {
-      App.toastError(failure + apiState.lastError);
+      App.toastError(failureToast(failure, apiState.lastError));
       return null;
     }
+    // What the back end took is the page's record now: a failed reload keeps it writable.
+    this.recordLoaded = true;
     return reply;
+  }
+
+  /** A save the user asked for landed: "保存成功!", the focus goes (the soft keyboard closes), the page redraws. */
+  protected showSaved(): void {
+    App.toastSuccess('保存成功!');
+    this.dropFocus();
+    this.redraw();
   }
 
   /** For usePageState only. */
@@ -190,6 +255,11 @@ export class PageState {
     this.open = false;
     this.dispose();
   }
+}
+
+/** The one text of a failed load or write: see the module comment. */
+function failureToast(failure: string, reason: string): string {
+  return failure === '' ? failureText(reason) : failure + reason;
 }
 
 function release(dialog: WaitHandle): void {

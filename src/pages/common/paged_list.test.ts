@@ -1,11 +1,24 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataSet, PageData } from '../../model/page_data';
 import type { FakePlatform } from '../../platform/fake/fake_platform';
 import { flush, installFakes, type RecordingUi } from '../../test/fakes';
+import { NAV_CUSTOMER_OPTIONS } from '../nav_customer';
+import { CUST_VISIT_LIST_OPTIONS } from '../office/cust_visit_list_state';
+import { CUSTOMER_SEARCH_OPTIONS } from '../office/customer_search_state';
+import { CUST_TRADE_OPTIONS } from '../office/show_cust_trade_state';
+import { CUST_VISIT_OPTIONS } from '../office/show_cust_visit_state';
+import { WORK_LIST_OPTIONS } from '../office/work_list_state';
+import { WORK_PLANNING_LIST_OPTIONS } from '../office/work_planning_list_state';
+import { PRICE_LIST_OPTIONS } from '../sales/quotation/price_list_state';
+import { SALE_SHEET_LIST_OPTIONS } from '../sales/sale_sheet/sale_sheet_list_state';
+import { STOCK_QUERY_OPTIONS } from '../sales/stock/stock_query_state';
 import { PagedListState, type PagedListOptions, type PageReply } from './paged_list';
 
 // The frame driven without the DOM: a scripted back end of TOTAL rows, 20 a
-// page, and the member options as the list pages write them.
+// page, and the options the list pages hand the frame.
+
+// The stock query's filter sheet draws with antd-mobile, which the node tests do not load.
+vi.mock('../../component/goods_filter', () => ({ GoodsFilter: class {} }));
 
 const TOTAL = 57;
 
@@ -51,19 +64,18 @@ async function query(list: PagedListState<string>): Promise<PageReply<string> | 
   return reply;
 }
 
-const MONTH = { from: '2024-05-01', to: '2024-05-31' };
-
-/** The nine list pages' options, as their state objects pass them. */
-const MEMBERS: Record<string, Omit<PagedListOptions<string>, 'query'>> = {
-  stockQuery: { waitText: '查询中...', noun: ' 个商品', keyword: true, onException: 'endLoad', dropFocus: false, conditionText: (list) => `库存[${list.lastKeyword}]` },
-  saleSheetList: { waitText: '查询中...', noun: ' 个单据', keyword: true, dates: { ...MONTH, queryButton: false }, onException: 'console', reload: { row: 'any', add: 'OK!' } },
-  priceList: { waitText: '查询中...', noun: ' 个单据', keyword: true, reload: { row: 'any', add: 'any' } },
-  customerSearch: { waitText: '加载中...', noun: ' 个客户', keyword: true, onException: 'endLoad', conditionText: false, dropFocus: false, clearFlagAfterLoad: true },
-  custTrade: { waitText: '查询中...', noun: ' 条记录', dates: { ...MONTH, queryButton: true }, dropFocus: false, reload: { row: 'never', add: 'any' }, loadAtOpen: true },
-  custVisit: { waitText: '查询中...', noun: ' 条记录', dates: { ...MONTH, queryButton: true }, loadAtOpen: true },
-  custVisitList: { waitText: '查询中...', noun: ' 条沟通记录', keyword: true },
-  workList: { waitText: '查询中...', noun: ' 条记录', dates: { ...MONTH, queryButton: true }, conditionText: false },
-  workPlanningList: { waitText: '查询中...', noun: ' 个计划', keyword: true, pageSize: 50, onException: 'toastAndConsole', reload: { row: 'any', add: 'any' } },
+/** The ten list pages' options, as their state objects hand them over. */
+const MEMBERS: Record<string, PagedListOptions> = {
+  stockQuery: STOCK_QUERY_OPTIONS,
+  saleSheetList: SALE_SHEET_LIST_OPTIONS,
+  priceList: PRICE_LIST_OPTIONS,
+  customerSearch: CUSTOMER_SEARCH_OPTIONS,
+  navCustomer: NAV_CUSTOMER_OPTIONS,
+  custTrade: CUST_TRADE_OPTIONS,
+  custVisit: CUST_VISIT_OPTIONS,
+  custVisitList: CUST_VISIT_LIST_OPTIONS,
+  workList: WORK_LIST_OPTIONS,
+  workPlanningList: WORK_PLANNING_LIST_OPTIONS,
 };
 const MEMBER_NAMES = Object.keys(MEMBERS);
 
@@ -73,15 +85,40 @@ let redraws: number;
 let focusDrops: number;
 
 beforeEach(() => {
+  // The date ranges start from today: the last day of May 2024.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 4, 31, 12));
   ({ ui, platform } = installFakes());
   backEnd = { total: TOTAL, rowsPerPage: 20, failing: new Set(), throwing: new Set(), gate: null, asked: [], dataSet: false };
   redraws = 0;
   focusDrops = 0;
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A list over the scripted back end; `ownText`: the condition text a member words itself. */
+class ScriptedList extends PagedListState<string> {
+  constructor(
+    options: PagedListOptions,
+    private readonly ownText?: (list: ScriptedList) => string,
+  ) {
+    super(options);
+  }
+
+  protected override query() {
+    return query(this);
+  }
+
+  protected override describeQuery(): string {
+    return this.ownText ? this.ownText(this) : super.describeQuery();
+  }
+}
+
 /** A list page's state, opened as its page would open it. */
-function open(options: Omit<PagedListOptions<string>, 'query'> = MEMBERS.priceList): PagedListState<string> {
-  const list = new PagedListState<string>({ query, ...options });
+function open(options: PagedListOptions = MEMBERS.priceList, ownText?: (list: ScriptedList) => string): PagedListState<string> {
+  const list = new ScriptedList(options, ownText);
   list.mountPage(
     () => redraws++,
     () => focusDrops++,
@@ -184,9 +221,10 @@ describe('triggers', () => {
     const any = ['row:OK!', 'row:', 'row:undefined', 'add:OK!', 'add:', 'add:undefined'];
     expect(reloads).toEqual({
       stockQuery: okOnly,
-      saleSheetList: ['row:OK!', 'row:', 'row:undefined', 'add:OK!'],
+      saleSheetList: any,
       priceList: any,
       customerSearch: okOnly,
+      navCustomer: okOnly,
       custTrade: ['add:OK!', 'add:', 'add:undefined'],
       custVisit: okOnly,
       custVisitList: okOnly,
@@ -218,7 +256,8 @@ describe('member options', () => {
     await run(() => list.onScrolledToEnd());
     const how = options.onException ?? 'toast';
     expect(waitsOpen()).toBe(0);
-    expect(ui.toasts).toEqual(how === 'toast' || how === 'toastAndConsole' ? [{ kind: 'error', text: 'Error: 坏的回复' }] : []);
+    const kind = how === 'toast' || how === 'toastAndConsole' ? 'error' : 'info';
+    expect(ui.toasts).toEqual([{ kind, text: '坏的回复' }]);
     expect(platform.logLines.some((line) => line.includes('坏的回复'))).toBe(how !== 'toast');
     expect(list.pageNo).toBe(how === 'endLoad' ? 3 : 2);
     expect(redraws - drawn).toBe(how === 'endLoad' ? 0 : 1);
@@ -255,9 +294,11 @@ describe('member options', () => {
 
   it('writes the condition text of a new query and logs it, the member\'s own or none', async () => {
     const texts: Record<string, string[]> = {};
+    // The stock query words its own text (its own test holds the wording); here a stand-in of the keyword.
+    const own: Record<string, (list: ScriptedList) => string> = { stockQuery: (list) => `库存[${list.lastKeyword}]` };
     for (const member of ['priceList', 'stockQuery', 'customerSearch']) {
       platform.logLines.length = 0;
-      const list = open(MEMBERS[member]);
+      const list = open(MEMBERS[member], own[member]);
       list.keywordCtrl.value = '干红';
       await run(() => list.search());
       const first = list.conditionText;
@@ -287,7 +328,8 @@ describe('failures and bad input', () => {
     await run(() => list.onScrolledToEnd());
     expect(pagesAsked()).toEqual([1, 1, 2, 3, 3]);
     expect(list.footerText).toBe('当前已加载 57/57 个单据');
-    expect(ui.toasts).toEqual([]);
+    // Each failed page said so; the fake's failures bring no text.
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '操作失败' }, { kind: 'info', text: '操作失败' }]);
     expect(waitsOpen()).toBe(0);
   });
 
@@ -299,6 +341,21 @@ describe('failures and bad input', () => {
     await run(() => list.onScrolledToEnd());
     expect(pagesAsked()).toEqual([1]);
     expect([list.pageNo, list.footerText]).toEqual([1, '当前已加载 0/0 个单据']);
+    // An empty reply is no failure: nothing is said.
+    expect(ui.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['below 0', -1_000_000_000_000_026, '当前已加载 20/20 个单据'],
+    ['above the rows loaded', 57, '当前已加载 20/57 个单据'],
+  ])('draws a total %s as no fewer than the rows loaded', async (_name, total, footer) => {
+    backEnd.total = total;
+    const list = open();
+    list.keywordCtrl.value = '干红';
+    await run(() => list.search());
+    expect(list.footerText).toBe(footer);
+    expect(list.conditionText).toBe(`查询条件[干红;]\n共查询到${list.shownTotal}条满足条件的记录`);
+    expect(list.shownTotal).toBe(Math.max(total, 20));
   });
 
   it('ignores the end of a list that holds no rows, loaded or not', async () => {
@@ -312,7 +369,7 @@ describe('failures and bad input', () => {
     backEnd.total = 5;
     const list = open({ ...MEMBERS.priceList });
     await run(() => list.search());
-    expect(list.footerText).toBe('当前已加载 20/5 个单据');
+    expect(list.footerText).toBe('当前已加载 20/20 个单据');
     await run(() => list.onScrolledToEnd());
     expect(pagesAsked()).toEqual([1]);
   });

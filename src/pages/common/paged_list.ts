@@ -1,19 +1,22 @@
 import { App } from '../../app/app';
 import { Store } from '../../app/store';
 import { DataSet, type PageData } from '../../model/page_data';
+import { errorText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
+import { MyDateUtils } from '../../utils/my_date_utils';
+import { sayFailedLoad } from './failed_load';
 import { DROPPED, PageState } from './page_state';
 
 // The frame of every list that the back end delivers in pages: the state
 // (this module, no DOM) and its view (paged_list_view.tsx). A list page's
-// state extends PagedListState with its own filters and hands the frame an
-// options object:
+// state extends PagedListState with its own filters and its query, and hands
+// the frame its options, exported so that the frame's test runs over them:
 //
+//   export const PRICE_LIST_OPTIONS: PagedListOptions = { waitText: '查询中...', noun: ' 个单据', keyword: true,
+//     reload: { row: 'any', add: 'any' } };
 //   class PriceListState extends PagedListState<CustSheet> {
-//     constructor() {
-//       super({ query: (list) => Api.queryPriceSheetList(null, list.lastKeyword, list.pageNo), waitText: '查询中...',
-//               noun: ' 个单据', keyword: true, reload: { row: 'any', add: 'any' } });
-//     }
+//     constructor() { super(PRICE_LIST_OPTIONS); }
+//     protected override query() { return Api.queryPriceSheetList(null, this.lastKeyword, this.pageNo); }
 //   }
 //
 // Triggers: `search()` (the search bar's submit, the date range's "查询"),
@@ -25,12 +28,15 @@ import { DROPPED, PageState } from './page_state';
 // 1. runs with the text standing in the search bar now: a text other than
 //    `lastKeyword`, a date changed through setDateFrom/setDateTo, or any
 //    `markChanged()` makes it a new query from page 1 with no rows;
-// 2. calls `query` under the wait dialog (closed on every path);
-// 3. null reply: `pageNo` steps back (when above 1), nothing else changes;
+// 2. calls the member's `query()` under the wait dialog (closed on every path);
+// 3. null reply: `pageNo` steps back (when above 1), the rows stay, and one
+//    info toast says why (`Api.lastError`, or "操作失败");
 //    reply: `totalCount` := its count, its rows appended, `lastReply` kept;
-//    exception: as `onException` says;
-// 4. after a new query, writes the condition text (when the member builds
-//    one) and the line "条件:" + conditionText to the console;
+//    exception: as `onException` says (a member without the error toast
+//    says the exception's text in the info toast);
+// 4. after a new query, writes the condition text (`describeQuery()`, the
+//    frame's or the member's own; none with `conditionText: false`) and the
+//    line "条件:" + conditionText to the console;
 // 5. drops the focus (unless `dropFocus: false`) and redraws.
 // A reply for a query that a reset replaced, for a closed page, or whose
 // wait dialog the system back closed is dropped (the last steps `pageNo` back).
@@ -45,18 +51,19 @@ export type Reload = 'any' | 'OK!' | 'never';
 export type OnException =
   /** Error toast with the exception's text, then as a failed call (step back, redraw). */
   | 'toast'
-  /** Console line only, then as a failed call. */
+  /** Console line and the failed load's info toast, then as a failed call. */
   | 'console'
   /** Error toast and console line, then as a failed call. */
   | 'toastAndConsole'
-  /** Console line only; the load just ends: no step back, no focus change, no redraw. */
+  /** Console line and the failed load's info toast; the load just ends: no step back, no focus change, no redraw. */
   | 'endLoad';
 
 export type PageReply<Row> = PageData<Row> | DataSet<Row>;
 
-export interface PagedListOptions<Row> {
-  /** The back-end call for page `list.pageNo` with the list's conditions; null for a failed call. */
-  query: (list: PagedListState<Row>) => Promise<PageReply<Row> | null>;
+/** The days of a date range that starts as the year so far: from its first day to today. */
+export const YEAR_SO_FAR = { from: () => MyDateUtils.getYearStr(), to: () => MyDateUtils.getTodayStr() };
+
+export interface PagedListOptions {
   /** "查询中...", "加载中...". */
   waitText: string;
   /** The footer's noun with its leading space: " 个单据". */
@@ -65,10 +72,10 @@ export interface PagedListOptions<Row> {
   pageSize?: number;
   /** The list has a search bar (`keywordCtrl`); its hint is the view's. */
   keyword?: boolean;
-  /** The list has a date range starting with these days (yyyy-MM-dd); `queryButton`: it shows "查询". */
-  dates?: { from: string; to: string; queryButton: boolean };
-  /** How a new query describes itself: the frame's text (default), the member's own, or none (false). */
-  conditionText?: false | ((list: PagedListState<Row>) => string);
+  /** The list has a date range starting with the days these give (yyyy-MM-dd) when it is made; `queryButton`: it shows "查询". */
+  dates?: { from: () => string; to: () => string; queryButton: boolean };
+  /** False: a new query writes no condition text (by default it writes `describeQuery()`). */
+  conditionText?: false;
   /** The focus moves away after each load (default true). */
   dropFocus?: boolean;
   onException?: OnException;
@@ -80,7 +87,7 @@ export interface PagedListOptions<Row> {
   loadAtOpen?: boolean;
 }
 
-export class PagedListState<Row> extends PageState {
+export abstract class PagedListState<Row> extends PageState {
   loadFlag = false;
   pageNo = 1;
   totalCount = 0;
@@ -100,10 +107,19 @@ export class PagedListState<Row> extends PageState {
   private changed = false;
   private loads = 0;
 
-  constructor(readonly options: PagedListOptions<Row>) {
+  constructor(readonly options: PagedListOptions) {
     super();
-    this.dateFrom = options.dates?.from ?? '';
-    this.dateTo = options.dates?.to ?? '';
+    this.dateFrom = options.dates?.from() ?? '';
+    this.dateTo = options.dates?.to() ?? '';
+  }
+
+  /** The back-end call for page `pageNo` with the list's conditions; null for a failed call. */
+  protected abstract query(): Promise<PageReply<Row> | null>;
+
+  /** The condition text of a new query, once its reply is in: the keyword and the total; a member may word its own. */
+  protected describeQuery(): string {
+    if (this.lastKeyword === '') return '';
+    return '查询条件[' + this.lastKeyword + ';' + ']\n共查询到' + this.shownTotal + '条满足条件的记录';
   }
 
   get pageSize(): number {
@@ -174,9 +190,17 @@ export class PagedListState<Row> extends PageState {
     };
   }
 
+  /**
+   * The total as drawn beside the list: never below the rows loaded (a back
+   * end that sends a smaller or a negative total still has sent those rows).
+   */
+  get shownTotal(): number {
+    return Math.max(this.totalCount, this.loadedRows.length);
+  }
+
   /** "当前已加载 " count "/" total noun, as the footer shows it. */
   get footerText(): string {
-    return `当前已加载 ${this.loadedRows.length}/${this.totalCount}${this.options.noun}`;
+    return `当前已加载 ${this.loadedRows.length}/${this.shownTotal}${this.options.noun}`;
   }
 
   /** One load of page `pageNo`; nothing while `loadFlag` is not set or once the page has closed. */
@@ -189,7 +213,7 @@ export class PagedListState<Row> extends PageState {
     this.loading = true;
     let reply: PageReply<Row> | null | typeof DROPPED;
     try {
-      reply = await this.waitFor(this.options.waitText, () => this.options.query(this), { ticket });
+      reply = await this.waitFor(this.options.waitText, () => this.query(), { ticket });
     } catch (error) {
       this.afterException(error);
       return;
@@ -204,11 +228,12 @@ export class PagedListState<Row> extends PageState {
     }
     if (reply === null) {
       this.stepBack();
+      sayFailedLoad();
     } else {
       this.totalCount = reply instanceof DataSet ? reply.count : reply.summary.count;
       this.loadedRows.push(...(reply.rows ?? []));
       this.lastReply = reply;
-      if (newQuery) this.describeQuery();
+      if (newQuery) this.writeConditionText();
     }
     this.finishLoad();
   }
@@ -227,20 +252,19 @@ export class PagedListState<Row> extends PageState {
     return newQuery;
   }
 
-  private describeQuery(): void {
-    const build = this.options.conditionText;
-    if (build === false) return;
-    if (build) this.conditionText = build(this);
-    else if (this.lastKeyword !== '')
-      this.conditionText = '查询条件[' + this.lastKeyword + ';' + ']\n共查询到' + this.totalCount + '条满足条件的记录';
+  private writeConditionText(): void {
+    if (this.options.conditionText === false) return;
+    this.conditionText = this.describeQuery();
     Log.d('条件:' + this.conditionText);
   }
 
   private afterException(error: unknown): void {
     const how = this.options.onException ?? 'toast';
     if (how !== 'toast') Log.d('加载异常:', String(error));
+    // A member that shows no error toast still says that the load failed.
+    if (how === 'toast' || how === 'toastAndConsole') App.toastError(errorText(error));
+    else sayFailedLoad(errorText(error));
     if (how === 'endLoad') return;
-    if (how === 'toast' || how === 'toastAndConsole') App.toastError(String(error));
     this.stepBack();
     this.finishLoad();
   }

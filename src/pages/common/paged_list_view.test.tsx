@@ -22,10 +22,17 @@ async function query(list: PagedListState<string>) {
   return reply;
 }
 
+/** A list over that query. */
+class ScriptedList extends PagedListState<string> {
+  protected override query() {
+    return query(this);
+  }
+}
+
 const renderRow = (row: string) => <span className="row-text">{row}</span>;
 
-function ListPage({ options }: { options: Omit<PagedListOptions<string>, 'query'> }) {
-  const state = usePageState(() => new PagedListState<string>({ query, ...options }));
+function ListPage({ options }: { options: PagedListOptions }) {
+  const state = usePageState(() => new ScriptedList(options));
   return <PagedListView state={state} hint="输入名称搜索" item={renderRow} rowHeight={ROW} />;
 }
 
@@ -36,7 +43,7 @@ let inlineState: PagedListState<string> | null = null;
 
 /** A page that changes its rows; `inline`: its item is a fresh function at each drawing. */
 function ChangingPage({ inline }: { inline: boolean }) {
-  const state = usePageState(() => new PagedListState<string>({ query, ...KEYWORD }));
+  const state = usePageState(() => new ScriptedList(KEYWORD));
   inlineState = state;
   return <PagedListView state={state} hint="输入名称搜索" item={inline ? (row) => <span className="row-text">{row}</span> : renderRow} rowHeight={ROW} />;
 }
@@ -126,7 +133,7 @@ describe('PagedListView', () => {
   });
 
   it('draws the date range, whose "查询" loads with the picked days only where the list has the button', async () => {
-    const dates = { from: '2024-05-01', to: '2024-05-31' };
+    const dates = { from: () => '2024-05-01', to: () => '2024-05-31' };
     const { unmount } = render(<ListPage options={{ waitText: '查询中...', noun: ' 条记录', dates: { ...dates, queryButton: true } }} />);
     expect(screen.getByRole('button', { name: '开始日期' }).textContent).toBe('2024-05-01');
     await settle(() => fireEvent.click(screen.getByRole('button', { name: '查询' })));

@@ -89,7 +89,7 @@ export function ListFooter<Row>({ state }: { state: PagedListState<Row> }) {
     <div className="q-paged-footer" style={{ padding: r(10) }}>
       <span style={{ fontSize: sp(26) }}>当前已加载 </span>
       <span style={{ fontSize: sp(30) }}>
-        {state.loadedRows.length}/{state.totalCount}
+        {state.loadedRows.length}/{state.shownTotal}
       </span>
       <span style={{ fontSize: sp(26) }}>{state.options.noun}</span>
     </div>

@@ -66,7 +66,7 @@ export class CustInfoState extends PageState {
   }
 
   async load(id: number): Promise<void> {
-    const card = await this.loadRecord('加载异常:', () => Api.queryCustomer(null, id), String);
+    const card = await this.loadRecord('加载异常:', () => Api.queryCustomer(null, id));
     if (card === null) return;
     this.card = card;
     this.redraw();

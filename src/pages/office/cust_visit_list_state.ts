@@ -5,7 +5,7 @@ import { RouteManager } from '../../route_manager';
 import { Log } from '../../utils/log';
 import { MyDateUtils } from '../../utils/my_date_utils';
 import { DROPPED } from '../common/page_state';
-import { PagedListState } from '../common/paged_list';
+import { PagedListState, type PagedListOptions } from '../common/paged_list';
 
 // Every customer's visit records, searched by customer name and narrowed to
 // one salesperson.
@@ -20,6 +20,8 @@ export function salerOfEntry(items: readonly VisitItem[], entry: string): VisitI
   return items.find((item) => entry === item.name || entry.startsWith(item.name + '\t'));
 }
 
+export const CUST_VISIT_LIST_OPTIONS: PagedListOptions = { waitText: '查询中...', noun: ' 条沟通记录', keyword: true };
+
 export class CustVisitListState extends PagedListState<CustVisit> {
   /** The chosen salesperson's id; -1 for all. */
   _lastSaler = -1;
@@ -28,13 +30,11 @@ export class CustVisitListState extends PagedListState<CustVisit> {
   salerItems: VisitItem[] = [];
 
   constructor() {
-    super({
-      query: (list) => Api.queryCustVisitList(null, list.lastKeyword, list.pageNo, (list as CustVisitListState)._lastSaler),
-      waitText: '查询中...',
-      noun: ' 条沟通记录',
-      keyword: true,
-      reload: { row: 'OK!', add: 'OK!' },
-    });
+    super(CUST_VISIT_LIST_OPTIONS);
+  }
+
+  protected override query() {
+    return Api.queryCustVisitList(null, this.lastKeyword, this.pageNo, this._lastSaler);
   }
 
   openVisit(visit: CustVisit): void {

@@ -32,7 +32,7 @@ export function CustVisitPage({ flowId, custId }: Omit<CustVisitArgs, 'close'>) 
     ) : undefined;
 
   return (
-    <EditorFrame title="客户沟通拜访记录" result={state.result} actions={actions} footer={toolbar}>
+    <EditorFrame title="客户沟通拜访记录" result={state.result} actions={actions} footer={toolbar} loadFailed={state.loadFailed}>
       <div className="q-cv-form">
         <VisitForm state={state} />
       </div>

@@ -4,6 +4,7 @@ import { Api } from '../../api/api';
 import { Customer } from '../../model/customer';
 import { CustVisit, CustVisitReply } from '../../model/cust_visit';
 import { CustomerInfo } from '../../model/customer_info';
+import { MappingError } from '../../model/mapping';
 import { User } from '../../model/user';
 import { RouteManager } from '../../route_manager';
 import { flush, installFakes, type RecordingUi } from '../../test/fakes';
@@ -77,15 +78,20 @@ describe('CustVisitState: opening', () => {
     expect(state.rules).toMatchObject({ canSave: true, saveLabel: '保存', pickers: false, canDelete: false, canReply: true });
   });
 
-  it('a record that cannot be loaded says "加载异常:" and the new record stands', async () => {
-    vi.spyOn(Api, 'queryVisit').mockImplementation(async () => {
-      Api.lastError = '沟通记录不存在:77';
-      return null;
-    });
+  it.each([
+    ['refused', async () => ((Api.lastError = '沟通记录不存在:77'), null), '加载异常:沟通记录不存在:77'],
+    ['unreadable', () => Promise.reject(new MappingError('"days": expected whole number, got a text')), '加载异常:数据格式错误,请稍候重试！'],
+  ])('a record whose load is %s says "加载异常:" and offers no write, so no duplicate can be saved', async (_name, answer, toast) => {
+    vi.spyOn(Api, 'queryVisit').mockImplementation(answer);
+    const save = vi.spyOn(Api, 'saveCustVisit');
     const state = open({ flowId: 77 });
     await flush();
-    expect(ui.toasts).toEqual([{ kind: 'error', text: '加载异常:沟通记录不存在:77' }]);
+    expect(ui.toasts).toEqual([{ kind: 'error', text: toast }]);
     expect(state.visit.flowId).toBe(0);
+    expect(state.loadFailed).toBe(true);
+    expect(state.rules).toMatchObject({ canSave: false, canDelete: false, canReply: false, contentEditable: false, pickers: false });
+    expect(state.canPickCustomer).toBe(false);
+    expect(save).not.toHaveBeenCalled();
   });
 
   it('a record arriving after the page closed changes nothing and fetches no replies', async () => {

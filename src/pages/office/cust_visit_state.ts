@@ -55,7 +55,7 @@ export class CustVisitState extends PageState {
   /** What the record's age and owner allow the user now. */
   get rules(): RecordRules {
     const { flowId, creator, days } = this.visit;
-    return recordRules({ stored: flowId > 0, owner: creator, days }, App.user.id);
+    return recordRules({ stored: flowId > 0, owner: creator, days, loadFailed: this.loadFailed }, App.user.id);
   }
 
   /** The customer may be chosen on a new or recent record not opened for one customer. */
@@ -69,7 +69,7 @@ export class CustVisitState extends PageState {
   }
 
   async load(flowId: number): Promise<void> {
-    const visit = await this.loadRecord('加载异常:', () => Api.queryVisit(null, flowId), String);
+    const visit = await this.loadRecord('加载异常:', () => Api.queryVisit(null, flowId));
     if (visit === null) return;
     this.visit = visit;
     this.contextCtrl.value = visit.context;
@@ -154,7 +154,7 @@ export class CustVisitState extends PageState {
       App.toastInfo('请先选择沟通交流时间!');
       return;
     }
-    const stored = await this.writeRecord('保存失败:', () => Api.saveCustVisit(null, visit.id, visit));
+    const stored = await this.writeRecord('保存失败:', () => Api.saveCustVisit(null, visit.id, visit), { reason: String });
     if (stored === null) return;
     App.tips('保存成功!');
     this.saved = true;

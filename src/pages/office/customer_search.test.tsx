@@ -143,12 +143,12 @@ describe('CustomerSearchPage', () => {
     expect(results).toEqual([undefined, undefined]);
   });
 
-  it('a reply that cannot be read closes the wait dialog and shows nothing', async () => {
+  it('a reply that cannot be read closes the wait dialog and says so in one info toast', async () => {
     await open();
     badReply = true;
     await search('');
     expect(ui.waits.every((w) => !w.open)).toBe(true);
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '数据格式错误,请稍候重试！' }]);
     expect(footer()).toBe('当前已加载 0/0 个客户');
   });
 });

@@ -1,7 +1,17 @@
 import { Api } from '../../api/api';
 import type { Customer } from '../../model/customer';
 import { Log } from '../../utils/log';
-import { PagedListState } from '../common/paged_list';
+import { PagedListState, type PagedListOptions } from '../common/paged_list';
+
+export const CUSTOMER_SEARCH_OPTIONS: PagedListOptions = {
+  waitText: '加载中...',
+  noun: ' 个客户',
+  keyword: true,
+  conditionText: false,
+  dropFocus: false,
+  onException: 'endLoad',
+  clearFlagAfterLoad: true,
+};
 
 /**
  * The state of the customer picker "选择客户": customers found by name or
@@ -14,16 +24,11 @@ export class CustomerSearchPageState extends PagedListState<Customer> {
     readonly current: Customer | undefined,
     private readonly closePage: (customer: Customer) => void,
   ) {
-    super({
-      query: (list) => Api.queryCustomers(null, list.lastKeyword, list.pageNo),
-      waitText: '加载中...',
-      noun: ' 个客户',
-      keyword: true,
-      conditionText: false,
-      dropFocus: false,
-      onException: 'endLoad',
-      clearFlagAfterLoad: true,
-    });
+    super(CUSTOMER_SEARCH_OPTIONS);
+  }
+
+  protected override query() {
+    return Api.queryCustomers(null, this.lastKeyword, this.pageNo);
   }
 
   /** True for the card of the opener's current customer, on whichever page it is loaded. */

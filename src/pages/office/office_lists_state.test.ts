@@ -113,7 +113,7 @@ describe('ShowCustTradeState', () => {
     state.onScrolledToEnd();
     await flush();
     expect([state.lastPageData, state.loadedRows.length, state.pageNo]).toEqual([null, 1, 1]);
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '操作失败' }]);
     state.search();
     await flush();
     expect(state.lastPageData?.summary.qty).toBe(6);
@@ -123,7 +123,7 @@ describe('ShowCustTradeState', () => {
     vi.spyOn(Api, 'queryCustTradeLogList').mockRejectedValue(new Error('TradeLog.qty: 应为整数'));
     const state = mount(new ShowCustTradeState(104));
     await flush();
-    expect(ui.toasts).toEqual([{ kind: 'error', text: 'Error: TradeLog.qty: 应为整数' }]);
+    expect(ui.toasts).toEqual([{ kind: 'error', text: 'TradeLog.qty: 应为整数' }]);
     expect(state.lastPageData).toBeNull();
   });
 

@@ -11,7 +11,7 @@ export function confirmRecordDelete(state: PageState, remove: () => Promise<bool
 }
 
 async function deleteRecord(state: PageState, remove: () => Promise<boolean>, onDeleted: () => void): Promise<void> {
-  if ((await state.writeRecord('删除失败:', remove)) === null) return;
+  if ((await state.writeRecord('删除失败:', remove, { reason: String })) === null) return;
   App.toastInfo('删除成功!');
   onDeleted();
 }

@@ -42,6 +42,15 @@ describe('recordRules', () => {
     expect(rules).toMatchObject({ canReply: false, creatorRows: false, saveLabel: '提交', lineHints: true });
   });
 
+  it.each([
+    ['a new record', { stored: false, owner: 0, days: 0 }],
+    ['an own record of today', { stored: true, owner: USER, days: 0 }],
+  ])('%s in the place of one that did not load: nothing at all', (_name, facts) => {
+    const rules = recordRules({ ...facts, loadFailed: true }, USER);
+    expect(letters(rules)).toBe('-');
+    expect(rules).toMatchObject({ canReply: false, lineHints: false, creatorRows: false });
+  });
+
   it('with nobody logged in (user 0) a record of any owner above 0 is someone else\'s', () => {
     expect(letters(recordRules({ stored: true, owner: USER, days: 0 }, 0))).toBe('DLP');
     expect(letters(recordRules({ stored: true, owner: 0, days: 0 }, 0))).toBe('DSCLP');

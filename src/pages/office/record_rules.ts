@@ -9,6 +9,8 @@ export interface RecordFacts {
   owner: number;
   /** The record's age in whole days, as the back end counts them (0 for a new record). */
   days: number;
+  /** The stored record asked for could not be loaded: the editor holds a blank one in its place. */
+  loadFailed?: boolean;
 }
 
 /** What the editor shows and lets the user change. */
@@ -38,7 +40,8 @@ export interface RecordRules {
  * as the user's own; any other owner than the user makes the record
  * someone else's, whatever its age.
  */
-export function recordRules({ stored, owner, days }: RecordFacts, userId: number): RecordRules {
+export function recordRules({ stored, owner, days, loadFailed = false }: RecordFacts, userId: number): RecordRules {
+  if (loadFailed) return NOTHING_TO_WRITE;
   const othersRecord = owner > 0 && owner !== userId;
   const ownAndRecent = days <= 1 && !othersRecord;
   return {
@@ -53,3 +56,16 @@ export function recordRules({ stored, owner, days }: RecordFacts, userId: number
     creatorRows: stored,
   };
 }
+
+/** A record that did not load: nothing may be written, so the blank record in its place never saves as a duplicate. */
+const NOTHING_TO_WRITE: RecordRules = Object.freeze({
+  canDelete: false,
+  canSave: false,
+  saveLabel: '保存',
+  canReply: false,
+  contentEditable: false,
+  linesEditable: false,
+  lineHints: false,
+  pickers: false,
+  creatorRows: false,
+});

@@ -2,6 +2,7 @@ import { Api } from '../../api/api';
 import { App } from '../../app/app';
 import { CustVisitReply } from '../../model/cust_visit';
 import { WorkLogReply } from '../../model/work_log';
+import { errorText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
 
 // The replies under a stored visit record or work log: what both editors
@@ -87,7 +88,7 @@ export class RepliesState<R extends Reply> {
     try {
       posted = await this.ops.post(this.recordId(), text);
     } catch (error) {
-      App.toastError('提交失败:' + String(error));
+      App.toastError('提交失败:' + errorText(error));
       return;
     }
     // The outcome of a write is told even when the editor has closed meanwhile.
@@ -109,7 +110,7 @@ export class RepliesState<R extends Reply> {
     try {
       removed = await this.ops.remove(id);
     } catch (error) {
-      App.toastError('删除失败:' + String(error));
+      App.toastError('删除失败:' + errorText(error));
       return;
     }
     if (!removed) {

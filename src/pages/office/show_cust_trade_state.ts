@@ -2,8 +2,8 @@ import { Api } from '../../api/api';
 import type { PageData } from '../../model/page_data';
 import type { TradeLog, TradeSum } from '../../model/trade';
 import { RouteManager } from '../../route_manager';
-import { MyDateUtils } from '../../utils/my_date_utils';
-import { PagedListState } from '../common/paged_list';
+import { PagedListState, type PagedListOptions } from '../common/paged_list';
+import { CUST_VISIT_OPTIONS } from './show_cust_visit_state';
 
 // One customer's trades in a date range: line by line ("明细") or summed
 // per goods ("汇总"), with the totals of the query.
@@ -13,6 +13,13 @@ export const TRADE_MODES: readonly TradeMode[] = ['明细', '汇总'];
 
 export type TradeRow = TradeLog | TradeSum;
 
+/**
+ * The customer's records as the visit list has them (the year so far, loaded
+ * at the opening where it has a customer), but the focus stays after a load
+ * and only a return from "+" reloads.
+ */
+export const CUST_TRADE_OPTIONS: PagedListOptions = { ...CUST_VISIT_OPTIONS, dropFocus: false, reload: { row: 'never', add: 'any' } };
+
 export class ShowCustTradeState extends PagedListState<TradeRow> {
   queryMode: TradeMode = '明细';
   /** The reply of the latest load, for the totals row; none after a failed load. */
@@ -21,16 +28,7 @@ export class ShowCustTradeState extends PagedListState<TradeRow> {
   private asked = 0;
 
   constructor(readonly custId: number) {
-    super({
-      query: (list) => (list as ShowCustTradeState).queryPage(),
-      waitText: '查询中...',
-      noun: ' 条记录',
-      dates: { from: MyDateUtils.getYearStr(), to: MyDateUtils.getTodayStr(), queryButton: true },
-      conditionText: false,
-      dropFocus: false,
-      reload: { row: 'never', add: 'any' },
-      loadAtOpen: custId > 0,
-    });
+    super({ ...CUST_TRADE_OPTIONS, loadAtOpen: custId > 0 });
   }
 
   /** The rows of the mode shown: lines of documents in "明细", sums per goods in "汇总". */
@@ -42,7 +40,7 @@ export class ShowCustTradeState extends PagedListState<TradeRow> {
     return this.queryMode === '汇总' ? (this.loadedRows as TradeSum[]) : [];
   }
 
-  private async queryPage(): Promise<PageData<TradeRow> | null> {
+  protected override async query(): Promise<PageData<TradeRow> | null> {
     const call = ++this.asked;
     const { custId, dateFrom, dateTo, pageNo } = this;
     let reply: PageData<TradeRow> | null = null;

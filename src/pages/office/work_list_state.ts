@@ -3,10 +3,9 @@ import { App } from '../../app/app';
 import type { WorkLog, WorkLogItem } from '../../model/work_log';
 import { RouteManager } from '../../route_manager';
 import { Log } from '../../utils/log';
-import { MyDateUtils } from '../../utils/my_date_utils';
 import { StrUtil } from '../../utils/str_util';
 import { DROPPED } from '../common/page_state';
-import { PagedListState } from '../common/paged_list';
+import { PagedListState, YEAR_SO_FAR, type PagedListOptions } from '../common/paged_list';
 
 // The work logs written in a date range, by everybody or by one person.
 
@@ -20,6 +19,13 @@ export function personOfEntry(items: readonly WorkLogItem[], entry: string): Wor
   return items.find((item) => entry === item.name || entry.startsWith(item.name + '\t'));
 }
 
+export const WORK_LIST_OPTIONS: PagedListOptions = {
+  waitText: '查询中...',
+  noun: ' 条记录',
+  dates: { ...YEAR_SO_FAR, queryButton: true },
+  conditionText: false,
+};
+
 export class WorkListState extends PagedListState<WorkLog> {
   /** The chosen person's id; -1 for everybody. */
   _lastSaler = -1;
@@ -29,14 +35,11 @@ export class WorkListState extends PagedListState<WorkLog> {
   personItems: WorkLogItem[] = [];
 
   constructor() {
-    super({
-      query: (list) => Api.queryWorkList(null, list.dateFrom, list.pageNo, (list as WorkListState)._lastSaler, list.dateTo),
-      waitText: '查询中...',
-      noun: ' 条记录',
-      dates: { from: MyDateUtils.getYearStr(), to: MyDateUtils.getTodayStr(), queryButton: true },
-      conditionText: false,
-      reload: { row: 'OK!', add: 'OK!' },
-    });
+    super(WORK_LIST_OPTIONS);
+  }
+
+  protected override query() {
+    return Api.queryWorkList(null, this.dateFrom, this.pageNo, this._lastSaler, this.dateTo);
   }
 
   openLog(log: WorkLog): void {

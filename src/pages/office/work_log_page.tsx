@@ -34,7 +34,7 @@ export function WorkLogPage({ id }: Omit<WorkLogArgs, 'close'>) {
     ) : undefined;
 
   return (
-    <EditorFrame title="工作日志" result={state.result} actions={actions} footer={toolbar}>
+    <EditorFrame title="工作日志" result={state.result} actions={actions} footer={toolbar} loadFailed={state.loadFailed}>
       <div className="q-cv-form">
         <DataRow label="标题">
           <TitleField store={state.titleCtrl} hint={rules.lineHints ? '请输入标题' : ''} readOnly={!rules.linesEditable} />

@@ -55,7 +55,7 @@ describe('WorkLogState: opening', () => {
     expect(state.replies.replies.map((r) => r.id)).toEqual([7]);
   });
 
-  it('a log that cannot be loaded says "加载异常:"; the new log stands with an empty title field', async () => {
+  it('a log that cannot be loaded says "加载异常:" and offers no write in place of the log', async () => {
     vi.spyOn(Api, 'queryWorkLog').mockImplementation(async () => {
       Api.lastError = '工作日志不存在:9';
       return null;
@@ -64,6 +64,7 @@ describe('WorkLogState: opening', () => {
     await flush();
     expect(ui.toasts).toEqual([{ kind: 'error', text: '加载异常:工作日志不存在:9' }]);
     expect([state.workLog.id, state.titleCtrl.value]).toEqual([0, '']);
+    expect(state.rules).toMatchObject({ canSave: false, canDelete: false, canReply: false, contentEditable: false, linesEditable: false });
   });
 
   it('a log, or its replies, arriving after the page closed change nothing', async () => {

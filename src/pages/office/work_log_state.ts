@@ -42,7 +42,7 @@ export class WorkLogState extends PageState {
   /** What the log's age and owner allow the user now. */
   get rules(): RecordRules {
     const { id, empid, days } = this.workLog;
-    return recordRules({ stored: id > 0, owner: empid, days }, App.user.id);
+    return recordRules({ stored: id > 0, owner: empid, days, loadFailed: this.loadFailed }, App.user.id);
   }
 
   /** What the editor returns when it is left, by its back control or the system back. */
@@ -51,7 +51,7 @@ export class WorkLogState extends PageState {
   }
 
   async load(id: number): Promise<void> {
-    const log = await this.loadRecord('加载异常:', () => Api.queryWorkLog(null, id), String);
+    const log = await this.loadRecord('加载异常:', () => Api.queryWorkLog(null, id));
     if (log === null) return;
     this.workLog = log;
     this.contextCtrl.value = log.context;
@@ -69,7 +69,7 @@ export class WorkLogState extends PageState {
       App.toastInfo('请输入工作日志内容!');
       return;
     }
-    const stored = await this.writeRecord('保存失败:', () => Api.saveWorkLog(null, log));
+    const stored = await this.writeRecord('保存失败:', () => Api.saveWorkLog(null, log), { reason: String });
     if (stored === null) return;
     this.saved = true;
     this.workLog = stored;

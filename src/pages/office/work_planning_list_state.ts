@@ -4,22 +4,27 @@ import type { ToDo } from '../../model/todo/todo';
 import { RouteManager } from '../../route_manager';
 import { errorText, failureText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
-import { PagedListState } from '../common/paged_list';
+import { PagedListState, type PagedListOptions } from '../common/paged_list';
 
 // The logged-in user's office to-dos, 50 a page, searched by title or
 // content; a card opens the to-do and can be deleted.
 
+export const WORK_PLANNING_LIST_OPTIONS: PagedListOptions = {
+  waitText: '查询中...',
+  noun: ' 个计划',
+  pageSize: 50,
+  keyword: true,
+  onException: 'toastAndConsole',
+  reload: { row: 'any', add: 'any' },
+};
+
 export class WorkPlanningListState extends PagedListState<ToDo> {
   constructor() {
-    super({
-      query: (list) => Api.queryTodoList(null, list.lastKeyword, list.pageNo),
-      waitText: '查询中...',
-      noun: ' 个计划',
-      pageSize: 50,
-      keyword: true,
-      onException: 'toastAndConsole',
-      reload: { row: 'any', add: 'any' },
-    });
+    super(WORK_PLANNING_LIST_OPTIONS);
+  }
+
+  protected override query() {
+    return Api.queryTodoList(null, this.lastKeyword, this.pageNo);
   }
 
   /** A tap on the card: the to-do in its editor. */

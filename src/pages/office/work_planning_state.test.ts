@@ -59,7 +59,7 @@ describe('WorkPlanningListState', () => {
     const state = mountList();
     state.search();
     await flush();
-    expect(ui.toasts).toEqual([{ kind: 'error', text: 'Error: ToDo.owner: 缺少' }]);
+    expect(ui.toasts).toEqual([{ kind: 'error', text: 'ToDo.owner: 缺少' }]);
     expect(logLines.some((line) => line.includes('ToDo.owner: 缺少'))).toBe(true);
   });
 

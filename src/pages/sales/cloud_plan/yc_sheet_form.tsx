@@ -1,6 +1,6 @@
 import { Checkbox } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { Store } from '../../../app/store';
 import { AddressSelect, AddressSelectData } from '../../../component/address_select';
 import { SelectItem } from '../../../component/select_item';
@@ -9,12 +9,13 @@ import { h, r, sp, w } from '../../../config/screen';
 import { Colors } from '../../../config/theme';
 import { Dict } from '../../../utils/dict';
 import { MyDateUtils } from '../../../utils/my_date_utils';
+import { useReadOnly } from '../../common/editor_frame';
 import { planData } from './yc_sheet_data';
 import { PlanLines } from './yc_sheet_lines';
 import { CODE_LISTS, OPTION_FLAGS, type CodeListKey, type YcSaleSheetPageState } from './yc_sheet_state';
 
 // The plan's header and its form. Everything is drawn from the page state at
-// each redraw; which controls are live follows the plan's state.
+// each redraw; which controls are live follows the editor's read-only state.
 
 const CAPTION: CSSProperties = { color: Colors.grey, fontSize: sp(28) };
 const VALUE: CSSProperties = { color: Colors.black, fontSize: sp(30) };
@@ -39,17 +40,17 @@ interface InputProps {
   ctrl: Store<string>;
   hint: string;
   multiline?: boolean;
-  editable: boolean;
 }
 
 /** An outlined input on one of the page's text controllers; no hint while read-only. */
-function PlanInput({ caption, ctrl, hint, multiline = false, editable }: InputProps) {
+function PlanInput({ caption, ctrl, hint, multiline = false }: InputProps) {
   const value = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
+  const readOnly = useReadOnly();
   const common = {
     className: 'q-yc-input',
     value,
-    readOnly: !editable,
-    placeholder: editable ? hint : undefined,
+    readOnly,
+    placeholder: readOnly ? undefined : hint,
     'aria-label': hint.replace(/^请输入/, ''),
     style: { fontSize: sp(28), padding: `${r(8)}px ${w(12)}px`, borderRadius: r(8) },
   };
@@ -74,6 +75,7 @@ function PlanInput({ caption, ctrl, hint, multiline = false, editable }: InputPr
 /** Province, city and district; the picker opens from the arrow while editable. */
 function RegionRow({ state }: { state: YcSaleSheetPageState }) {
   const { spovince, scity, sarea } = state.order;
+  const readOnly = useReadOnly();
   const part = (name: string, unit: string) => (
     <>
       <span className="q-yc-region-part">{name}</span>
@@ -85,7 +87,7 @@ function RegionRow({ state }: { state: YcSaleSheetPageState }) {
       {part(spovince, '(省)')}
       {part(scity, '(市)')}
       {part(sarea, '(区)')}
-      {state.editable && (
+      {!readOnly && (
         <button type="button" className="q-yc-arrow q-yc-hit" aria-label="选择收货地区" onClick={() => inputAddress(state)}>
           <DownOutline fontSize={sp(30)} />
         </button>
@@ -107,15 +109,15 @@ export function inputAddress(state: YcSaleSheetPageState): void {
 }
 
 /** One code list: chips while editable, the label as text otherwise. */
-function codeList(state: YcSaleSheetPageState, field: CodeListKey): ReactNode {
+function CodeList({ state, field }: { state: YcSaleSheetPageState; field: CodeListKey }) {
   const list = CODE_LISTS[field];
   const label = state[field];
-  const child = state.editable ? (
-    <SelectItem items={list.labels} value={label} autoRedraw={false} fontSize={sp(22)} onChanged={(chosen) => state.chooseLabel(field, chosen)} />
-  ) : (
+  const child = useReadOnly() ? (
     <span className="q-yc-code-text" style={{ fontSize: sp(26) }}>
       {label}
     </span>
+  ) : (
+    <SelectItem items={list.labels} value={label} autoRedraw={false} fontSize={sp(22)} onChanged={(chosen) => state.chooseLabel(field, chosen)} />
   );
   return (
     <div className="q-yc-code" role="group" aria-label={list.caption}>
@@ -127,21 +129,21 @@ function codeList(state: YcSaleSheetPageState, field: CodeListKey): ReactNode {
 /** The pick-up person, shown while the warehouse hands the goods over itself. */
 function DeliverInfo({ state }: { state: YcSaleSheetPageState }) {
   const kind = state.order.signcertificateName;
-  const editable = state.editable;
+  const readOnly = useReadOnly();
   return (
     <div className="q-yc-deliver" data-testid="deliver-info">
       <div className="q-yc-signcert" style={{ marginTop: h(14) }}>
         <span style={CAPTION}>交货签收凭证</span>
         <span style={{ fontSize: sp(25), marginLeft: w(20) }}>{kind === '' ? '未选择' : kind}</span>
-        {editable && (
+        {!readOnly && (
           <button type="button" className="q-yc-arrow q-yc-hit" aria-label="选择交货签收凭证" onClick={() => void chooseSigncert(state)}>
             <DownOutline fontSize={sp(30)} />
           </button>
         )}
       </div>
-      <PlanInput caption="提货人证件号码" ctrl={state.pickerIdCtrl} hint="请输入提货人证件号码" editable={editable} />
-      <PlanInput caption="提货人名称" ctrl={state.pickerNameCtrl} hint="请输入提货人名称" editable={editable} />
-      <PlanInput caption="提货人电话" ctrl={state.pickerPhoneCtrl} hint="请输入提货人电话" editable={editable} />
+      <PlanInput caption="提货人证件号码" ctrl={state.pickerIdCtrl} hint="请输入提货人证件号码" />
+      <PlanInput caption="提货人名称" ctrl={state.pickerNameCtrl} hint="请输入提货人名称" />
+      <PlanInput caption="提货人电话" ctrl={state.pickerPhoneCtrl} hint="请输入提货人电话" />
     </div>
   );
 }
@@ -153,6 +155,7 @@ async function chooseSigncert(state: YcSaleSheetPageState): Promise<void> {
 
 /** The five yes/no options as ticked boxes. */
 function Others({ state }: { state: YcSaleSheetPageState }) {
+  const readOnly = useReadOnly();
   return (
     <div className="q-yc-options" style={{ marginTop: h(14) }}>
       {OPTION_FLAGS.map(([caption, key]) => {
@@ -162,7 +165,7 @@ function Others({ state }: { state: YcSaleSheetPageState }) {
             className="q-yc-check"
             aria-label={caption}
             checked={ticked}
-            disabled={!state.editable}
+            disabled={readOnly}
             onChange={(checked) => state.setOption(key, checked)}
             style={{ '--icon-size': `${Math.max(r(36), 20)}px`, '--adm-color-primary': Colors.theme } as CSSProperties}
           />
@@ -189,25 +192,24 @@ function CloudInfo({ state }: { state: YcSaleSheetPageState }) {
 
 /** The scrolled form: inputs, terms, pick-up block, options, goods lines, cloud order. */
 export function PlanMaster({ state }: { state: YcSaleSheetPageState }) {
-  const editable = state.editable;
   return (
     <div className="q-yc-master" style={{ padding: `0 ${w(20)}px` }}>
-      <PlanInput caption="备注" ctrl={state.remarkCtrl} hint="请输入订单备注" multiline editable={editable} />
-      <PlanInput caption="收货人名称" ctrl={state.consigneeCtrl} hint="请输入收货人名称" editable={editable} />
+      <PlanInput caption="备注" ctrl={state.remarkCtrl} hint="请输入订单备注" multiline />
+      <PlanInput caption="收货人名称" ctrl={state.consigneeCtrl} hint="请输入收货人名称" />
       <div style={{ ...CAPTION, marginTop: h(14) }}>收货地址</div>
       <RegionRow state={state} />
-      <PlanInput ctrl={state.receiptAddressCtrl} hint="请输入收货地址" multiline editable={editable} />
-      <PlanInput caption="联系人" ctrl={state.contactCtrl} hint="请输入联系人" editable={editable} />
-      <PlanInput caption="联系人电话" ctrl={state.phoneCtrl} hint="请输入联系人电话" editable={editable} />
-      <PlanInput caption="联系人手机" ctrl={state.mobileCtrl} hint="请输入联系人手机" editable={editable} />
+      <PlanInput ctrl={state.receiptAddressCtrl} hint="请输入收货地址" multiline />
+      <PlanInput caption="联系人" ctrl={state.contactCtrl} hint="请输入联系人" />
+      <PlanInput caption="联系人电话" ctrl={state.phoneCtrl} hint="请输入联系人电话" />
+      <PlanInput caption="联系人手机" ctrl={state.mobileCtrl} hint="请输入联系人手机" />
       <div className="q-yc-pair q-yc-codes" style={{ marginTop: h(14) }}>
-        {codeList(state, 'paymentTermLabel')}
-        {codeList(state, 'closingModeLabel')}
+        <CodeList state={state} field="paymentTermLabel" />
+        <CodeList state={state} field="closingModeLabel" />
       </div>
-      <PlanInput caption="送货备注" ctrl={state.deliveryDescrCtrl} hint="请输入送货备注" multiline editable={editable} />
+      <PlanInput caption="送货备注" ctrl={state.deliveryDescrCtrl} hint="请输入送货备注" multiline />
       <div className="q-yc-pair q-yc-codes" style={{ marginTop: h(14) }}>
-        {codeList(state, 'logisticsTypeLabel')}
-        {codeList(state, 'agencyTypeLabel')}
+        <CodeList state={state} field="logisticsTypeLabel" />
+        <CodeList state={state} field="agencyTypeLabel" />
       </div>
       {state.ownTake && <DeliverInfo state={state} />}
       <Others state={state} />

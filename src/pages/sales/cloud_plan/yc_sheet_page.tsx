@@ -2,7 +2,6 @@ import { IconBtn } from '../../../component/icon_btn';
 import { KFont } from '../../../config/kfont';
 import { h, w } from '../../../config/screen';
 import { Colors } from '../../../config/theme';
-import { platform } from '../../../platform/platform';
 import { EditorFrame } from '../../common/editor_frame';
 import { usePageState } from '../../common/page_state';
 import { planData } from './yc_sheet_data';
@@ -42,16 +41,9 @@ function Footer({ state }: { state: YcSaleSheetPageState }) {
 
 export function YcSaleSheetPage({ data3 }: { data3: string }) {
   const state = usePageState(() => new YcSaleSheetPageState(data3));
-  const stamp = (
-    <img
-      className="q-yc-stamp"
-      src={platform().assets.url(state.stamp)}
-      alt={STAMP_NAMES[state.stamp]}
-      style={{ top: h(20), right: w(25), width: w(120) }}
-    />
-  );
+  const stamp = { image: state.stamp, name: STAMP_NAMES[state.stamp] ?? '', top: h(20) };
   return (
-    <EditorFrame title="云仓出库计划" readOnly={!state.editable} floating={stamp} footer={<Footer state={state} />}>
+    <EditorFrame title="云仓出库计划" readOnly={!state.editable} stamp={stamp} footer={<Footer state={state} />} loadFailed={state.loadFailed}>
       <div className="q-yc">
         <PlanHeader state={state} />
         <div className="q-yc-body" data-testid="plan-body">

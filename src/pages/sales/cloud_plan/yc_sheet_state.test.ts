@@ -146,7 +146,7 @@ describe('loading', () => {
   it('a reply that cannot be read says why and keeps the empty plan', async () => {
     const { state } = await opened(envelope(plan({ sheetflag: '1' })));
     expect(ui.toasts).toHaveLength(1);
-    expect(ui.toasts[0]!.text).toMatch(/^加载云仓出库计划异常:.*sheetflag/);
+    expect(ui.toasts[0]!.text).toBe('加载云仓出库计划异常:数据格式错误,请稍候重试！');
     expect(state.order.sheetno).toBe('');
   });
 

@@ -4,9 +4,8 @@ import { Store } from '../../../app/store';
 import { AgencyType, ClosingMode, LogisticsType, PaymentTerm } from '../../../model/code_enums';
 import { YcSaleOrder } from '../../../model/yc_sale_order';
 import { Dict } from '../../../utils/dict';
-import { errorText, failureText } from '../../../utils/error_text';
 import { Log } from '../../../utils/log';
-import { DROPPED, PageState, type Ticket } from '../../common/page_state';
+import { PageState } from '../../common/page_state';
 
 // The cloud-warehouse out-stock plan of an approved sale sheet: what the page
 // holds, the load, the three actions and the form's changes. The inputs live
@@ -167,28 +166,18 @@ export class YcSaleSheetPageState extends PageState implements Record<TextCtrlKe
     for (const [ctrl, key] of TEXT_KEYS) order[key] = this[ctrl].value;
     for (const [field, list] of codeLists()) order[list.recordKey] = list.codeOf(this[field]);
 
-    const saved = await this.write('提交中...', () => Api.saveYcSaleOrder(this.context, order));
-    if (saved === undefined) return false;
-    if (!saved) {
-      App.toastError(lastErrorText());
-      return false;
-    }
+    const saved = await this.writeRecord('', () => Api.saveYcSaleOrder(this.context, order));
+    if (saved === null) return false;
     this.order = saved;
-    if (tips) {
-      App.toastSuccess('保存成功!');
-      this.dropFocus();
-      this.redraw();
-    }
+    if (tips) this.showSaved();
     return true;
   }
 
   /** Saves quietly, then hands the plan to the cloud warehouse and reloads it. */
   async submit(): Promise<void> {
     if (!(await this.save(false))) return;
-    const done = await this.write('正在审核,请稍候...', () => Api.submitYcSaleOrder(this.context, this.order.sheetno));
-    if (done === undefined) return;
-    if (!done) {
-      App.toastError(lastErrorText());
+    const done = await this.writeRecord('', () => Api.submitYcSaleOrder(this.context, this.order.sheetno), { wait: '正在审核,请稍候...' });
+    if (done === null) {
       Log.d('错误信息:', Api.lastError);
       return;
     }
@@ -202,51 +191,17 @@ export class YcSaleSheetPageState extends PageState implements Record<TextCtrlKe
 
   /** Asks the back end to fetch the cloud warehouse's state, then reloads. */
   async sync(): Promise<void> {
-    const done = await this.write('正在同步,请稍候...', () => Api.syncYcSaleOrder(this.context, this.order.sheetno));
-    if (done === undefined) return;
-    if (!done) {
-      App.toastError(lastErrorText());
-      return;
-    }
-    await this.reload();
+    const done = await this.writeRecord('', () => Api.syncYcSaleOrder(this.context, this.order.sheetno), { wait: '正在同步,请稍候...' });
+    if (done !== null) await this.reload();
   }
 
   /** Reads the plan again by its own number; controllers and labels keep what was saved. */
   private async reload(): Promise<boolean> {
-    const plan = await this.read(this.newTicket(), () => Api.queryYcSalerOrder(this.context, this.order.sheetno));
-    if (plan === undefined) return false;
-    if (!plan) {
-      App.toastError(lastErrorText());
-      return false;
-    }
+    const plan = await this.loadRecord('', () => Api.queryYcSalerOrder(this.context, this.order.sheetno));
+    if (plan === null) return false;
     this.order = plan;
     this.redraw();
     return true;
-  }
-
-  /**
-   * A write under the wait dialog. Undefined when the page is gone or the
-   * reply could not be read (that reason is shown); the dialog closes either way.
-   */
-  private async write<T>(waitText: string, call: () => Promise<T>): Promise<T | undefined> {
-    try {
-      const result = await this.waitFor(waitText, call, { write: true });
-      return result === DROPPED ? undefined : result;
-    } catch (error) {
-      if (this.isOpen) App.toastError(errorText(error));
-      return undefined;
-    }
-  }
-
-  /** A read without the wait dialog, dropped once the ticket is stale; undefined as for `write`. */
-  private async read<T>(ticket: Ticket, call: () => Promise<T>): Promise<T | undefined> {
-    try {
-      const result = await call();
-      return ticket.live ? result : undefined;
-    } catch (error) {
-      if (ticket.live) App.toastError(errorText(error));
-      return undefined;
-    }
   }
 
   // The form's changes -------------------------------------------------
@@ -288,7 +243,3 @@ function codeLists(): [CodeListKey, CodeList][] {
   return Object.entries(CODE_LISTS) as [CodeListKey, CodeList][];
 }
 
-/** `Api.lastError`, or a plain word when the failure brought none. */
-function lastErrorText(): string {
-  return failureText(Api.lastError);
-}

@@ -6,7 +6,9 @@ import { SaleSheetDetail } from '../../../model/sale_sheet';
 import type { SheetLine } from '../../../model/sheet_line';
 import { installFakes, type RecordingUi } from '../../../test/fakes';
 import { listWindow, scrollList } from '../../../test/lists';
-import { SheetLineList, type AmountChange } from './sheet_line_card';
+import { EditorFrame } from '../../common/editor_frame';
+import { promptLineAmount, promptLinePrice } from './line_prompts';
+import { SheetLineList } from './sheet_line_card';
 
 let ui: RecordingUi;
 beforeEach(() => {
@@ -21,22 +23,41 @@ function saleLine(overrides: Record<string, unknown> = {}): SaleSheetDetail {
   });
 }
 
+type AmountChange<L extends SheetLine> = (line: L, amount: number) => void;
+
 const saleAmount: AmountChange<SaleSheetDetail> = (line, amount) => line.changeAmount(amount);
 
-/** An owner that redraws the list after each change, as the editors do. */
-function Owner<L extends SheetLine>({ lines, readOnly, changeAmount }: { lines: L[]; readOnly?: boolean; changeAmount?: AmountChange<L> }) {
+/**
+ * An owner that does what the editors' states do: prompts for a tapped
+ * figure, applies it and redraws, and redraws after each change of a card.
+ */
+function Owner<L extends SheetLine>({ lines, readOnly = false, changeAmount }: { lines: L[]; readOnly?: boolean; changeAmount?: AmountChange<L> }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const onPrice = async (line: L) => {
+    const price = await promptLinePrice(null, line);
+    if (price === null) return;
+    line.changePrice(price);
+    redraw();
+  };
+  const onAmount = async (line: L) => {
+    const amount = await promptLineAmount(null, line);
+    if (amount === null || !changeAmount) return;
+    changeAmount(line, amount);
+    redraw();
+  };
   return (
-    <SheetLineList
-      lines={lines}
-      readOnly={readOnly}
-      changeAmount={changeAmount}
-      onChanged={redraw}
-      onRemove={(line) => {
-        lines.splice(lines.indexOf(line), 1);
-        redraw();
-      }}
-    />
+    <EditorFrame title="单据" readOnly={readOnly}>
+      <SheetLineList
+        lines={lines}
+        onPrice={(line) => void onPrice(line)}
+        onAmount={changeAmount && ((line) => void onAmount(line))}
+        onChanged={redraw}
+        onRemove={(line) => {
+          lines.splice(lines.indexOf(line), 1);
+          redraw();
+        }}
+      />
+    </EditorFrame>
   );
 }
 
@@ -184,7 +205,8 @@ describe('a read-only card', () => {
   it('has no stepper, no remove image and no prompts; the sign does nothing', () => {
     const line = saleLine({ qty: 5, amount: 640 });
     render(<Owner lines={[line]} readOnly changeAmount={saleAmount} />);
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    // The frame's own back button aside.
+    expect(within(document.querySelector('.q-line-list')!).queryAllByRole('button')).toEqual([]);
     expect(cards()[0]!.textContent).toContain('数量5');
     fireEvent.click(screen.getAllByText('￥')[0]!);
     expect(ui.inputs).toEqual([]);

@@ -1,5 +1,4 @@
 import { memo, useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
-import { App } from '../../../app/app';
 import { QuantityModifier } from '../../../component/quantity_modifier';
 import { VirtualRows } from '../../../component/virtual_rows';
 import { h, r, sp, w } from '../../../config/screen';
@@ -8,11 +7,14 @@ import type { SheetLine } from '../../../model/sheet_line';
 import { NumText } from '../../../utils/num_text';
 import { StrUtil } from '../../../utils/str_util';
 import { platform } from '../../../platform/platform';
+import { useReadOnly } from '../../common/editor_frame';
 import './sheet_line_card.css';
 
 // The line card of the two document editors (sale sheet and quotation): the
 // goods, the list price, the granted price with its discount mark, the
 // quantity stepper and the amount. The quotation leaves out the amount input.
+// A read-only editor's cards take no input. The price and amount rows hand
+// their taps to the editor's state, which prompts and changes the line.
 
 const LABEL_WIDTH = 120;
 const PRICE_BLUE = '#2196F3';
@@ -20,48 +22,24 @@ const MARK_RED = '#F44336';
 
 const shortest = NumText.shortest;
 
-/** Asks for the line's granted price; a refused text leaves the line as it was. */
-export async function editLinePrice(line: SheetLine, onDone: () => void): Promise<void> {
-  await App.showInput(null, '更改[' + line.itemName + ']优惠价', 'decimal', StrUtil.toDouble2(line.price), (text) => {
-    const price = StrUtil.toDouble(text);
-    // The prompt's keyboard has no sign; a pasted "-5" or an overflowing "1e400" is no price.
-    if (price < 0 || !line.changePrice(price)) {
-      App.toastInfo('请输入有效的价格!');
-      return;
-    }
-    onDone();
-  });
+/** What the editor's state does with a line when its card is tapped. */
+export interface SheetLineActions<L extends SheetLine> {
+  /** The price row: the state's price prompt. */
+  onPrice: (line: L) => void;
+  /**
+   * The amount row: the state's amount prompt. Without it (a quotation) the
+   * amount shows without the currency sign and takes no tap.
+   */
+  onAmount?: (line: L) => void;
+  /** Called after the card's stepper changed its line. */
+  onChanged: () => void;
+  onRemove: (line: L) => void;
 }
 
-/** Asks for the line amount; `change` applies it and answers false for a value it refuses. */
-export async function editLineAmount<L extends SheetLine>(line: L, change: AmountChange<L>, onDone: () => void): Promise<void> {
-  await App.showInput(null, '更改[' + line.itemName + ']金额', 'decimal', StrUtil.toDouble2(line.amount), (text) => {
-    const amount = StrUtil.toDouble(text);
-    if (amount < 0 || !change(line, amount)) {
-      App.toastInfo('请输入有效的金额!');
-      return;
-    }
-    onDone();
-  });
-}
-
-/** Sets a line's amount (its price follows); false when the amount is refused. */
-export type AmountChange<L extends SheetLine> = (line: L, amount: number) => boolean;
-
-export interface SheetLineCardProps<L extends SheetLine> {
+export interface SheetLineCardProps<L extends SheetLine> extends SheetLineActions<L> {
   line: L;
   /** Position in the list, from 0. */
   index: number;
-  /** An approved document: no input, stepper or remove image. */
-  readOnly?: boolean;
-  /**
-   * The amount input. Without it (a quotation) the amount shows without the
-   * currency sign and takes no tap.
-   */
-  changeAmount?: AmountChange<L>;
-  /** Called after the card changed its line. */
-  onChanged: () => void;
-  onRemove: (line: L) => void;
   /** What the card shows of its line; a card redraws only when it differs from the last one. */
   stamp: string;
 }
@@ -111,7 +89,8 @@ function MoneyRow({ label, text, color, sign, onTap, extra }: { label: string; t
 }
 
 /** One document line as a card. */
-function SheetLineCardView<L extends SheetLine>({ line, index, readOnly = false, changeAmount, onChanged, onRemove }: SheetLineCardProps<L>) {
+function SheetLineCardView<L extends SheetLine>({ line, index, onPrice, onAmount, onChanged, onRemove }: SheetLineCardProps<L>) {
+  const readOnly = useReadOnly();
   const mark = line.discount !== 1.0 && (
     <span style={{ color: MARK_RED, marginLeft: w(10) }}>
       {shortest(line.discount)}
@@ -143,7 +122,7 @@ function SheetLineCardView<L extends SheetLine>({ line, index, readOnly = false,
             color={PRICE_BLUE}
             sign
             extra={mark}
-            onTap={readOnly ? undefined : () => void editLinePrice(line, onChanged)}
+            onTap={readOnly ? undefined : () => onPrice(line)}
           />
           <div className="q-line-row q-line-tap">
             <span className="q-line-label" style={{ width: w(LABEL_WIDTH), color: Colors.grey }}>
@@ -166,8 +145,8 @@ function SheetLineCardView<L extends SheetLine>({ line, index, readOnly = false,
           label="金额"
           text={StrUtil.toDouble2(line.amount)}
           color={Colors.price}
-          sign={changeAmount !== undefined}
-          onTap={readOnly || !changeAmount ? undefined : () => void editLineAmount(line, changeAmount, onChanged)}
+          sign={onAmount !== undefined}
+          onTap={readOnly || !onAmount ? undefined : () => onAmount(line)}
         />
       </div>
       {!readOnly && (
@@ -186,8 +165,8 @@ export const SheetLineCard = memo(
     before.line === after.line &&
     before.stamp === after.stamp &&
     before.index === after.index &&
-    before.readOnly === after.readOnly &&
-    before.changeAmount === after.changeAmount &&
+    before.onPrice === after.onPrice &&
+    before.onAmount === after.onAmount &&
     before.onChanged === after.onChanged &&
     before.onRemove === after.onRemove,
 ) as typeof SheetLineCardView;
@@ -220,12 +199,8 @@ function cardHeight(): number {
   return Math.ceil(2 * h(16) + LINE * sp(28) + 3 * LINE * sp(26) + 2 * TAP_ROW);
 }
 
-export interface SheetLineListProps<L extends SheetLine> {
+export interface SheetLineListProps<L extends SheetLine> extends SheetLineActions<L> {
   lines: readonly L[];
-  readOnly?: boolean;
-  changeAmount?: AmountChange<L>;
-  onChanged: () => void;
-  onRemove: (line: L) => void;
 }
 
 /**
@@ -233,14 +208,12 @@ export interface SheetLineListProps<L extends SheetLine> {
  * near the view are drawn (VirtualRows), so a change to every line of a long
  * sheet (a batch discount) draws a dozen cards, not hundreds.
  */
-export function SheetLineList<L extends SheetLine>({ lines, readOnly = false, changeAmount, onChanged, onRemove }: SheetLineListProps<L>) {
+export function SheetLineList<L extends SheetLine>({ lines, onPrice, onAmount, onChanged, onRemove }: SheetLineListProps<L>) {
   const list = useRef<HTMLDivElement>(null);
   const gap = Math.round(h(12));
   const render = useCallback(
-    (line: L, index: number) => (
-      <SheetLineCard line={line} index={index} readOnly={readOnly} changeAmount={changeAmount} onChanged={onChanged} onRemove={onRemove} stamp={lineStamp(line)} />
-    ),
-    [readOnly, changeAmount, onChanged, onRemove],
+    (line: L, index: number) => <SheetLineCard line={line} index={index} onPrice={onPrice} onAmount={onAmount} onChanged={onChanged} onRemove={onRemove} stamp={lineStamp(line)} />,
+    [onPrice, onAmount, onChanged, onRemove],
   );
   return (
     <div className="q-line-list" ref={list} style={{ background: Colors.spacer, padding: `${gap}px ${w(10)}px` }}>

@@ -106,14 +106,23 @@ describe('page state', () => {
   });
 
   it.each([
-    ['a refused query', { rtn: 1, msg: '服务器忙', biz: null }],
-    ['a payload that is no list', envelope({ rows: LINES })],
-    ['a line with a text for a quantity', envelope([{ item_subno: 'x', buyqty: '12' }])],
-  ])('shows an empty list for %s, without a message', async (_what, body) => {
+    ['a refused query', { rtn: 1, msg: '服务器忙', biz: null }, '服务器忙'],
+    ['a payload that is no list', envelope({ rows: LINES }), '数据格式错误,请稍候重试！'],
+    ['a line with a text for a quantity', envelope([{ item_subno: 'x', buyqty: '12' }]), '数据格式错误,请稍候重试！'],
+    ['a refusal without a message', { rtn: 1, msg: null, biz: null }, '操作失败'],
+  ])('shows an empty list for %s, and says why in one info toast', async (_what, body, said) => {
     reply = body;
     mount();
     await arrive();
     expect(state.isLoading).toBe(false);
+    expect(state.shownRows).toEqual([]);
+    expect(ui.toasts).toEqual([{ kind: 'info', text: said }]);
+  });
+
+  it('says nothing for a reply with no goods in transit', async () => {
+    reply = envelope([]);
+    mount();
+    await arrive();
     expect(state.shownRows).toEqual([]);
     expect(ui.toasts).toEqual([]);
   });

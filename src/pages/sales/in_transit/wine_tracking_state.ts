@@ -2,7 +2,9 @@ import { Api } from '../../../api/api';
 import type { BuildContext } from '../../../app/app';
 import { Store } from '../../../app/store';
 import type { ShipmentPlanning } from '../../../model/shipment';
+import { errorText } from '../../../utils/error_text';
 import { Log } from '../../../utils/log';
+import { sayFailedLoad } from '../../common/failed_load';
 import { PageState } from '../../common/page_state';
 
 // The state of the in-transit goods page: every shipment line loaded once at
@@ -60,15 +62,21 @@ export class WineTrackingState extends PageState {
     this.isLoading = true;
     this.allShipments = [];
     this.redraw();
-    let rows: ShipmentPlanning[];
+    let rows: ShipmentPlanning[] | null;
+    let failure: string | null = null;
     try {
       rows = await Api.queryShipmentPlanning(this.context);
     } catch (error) {
-      // A reply that is not a list of lines shows as an empty list, without a message.
+      // A reply that is not a list of lines shows as an empty list.
       Log.d('在途商品数据异常:', String(error));
-      rows = [];
+      rows = null;
+      failure = errorText(error);
     }
     if (!this.isOpen) return;
+    if (rows === null) {
+      sayFailedLoad(failure ?? undefined);
+      rows = [];
+    }
     this.allShipments = rows;
     this.shownShipments = matchShipments(rows, this.appliedText);
     this.generation++;

@@ -154,12 +154,14 @@ describe('with the cost right', () => {
       expect(bannerTexts('按商品')).toEqual(['销售总额¥0', '成本总额¥0', '毛利总额¥0', '毛利率0%']);
       expect(cards('按商品')).toEqual([]);
       expect(view('按商品').querySelector('.q-profit-count')!.textContent).toBe('共0条记录');
+      // No rows is no failure: nothing is said.
+      expect(ui.toasts).toEqual([]);
     } finally {
       REPORTS.bygoods = goods;
     }
   });
 
-  it('spins in the queried view until its reply, without a wait dialog, and shows no message on failure', async () => {
+  it('spins in the queried view until its reply, without a wait dialog, and says a failure in one info toast', async () => {
     let open!: () => void;
     gate = new Promise((resolve) => (open = resolve));
     await openPage();
@@ -170,7 +172,7 @@ describe('with the cost right', () => {
     expect(view('按客户类别').getAttribute('aria-busy')).toBeNull();
     expect(bannerTexts('按客户类别')[0]).toBe('销售总额¥0');
     expect(ui.waits).toEqual([]);
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '服务器忙' }]);
   });
 
   it('asks the current tab again for every choice in the class dialog; a tap outside only closes it', async () => {

@@ -2,8 +2,10 @@ import { Api } from '../../../api/api';
 import type { BuildContext } from '../../../app/app';
 import { WineCategory } from '../../../model/code_enums';
 import type { CustSaleRpt } from '../../../model/cust_sale_rpt';
+import { errorText } from '../../../utils/error_text';
 import { Log } from '../../../utils/log';
 import { MyDateUtils } from '../../../utils/my_date_utils';
+import { sayFailedLoad } from '../../common/failed_load';
 import { PageState } from '../../common/page_state';
 
 // The state of the wholesale profit analysis: the date range, the goods
@@ -91,17 +93,20 @@ export class ProfitAnalysisState extends PageState {
     this.redraw();
     const biztype = WineCategory.findByName(this.reportCategory);
     let reply: CustSaleRpt[] | null;
+    let failure: string | undefined;
     try {
       reply = await QUERIES[tab](this.context, this.dateFrom, this.dateTo, biztype);
     } catch (error) {
-      // A reply that cannot be read counts as a failed query: no message, rows kept.
+      // A reply that cannot be read counts as a failed query: rows kept.
       Log.d('利润分析数据异常:', String(error));
       reply = null;
+      failure = errorText(error);
     }
     // A closed page, or a newer query of the same tab, takes nothing from this reply.
     if (!this.isOpen || this.latest[tab] !== ticket) return;
     this.pending.delete(tab);
     if (reply) this.rows = { ...this.rows, [tab]: reply };
+    else sayFailedLoad(failure);
     this.redraw();
   }
 

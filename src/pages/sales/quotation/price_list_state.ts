@@ -2,21 +2,21 @@ import { Api } from '../../../api/api';
 import type { BuildContext } from '../../../app/app';
 import type { CustSheetMaster } from '../../../model/cust_sheet';
 import { RouteManager } from '../../../route_manager';
-import { PagedListState } from '../../common/paged_list';
+import { PagedListState, type PagedListOptions } from '../../common/paged_list';
 
 // The quotation list: quotations by customer name or number, twenty a page.
 // Every return from the editor reloads from page 1, since the editor gives
 // no result and may have saved or deleted.
 
+export const PRICE_LIST_OPTIONS: PagedListOptions = { waitText: '查询中...', noun: ' 个单据', keyword: true, reload: { row: 'any', add: 'any' } };
+
 export class PriceListPageState extends PagedListState<CustSheetMaster> {
   constructor(private readonly context: BuildContext = null) {
-    super({
-      query: (list) => Api.queryPriceSheetList(context, list.lastKeyword, list.pageNo),
-      waitText: '查询中...',
-      noun: ' 个单据',
-      keyword: true,
-      reload: { row: 'any', add: 'any' },
-    });
+    super(PRICE_LIST_OPTIONS);
+  }
+
+  protected override query() {
+    return Api.queryPriceSheetList(this.context, this.lastKeyword, this.pageNo);
   }
 
   /** A card: the quotation in the editor. */

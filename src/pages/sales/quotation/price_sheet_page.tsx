@@ -114,11 +114,11 @@ export function PriceSheetPage({ data2, data3 }: PriceSheetPageProps) {
     </button>
   );
   return (
-    <EditorFrame title="报价单" actions={actions} floating={discount} footer={<Footer state={state} />}>
+    <EditorFrame title="报价单" actions={actions} floating={discount} footer={<Footer state={state} />} loadFailed={state.loadFailed}>
       <div className="q-price">
         <Header state={state} />
         <div className="q-price-body" data-testid="price-lines">
-          <SheetLineList lines={state.priceSheet.items} onChanged={redraw} onRemove={remove} />
+          <SheetLineList lines={state.priceSheet.items} onPrice={state.onLinePrice} onChanged={redraw} onRemove={remove} />
         </div>
       </div>
     </EditorFrame>

@@ -109,7 +109,7 @@ describe('opening', () => {
 
   it.each([
     ['a refused load', envelope(null, 1, '报价单不存在:TP20240520001'), '加载报价单异常:报价单不存在:TP20240520001'],
-    ['lines of the wrong type', envelope(quotation({ items: [line({ qty: '3' })] })), /^加载报价单异常:.*qty/],
+    ['lines of the wrong type', envelope(quotation({ items: [line({ qty: '3' })] })), '加载报价单异常:数据格式错误,请稍候重试！'],
   ])('%s: the toast, and the start record with its number, no customer, no lines', async (_name, body, message) => {
     const { state } = await openedSaved(body);
     expect(ui.toasts).toHaveLength(1);

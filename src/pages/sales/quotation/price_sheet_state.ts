@@ -6,10 +6,11 @@ import { Customer } from '../../../model/customer';
 import { CustSheet, CustSheetDetail } from '../../../model/cust_sheet';
 import { Goods, type GoodsStock } from '../../../model/goods';
 import { RouteManager } from '../../../route_manager';
-import { errorText, failureText } from '../../../utils/error_text';
+import { errorText } from '../../../utils/error_text';
 import { StrUtil } from '../../../utils/str_util';
 import { DROPPED, PageState } from '../../common/page_state';
 import { promptDiscount } from '../common/discount_prompt';
+import { promptLinePrice } from '../common/line_prompts';
 import { customerOf, setCustomer } from '../common/sheet_customer';
 
 // The quotation editor: a quotation for one customer with its lines, saved
@@ -124,6 +125,15 @@ export class PriceSheetPageState extends PageState {
     this.redraw();
   }
 
+  /** A card's "优惠价": the price prompt; the line takes an accepted price. */
+  readonly onLinePrice = (line: CustSheetDetail): void => {
+    void promptLinePrice(this.context, line).then((price) => {
+      if (price === null || !this.isOpen) return;
+      line.changePrice(price);
+      this.redraw();
+    });
+  };
+
   /** The batch discount: every line re-priced at the factor; typed line prices are overwritten. */
   async inputDiscount(): Promise<void> {
     const d = await promptDiscount(this.context, '请输入折扣', this.lastDiscount);
@@ -150,23 +160,11 @@ export class PriceSheetPageState extends PageState {
     }
     sheet.remark = this.quoteRemarkCtrl.value;
     sheet.address = this.receiverCtrl.value;
-    let saved: CustSheet | null | typeof DROPPED;
-    try {
-      saved = await this.waitFor('提交中...', () => Api.savePriceSheet(this.context, sheet), { write: true });
-    } catch (error) {
-      App.toastError(errorText(error));
-      return;
-    }
-    if (saved === DROPPED) return;
-    if (!saved) {
-      App.toastError(failureText(Api.lastError));
-      return;
-    }
-    App.toastSuccess('保存成功!');
+    const saved = await this.writeRecord('', () => Api.savePriceSheet(this.context, sheet));
+    if (saved === null) return;
     this.priceSheet = saved;
     this.showTexts();
-    this.dropFocus();
-    this.redraw();
+    this.showSaved();
   }
 
   /** The delete icon: asks first, then deletes and shows an empty quotation. */
@@ -177,12 +175,8 @@ export class PriceSheetPageState extends PageState {
 
   async removeConfirmed(): Promise<void> {
     const number = this.priceSheet.sheetNo;
-    const removed = await this.waitFor('正在删除单据,请稍候...', () => Api.removePriceSheet(this.context, number), { write: true });
-    if (removed === DROPPED) return;
-    if (!removed) {
-      App.toastError('删除失败:' + Api.lastError);
-      return;
-    }
+    const removed = await this.writeRecord('删除失败:', () => Api.removePriceSheet(this.context, number), { wait: '正在删除单据,请稍候...' });
+    if (removed === null) return;
     // Empty, without the standard note of a new quotation.
     this.priceSheet = CustSheet.from({});
     this.showTexts();
@@ -211,8 +205,6 @@ export class PriceSheetPageState extends PageState {
 
   /** Fetches and shares the PDF; what went wrong, or null. */
   private async sharePdf(number: string): Promise<string | null> {
-    // An empty reply is no failed call: no earlier failure may stand as its reason.
-    Api.lastError = '';
     const bytes = await Api.getPriceSheetPdf(this.context, number);
     if (bytes.length === 0) return '报价单PDF获取失败:' + (Api.lastError || '文件为空');
     if (!isPdf(bytes)) return '报价单PDF获取失败:返回的不是PDF文件';

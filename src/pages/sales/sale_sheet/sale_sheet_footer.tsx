@@ -5,6 +5,7 @@ import { r, sp, w } from '../../../config/screen';
 import { Colors } from '../../../config/theme';
 import { StrUtil } from '../../../utils/str_util';
 import { LabelValue } from '../common/sheet_line_card';
+import { useReadOnly } from '../../common/editor_frame';
 import type { SaleSheetState } from './sale_sheet_state';
 
 // The foot of the sale sheet editor: add goods, the totals, and the buttons
@@ -14,7 +15,7 @@ const CART_BLUE = '#2196F3';
 
 export function SaleSheetFooter({ state }: { state: SaleSheetState }) {
   const sheet = state.saleSheet;
-  const readOnly = state.readOnly();
+  const readOnly = useReadOnly();
   const button = (text: string, onTap: () => void) => <IconBtn text={text} onTap={onTap} color={Colors.white} bgColor={Colors.theme} />;
   return (
     <div className="q-ss-footer" style={{ padding: r(20), fontSize: sp(28) }}>

@@ -7,6 +7,7 @@ import { SALES_GLYPHS } from '../common/sales_glyphs';
 import { h, r, sp, w } from '../../../config/screen';
 import { Style } from '../../../config/style';
 import { Colors } from '../../../config/theme';
+import { useReadOnly } from '../../common/editor_frame';
 import type { SaleSheetState } from './sale_sheet_state';
 
 // The upper part of the sale sheet editor: number and express rows, the
@@ -30,8 +31,9 @@ function Divider() {
 }
 
 /** A text area bound to a text store; read-only on an approved sheet. */
-function SheetTextArea({ store, hint, readOnly, label }: { store: Store<string>; hint: string; readOnly: boolean; label: string }) {
+function SheetTextArea({ store, hint, label }: { store: Store<string>; hint: string; label: string }) {
   const text = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const readOnly = useReadOnly();
   return (
     <textarea
       className="q-ss-textarea"
@@ -48,7 +50,7 @@ function SheetTextArea({ store, hint, readOnly, label }: { store: Store<string>;
 
 function SaleSheetHeaderView({ state }: { state: SaleSheetState; stamp: string }) {
   const sheet = state.saleSheet;
-  const readOnly = state.readOnly();
+  const readOnly = useReadOnly();
   const label = (text: string): ReactNode => <span style={{ color: Colors.grey, flex: 'none' }}>{text}</span>;
   return (
     <div className="q-ss-header" style={{ margin: `${r(10)}px ${r(10)}px 0`, fontSize: sp(28) }}>
@@ -99,7 +101,7 @@ export const SaleSheetHeader = memo(SaleSheetHeaderView, (before, after) => befo
 /** Order source, freight, remark and address, on a pale ground. */
 function SheetDetails({ state }: { state: SaleSheetState }) {
   const sheet = state.saleSheet;
-  const readOnly = state.readOnly();
+  const readOnly = useReadOnly();
   const freight = sheet.freightProxy === '1';
   return (
     <div className="q-ss-details" style={{ background: PALE, padding: `0 ${w(10)}px` }}>
@@ -137,7 +139,7 @@ function SheetDetails({ state }: { state: SaleSheetState }) {
         </div>
       )}
       <div className="q-ss-caption">备注</div>
-      <SheetTextArea store={state.sheetRemarkCtrl} hint="请输入单据备注" readOnly={readOnly} label="备注" />
+      <SheetTextArea store={state.sheetRemarkCtrl} hint="请输入单据备注" label="备注" />
       <div className="q-ss-row">
         <span style={{ color: Colors.grey }}>地址</span>
         {!readOnly && (
@@ -146,7 +148,7 @@ function SheetDetails({ state }: { state: SaleSheetState }) {
           </button>
         )}
       </div>
-      <SheetTextArea store={state.addressCtrl} hint="请输入收货地址" readOnly={readOnly} label="地址" />
+      <SheetTextArea store={state.addressCtrl} hint="请输入收货地址" label="地址" />
       <Divider />
     </div>
   );

@@ -1,21 +1,19 @@
 import type { BuildContext } from '../../../app/app';
 import { r, h } from '../../../config/screen';
-import type { SaleSheetDetail } from '../../../model/sale_sheet';
 import { platform } from '../../../platform/platform';
-import { SheetLineList, type AmountChange } from '../common/sheet_line_card';
+import { useReadOnly } from '../../common/editor_frame';
+import { SheetLineList } from '../common/sheet_line_card';
 import type { SaleSheetState } from './sale_sheet_state';
 
 // The middle of the sale sheet editor: one card per line, and the floating
 // batch discount image over them.
 
-const changeAmount: AmountChange<SaleSheetDetail> = (line, amount) => line.changeAmount(amount);
-
 export function SaleSheetLines({ state }: { state: SaleSheetState }) {
   return (
     <SheetLineList
       lines={state.saleSheet.items}
-      readOnly={state.readOnly()}
-      changeAmount={changeAmount}
+      onPrice={state.onLinePrice}
+      onAmount={state.onLineAmount}
       onChanged={state.lineChanged}
       onRemove={state.removeLine}
     />
@@ -24,7 +22,8 @@ export function SaleSheetLines({ state }: { state: SaleSheetState }) {
 
 /** The batch discount image at the right edge, 150 units above the bottom of the page. */
 export function DiscountButton({ state, context }: { state: SaleSheetState; context?: BuildContext }) {
-  if (state.readOnly()) return null;
+  const readOnly = useReadOnly();
+  if (readOnly) return null;
   return (
     <button
       type="button"

@@ -67,10 +67,10 @@ describe('the sale sheet list', () => {
     expect(query.mock.calls[0]![3]).toBe(1);
   });
 
-  it('writes a failure of the call to the console only', async () => {
+  it('shows no error toast for a failure of the call, only the info toast of a failed load', async () => {
     vi.spyOn(Api, 'querySaleSheetList').mockRejectedValue(new Error('坏的回复'));
     await loaded(() => state.search());
-    expect(dev.ui.toasts).toEqual([]);
+    expect(dev.ui.toasts).toEqual([{ kind: 'info', text: '坏的回复' }]);
     expect(dev.ui.waits.every((w) => !w.open)).toBe(true);
   });
 

@@ -3,7 +3,7 @@ import { App, type BuildContext } from '../../../app/app';
 import type { SaleSheet } from '../../../model/sale_sheet';
 import { RouteManager } from '../../../route_manager';
 import { MyDateUtils } from '../../../utils/my_date_utils';
-import { PagedListState } from '../../common/paged_list';
+import { PagedListState, type PagedListOptions } from '../../common/paged_list';
 
 // The sale sheet list: a paged list of one date range and keyword, whose
 // rows open in the sale sheet editor.
@@ -27,20 +27,25 @@ export function sheetMarks(sheet: SaleSheet): SheetMark[] {
   return marks;
 }
 
+export const SALE_SHEET_LIST_OPTIONS: PagedListOptions = {
+  waitText: '查询中...',
+  noun: ' 个单据',
+  keyword: true,
+  dates: { from: () => MyDateUtils.getMonthFirstStr(), to: () => MyDateUtils.getTodayStr(), queryButton: false },
+  onException: 'console',
+  // The editor returns nothing, so a new sheet shows only if "+" reloads on any return too.
+  reload: { row: 'any', add: 'any' },
+};
+
 export class SaleSheetListState extends PagedListState<SaleSheet> {
   constructor() {
-    super({
-      query: (list) => Api.querySaleSheetList(null, list.dateFrom, list.lastKeyword, list.pageNo, list.dateTo),
-      waitText: '查询中...',
-      noun: ' 个单据',
-      keyword: true,
-      dates: { from: MyDateUtils.getMonthFirstStr(), to: MyDateUtils.getTodayStr(), queryButton: false },
-      onException: 'console',
-      // The editor returns nothing, so a new sheet shows only if "+" reloads on any return too.
-      reload: { row: 'any', add: 'any' },
-    });
+    super(SALE_SHEET_LIST_OPTIONS);
     // The first load is a new query.
     this.markChanged();
+  }
+
+  protected override query() {
+    return Api.querySaleSheetList(null, this.dateFrom, this.lastKeyword, this.pageNo, this.dateTo);
   }
 
   openSheet(context: BuildContext, sheet: SaleSheet): void {

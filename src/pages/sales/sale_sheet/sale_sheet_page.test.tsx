@@ -54,7 +54,7 @@ async function open(args: { data3?: string; data2?: GoodsStock[]; data4?: number
 
 const button = (name: string) => screen.queryByRole('button', { name });
 const footerButtons = () => [...document.querySelectorAll('.q-ss-footer .q-icon-btn')].map((b) => b.textContent);
-const stamp = () => document.querySelector('img.q-ss-stamp');
+const stamp = () => document.querySelector('img.q-editor-stamp');
 
 describe('the three states', () => {
   it('a new sheet: "选择客户", "选择仓库", "线下开单", no number row, add goods, the discount image and "提交"', async () => {

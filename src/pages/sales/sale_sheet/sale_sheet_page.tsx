@@ -1,5 +1,4 @@
-import { h, r, w } from '../../../config/screen';
-import { platform } from '../../../platform/platform';
+import { h } from '../../../config/screen';
 import { EditorFrame } from '../../common/editor_frame';
 import { usePageState } from '../../common/page_state';
 import { SaleSheetFooter } from './sale_sheet_footer';
@@ -15,17 +14,17 @@ import './sale_sheet.css';
 export function SaleSheetPage(args: SaleSheetArgs) {
   const state = usePageState(() => new SaleSheetState(args));
   const readOnly = state.readOnly();
-  const floating = (
-    <>
-      {readOnly && (
-        // 150 units below the top of the page, that is about 70 below the title bar, where this layer starts.
-        <img className="q-ss-stamp" src={platform().assets.url('images/approved2.png')} alt="已审核" style={{ width: r(120), top: h(70), right: w(25) }} />
-      )}
-      <DiscountButton state={state} />
-    </>
-  );
+  // 150 units below the top of the page, that is about 70 below the title bar, where the body starts.
+  const stamp = readOnly ? { image: 'images/approved2.png', name: '已审核', top: h(70) } : null;
   return (
-    <EditorFrame title="销售出库单" readOnly={readOnly} floating={floating} footer={<SaleSheetFooter state={state} />}>
+    <EditorFrame
+      title="销售出库单"
+      readOnly={readOnly}
+      stamp={stamp}
+      floating={<DiscountButton state={state} />}
+      footer={<SaleSheetFooter state={state} />}
+      loadFailed={state.loadFailed}
+    >
       <div className="q-ss-body">
         <SaleSheetHeader state={state} stamp={state.headerStamp()} />
         <SaleSheetLines state={state} />

@@ -193,7 +193,7 @@ describe('opening', () => {
 
   it.each([
     ['a failed load', () => ((Api.lastError = 'url=x\n错误代码：500,服务器错误'), null), '加载销售单异常:url=x\n错误代码：500,服务器错误'],
-    ['a reply that cannot be read', () => Promise.reject(new MappingError('SaleSheetDetail.qty: expected a whole number')), '加载销售单异常:SaleSheetDetail.qty: expected a whole number'],
+    ['a reply that cannot be read', () => Promise.reject(new MappingError('SaleSheetDetail.qty: expected a whole number')), '加载销售单异常:数据格式错误,请稍候重试！'],
   ])('says so on %s and keeps the number-only sheet', async (_case, answer, toast) => {
     vi.mocked(Api.querySaleSheet).mockImplementation(async () => answer());
     open({ data3: 'SS9' });
@@ -519,7 +519,7 @@ describe('saving', () => {
     vi.mocked(Api.saveSaleSheet).mockRejectedValue(new MappingError('SaleSheet: "items" is not a list'));
     expect(await state.save()).toBe(false);
     expect(ui.waits.every((w) => !w.open)).toBe(true);
-    expect(ui.toasts).toEqual([{ kind: 'error', text: 'SaleSheet: "items" is not a list' }]);
+    expect(ui.toasts).toEqual([{ kind: 'error', text: '数据格式错误,请稍候重试！' }]);
   });
 
   it('sends one sheet for a double tap', async () => {

@@ -13,10 +13,11 @@ import { Warehouse } from '../../../model/warehouse';
 import { platform } from '../../../platform/platform';
 import { RouteManager } from '../../../route_manager';
 import { Dict } from '../../../utils/dict';
-import { errorText, failureText } from '../../../utils/error_text';
+import { errorText } from '../../../utils/error_text';
 import { Log } from '../../../utils/log';
-import { DROPPED, PageState } from '../../common/page_state';
+import { DROPPED, PageState, type Ticket } from '../../common/page_state';
 import { promptDiscount } from '../common/discount_prompt';
+import { promptLineAmount, promptLinePrice } from '../common/line_prompts';
 import { customerOf, setCustomer } from '../common/sheet_customer';
 
 // The state of the sale sheet editor, without any view: the sheet on screen,
@@ -35,6 +36,8 @@ export interface SaleSheetArgs {
 }
 
 const OFFLINE = '线下开单';
+/** The ticket channel of the sheet's customer: a reply asked for an earlier customer is dropped. */
+const CUSTOMER = 'customer';
 const APPROVE_TEXT = '单据审核后不能再修改!\r\n确认审核当前单据吗?';
 
 export class SaleSheetState extends PageState {
@@ -50,12 +53,8 @@ export class SaleSheetState extends PageState {
   /** The current customer's delivery addresses, asked for once per customer. */
   addressChoices: string[] = [];
 
-  /** Raised by every change of customer: a reply for an earlier customer is dropped. */
-  private customerTurn = 0;
   /** The user chose a channel: a load that finishes later leaves the choice alone. */
   private channelChosen = false;
-  /** A save or an approval is under way: a second tap starts nothing. */
-  private writing = false;
 
   constructor(private readonly args: SaleSheetArgs) {
     super();
@@ -99,7 +98,7 @@ export class SaleSheetState extends PageState {
 
   /** The customer of a new sheet; nothing is shown when it cannot be loaded. */
   async loadCust(customerId: number): Promise<void> {
-    const turn = this.customerTurn;
+    const customer = this.ticket(CUSTOMER);
     let info: CustomerInfo | null = null;
     try {
       info = await Api.queryCustomer(null, customerId);
@@ -107,7 +106,7 @@ export class SaleSheetState extends PageState {
       Log.d('加载客户异常:', errorText(error));
     }
     // The user may have picked a customer meanwhile: that choice stands.
-    if (!this.isOpen || info === null || turn !== this.customerTurn) return;
+    if (info === null || !customer.live) return;
     this.takeCustomer(info);
     this.redraw();
   }
@@ -115,19 +114,9 @@ export class SaleSheetState extends PageState {
   /** The saved sheet by its number. */
   async loadSheet(): Promise<void> {
     const asked = this.saleSheet;
-    let loaded: SaleSheet | null = null;
-    let failure = '';
-    try {
-      loaded = await Api.querySaleSheet(null, 'SS', asked.sheetNo);
-      if (loaded === null) failure = Api.lastError;
-    } catch (error) {
-      failure = errorText(error);
-    }
-    if (!this.isOpen || this.saleSheet !== asked) return;
-    if (loaded === null) {
-      App.toastError('加载销售单异常:' + failure);
-      return;
-    }
+    const loaded = await this.loadRecord('加载销售单异常:', () => Api.querySaleSheet(null, 'SS', asked.sheetNo));
+    // A sheet saved meanwhile stands.
+    if (loaded === null || this.saleSheet !== asked) return;
     this.showSheet(loaded);
     this.redraw();
   }
@@ -194,7 +183,7 @@ export class SaleSheetState extends PageState {
     sheet.address = customer.address;
     this.addressCtrl.value = customer.address;
     this.addressChoices = [];
-    this.customerTurn++;
+    this.newTicket(CUSTOMER);
   }
 
   /** The warehouse selection. */
@@ -255,7 +244,7 @@ export class SaleSheetState extends PageState {
   async chooseAddress(context: BuildContext): Promise<void> {
     const sheet = this.saleSheet;
     if (this.readOnly() || sheet.bizId < 1) return;
-    const turn = this.customerTurn;
+    const customer = this.ticket(CUSTOMER);
     if (this.addressChoices.length === 0) {
       let found: string[] = [];
       try {
@@ -265,7 +254,7 @@ export class SaleSheetState extends PageState {
       } catch (error) {
         Log.d('加载收货地址异常:', errorText(error));
       }
-      if (!this.isOpen || turn !== this.customerTurn) return;
+      if (!customer.live) return;
       this.addressChoices.push(...found);
     }
     if (this.addressChoices.length === 0) {
@@ -273,7 +262,7 @@ export class SaleSheetState extends PageState {
       return;
     }
     await App.getSelect(context, '选择收货地址', this.addressChoices, (_title, chosen) => {
-      if (chosen === 'cancel' || !this.isOpen || turn !== this.customerTurn) return;
+      if (chosen === 'cancel' || !customer.live) return;
       this.saleSheet.address = chosen;
       this.addressCtrl.value = chosen;
       this.redraw();
@@ -287,7 +276,7 @@ export class SaleSheetState extends PageState {
    */
   async refreshPrice(itemList: readonly string[] = []): Promise<CustPrice[]> {
     const sheet = this.saleSheet;
-    const turn = this.customerTurn;
+    const customer = this.ticket(CUSTOMER);
     const numbers = itemList.length > 0 ? itemList : sheet.items.map((line) => line.itemNo);
     let prices: CustPrice[] = [];
     try {
@@ -295,7 +284,7 @@ export class SaleSheetState extends PageState {
     } catch (error) {
       Log.d('加载客户价格异常:', errorText(error));
     }
-    if (itemList.length === 0 && this.isCurrent(sheet, turn)) {
+    if (itemList.length === 0 && this.isCurrent(sheet, customer)) {
       CustPrice.applyTo(sheet.items, prices);
       this.redraw();
     }
@@ -303,14 +292,33 @@ export class SaleSheetState extends PageState {
   }
 
   /** Whether the sheet and the customer a reply was asked for are still the ones on screen. */
-  private isCurrent(sheet: SaleSheet, turn: number): boolean {
-    return this.isOpen && this.saleSheet === sheet && this.customerTurn === turn;
+  private isCurrent(sheet: SaleSheet, customer: Ticket): boolean {
+    return customer.live && this.saleSheet === sheet;
   }
 
   // Lines ---------------------------------------------------------------
 
-  /** The page redraws after a card changed its line. */
+  /** The page redraws after a card's stepper changed its line. */
   readonly lineChanged = (): void => this.redraw();
+
+  /** A card's "优惠价": the price prompt; the line takes an accepted price. */
+  readonly onLinePrice = (line: SaleSheetDetail): void => {
+    void this.changeLine(() => promptLinePrice(null, line), (price) => line.changePrice(price));
+  };
+
+  /** A card's "金额": the amount prompt; the line takes an accepted amount, its price following. */
+  readonly onLineAmount = (line: SaleSheetDetail): void => {
+    void this.changeLine(() => promptLineAmount(null, line), (amount) => line.changeAmount(amount));
+  };
+
+  /** Opens a line's prompt and applies the figure it accepted. */
+  private async changeLine(prompt: () => Promise<number | null>, apply: (figure: number) => void): Promise<void> {
+    if (this.readOnly()) return;
+    const figure = await prompt();
+    if (figure === null || !this.isOpen) return;
+    apply(figure);
+    this.redraw();
+  }
 
   readonly removeLine = (line: SaleSheetDetail): void => {
     const items = this.saleSheet.items;
@@ -346,7 +354,7 @@ export class SaleSheetState extends PageState {
   async addGoods(picked: readonly GoodsStock[] | undefined): Promise<void> {
     if (!picked || picked.length === 0 || !this.isOpen) return;
     const sheet = this.saleSheet;
-    const turn = this.customerTurn;
+    const customer = this.ticket(CUSTOMER);
     const lines = SaleSheetDetail.fromGoodsList(Goods.GoodsStock2Goods(picked));
     let prices: CustPrice[] | typeof DROPPED;
     try {
@@ -356,7 +364,7 @@ export class SaleSheetState extends PageState {
       return;
     }
     // Backed out of the wait, or the sheet or its customer changed under it: the pick is dropped.
-    if (prices === DROPPED || !this.isCurrent(sheet, turn)) return;
+    if (prices === DROPPED || !this.isCurrent(sheet, customer)) return;
     CustPrice.applyTo(lines, prices);
     sheet.items.push(...lines);
     this.redraw();
@@ -397,7 +405,6 @@ export class SaleSheetState extends PageState {
 
   /** Saves the sheet; true when the back end took it. `tips` false: the quiet save inside approval. */
   async save(tips = true): Promise<boolean> {
-    if (this.writing) return false;
     const sheet = this.saleSheet;
     if (sheet.items.length === 0) {
       App.toastInfo('请先输入销售明细!');
@@ -414,35 +421,16 @@ export class SaleSheetState extends PageState {
     sheet.o2otype = this.o2oCode();
     sheet.remark = this.sheetRemarkCtrl.value;
     sheet.address = this.addressCtrl.value;
-    let failure = '';
-    const saved = await this.writeUnderWait('提交中...', async () => {
-      try {
-        const result = await Api.saveSaleSheet(null, sheet);
-        if (result === null) failure = Api.lastError;
-        return result;
-      } catch (error) {
-        failure = errorText(error);
-        return null;
-      }
-    });
-    // The page closed meanwhile.
-    if (saved === DROPPED) return false;
-    if (saved === null) {
-      App.toastError(failureText(failure));
-      return false;
-    }
+    const saved = await this.writeRecord('', () => Api.saveSaleSheet(null, sheet));
+    if (saved === null) return false;
     this.saleSheet = saved;
-    if (tips) {
-      App.toastSuccess('保存成功!');
-      this.dropFocus();
-      this.redraw();
-    }
+    if (tips) this.showSaved();
     return true;
   }
 
   /** "审核": asks first, then saves quietly, approves and reloads. */
   readonly onApprove = (): void => {
-    if (this.writing) return;
+    if (this.isWriting) return;
     // The work starts once the confirm dialog has gone.
     App.dialog('提示', APPROVE_TEXT, { afterOk: () => void Promise.resolve().then(() => this.approve()) });
   };
@@ -453,47 +441,19 @@ export class SaleSheetState extends PageState {
       return;
     }
     const sheetNo = this.saleSheet.sheetNo;
-    const approved = await this.writeUnderWait('正在审核,请稍候...', async () => {
-      try {
-        return await Api.approveSheet(null, sheetNo);
-      } catch (error) {
-        Api.lastError = errorText(error);
-        return false;
-      }
-    });
-    if (approved === DROPPED) return;
-    if (!approved) {
-      App.toastError(failureText(Api.lastError));
+    const approved = await this.writeRecord('', () => Api.approveSheet(null, sheetNo), { wait: '正在审核,请稍候...' });
+    if (approved === null) {
       this.redraw();
       return;
     }
     const asked = this.saleSheet;
-    let reloaded: SaleSheet | null = null;
-    let failure = '';
-    try {
-      reloaded = await Api.querySaleSheet(null, 'ss', sheetNo);
-      if (reloaded === null) failure = Api.lastError;
-    } catch (error) {
-      failure = errorText(error);
-    }
-    if (!this.isOpen || this.saleSheet !== asked) return;
-    if (reloaded === null) App.toastError(failureText(failure));
-    else this.saleSheet = reloaded;
+    const reloaded = await this.loadRecord('', () => Api.querySaleSheet(null, 'ss', sheetNo));
+    if (reloaded !== null && this.saleSheet === asked) this.saleSheet = reloaded;
     this.redraw();
   }
 
   /** The cloud-warehouse out-stock plan of the approved sheet; what it gives back is ignored. */
   openCloudPlan(context: BuildContext): void {
     void RouteManager.goto(context, '云仓出库计划', { data3: this.saleSheet.sheetNo });
-  }
-
-  /** A write under its wait dialog, which stays over the system back until the reply is in. */
-  private async writeUnderWait<T>(text: string, call: () => Promise<T>): Promise<T | typeof DROPPED> {
-    this.writing = true;
-    try {
-      return await this.waitFor(text, call, { write: true });
-    } finally {
-      this.writing = false;
-    }
   }
 }

@@ -233,7 +233,7 @@ describe('queries', () => {
     expect(stockQueries()).toEqual(['?page=1&size=20']);
   });
 
-  it('a failed new query shows its condition line with the total kept, and no message', async () => {
+  it('a failed new query shows its condition line with the total kept, and says why it failed', async () => {
     const state = openState();
     await settle();
     state._search();
@@ -245,10 +245,10 @@ describe('queries', () => {
     expect(state.loadedRows).toEqual([]);
     expect(state.totalCount).toBe(45);
     expect(state.conditionText).toBe('查询条件[香槟;]\n共查询到45条满足条件的商品');
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '查询失败' }]);
   });
 
-  it('a reply that cannot be read closes the wait dialog and changes nothing', async () => {
+  it('a reply that cannot be read closes the wait dialog, changes nothing and says so', async () => {
     const state = openState();
     await settle();
     state._search();
@@ -258,7 +258,7 @@ describe('queries', () => {
     await settle();
     expect(ui.waits.every((w) => !w.open)).toBe(true);
     expect(state.loadedRows).toHaveLength(20);
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '数据格式错误,请稍候重试！' }]);
   });
 });
 

@@ -11,7 +11,7 @@ import { GoodsDo } from '../../../module/goods_do';
 import { RouteManager } from '../../../route_manager';
 import { Log } from '../../../utils/log';
 import { DROPPED } from '../../common/page_state';
-import { PagedListState } from '../../common/paged_list';
+import { PagedListState, type PagedListOptions } from '../../common/paged_list';
 import { conditionTextOf, markPicked, removedFromBasket, resetBasket, tickRow } from './stock_picks';
 import { failureText } from '../../../utils/error_text';
 
@@ -20,6 +20,14 @@ export const ALL_WAREHOUSES = '所有仓库';
 
 /** How the last query call ended: no call yet, a reply, or none (a failed call). */
 type Outcome = 'none' | 'reply' | 'failed';
+
+export const STOCK_QUERY_OPTIONS: PagedListOptions = {
+  waitText: '查询中...',
+  noun: ' 个商品',
+  keyword: true,
+  dropFocus: false,
+  onException: 'endLoad',
+};
 
 /**
  * The state of the stock query, also the goods picker of the document
@@ -46,15 +54,7 @@ export class StockQueryState extends PagedListState<GoodsStock> {
     /** Closes the page; with the basket after "确定" in picker mode. */
     private readonly closePage: (result?: GoodsStock[]) => void,
   ) {
-    super({
-      query: () => this.queryStock(),
-      waitText: '查询中...',
-      noun: ' 个商品',
-      keyword: true,
-      conditionText: () => conditionTextOf(this.lastKeyword, this.lastGoodsFilter, this.totalCount),
-      dropFocus: false,
-      onException: 'endLoad',
-    });
+    super(STOCK_QUERY_OPTIONS);
     if ((initialWarehouse ?? '') !== '') this.warehouseName = initialWarehouse!;
   }
 
@@ -105,7 +105,7 @@ export class StockQueryState extends PagedListState<GoodsStock> {
   }
 
   /** The call of one load, with the conditions of the last query. */
-  private async queryStock(): Promise<PageData<GoodsStock> | null> {
+  protected override async query(): Promise<PageData<GoodsStock> | null> {
     this.outcome = 'none';
     const stocked = this.onlyInStock ? true : null;
     const stock = Warehouse.findByName(this.warehouses, this.warehouseName);
@@ -132,10 +132,14 @@ export class StockQueryState extends PagedListState<GoodsStock> {
     this.outcome = 'none';
     await super.refresh();
     if (newQuery && this.lastOutcome() === 'failed' && this.isOpen) {
-      this.conditionText = conditionTextOf(this.lastKeyword, this.lastGoodsFilter, this.totalCount);
+      this.conditionText = this.describeQuery();
       Log.d('条件:' + this.conditionText);
       this.redraw();
     }
+  }
+
+  protected override describeQuery(): string {
+    return conditionTextOf(this.lastKeyword, this.lastGoodsFilter, this.shownTotal);
   }
 
   /** How the call of the load just ended (read after it, so not narrowed away). */

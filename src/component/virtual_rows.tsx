@@ -54,7 +54,7 @@ export interface VirtualRowsProps<T> {
 
 export function VirtualRows<T>({ scroller, items, estimate, render, itemKey, stamp, gap = 0, endSpace = 0, initialOffset, overscan = 4, className, rowClassName, handle }: VirtualRowsProps<T>) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const margin = useScrollMargin(scroller, box, items.length);
+  const margin = useScrollMargin(scroller, box);
   const fixed = testLayout.window;
   const rows = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
@@ -70,11 +70,8 @@ export function VirtualRows<T>({ scroller, items, estimate, render, itemKey, sta
     directDomUpdatesMode: 'position',
     // A scroll never forces a synchronous drawing.
     useFlushSync: false,
-    ...(fixed && {
-      initialRect: fixed,
-      observeElementRect: (_, report) => report(fixed),
-      measureElement: (element, _, instance) => instance.options.estimateSize(instance.indexFromElement(element)),
-    }),
+    measureElement: fixed ? (element, _, instance) => instance.options.estimateSize(instance.indexFromElement(element)) : observedHeight,
+    ...(fixed && { initialRect: fixed, observeElementRect: (_, report) => report(fixed) }),
   });
   useLayoutEffect(() => {
     handle?.(rows);
@@ -105,6 +102,19 @@ export function VirtualRows<T>({ scroller, items, estimate, render, itemKey, sta
   );
 }
 
+/**
+ * A row's height as its resize observer reports it. A row just drawn keeps
+ * the height it last had, or its estimate, until that report comes (before
+ * the frame is painted): reading its layout at once, row after row, would
+ * lay the whole list out again for each one.
+ */
+function observedHeight(element: HTMLElement, entry: ResizeObserverEntry | undefined, rows: RowsHandle): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = rows.indexFromElement(element);
+  return rows.itemSizeCache.get(rows.options.getItemKey(index)) ?? rows.options.estimateSize(index);
+}
+
 interface RowProps<T> {
   item: T;
   index: number;
@@ -120,8 +130,8 @@ const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
  * How far below the scroller's top its rows box begins: whatever the scroller
  * holds above the rows, the pull head included while it is open.
  */
-function useScrollMargin(scroller: RefObject<HTMLElement | null>, box: HTMLElement | null, count: number): number {
-  // Measured again whenever the pull head moves or rows come and go.
+function useScrollMargin(scroller: RefObject<HTMLElement | null>, box: HTMLElement | null): number {
+  // Measured again whenever the pull head moves; rows coming and going below change nothing above them.
   const pullHead = useContext(PullHeadHeight);
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
@@ -130,7 +140,7 @@ function useScrollMargin(scroller: RefObject<HTMLElement | null>, box: HTMLEleme
     if (!element || !box || testLayout.window) return;
     const measured = Math.round(box.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop);
     if (measured !== margin) setMargin(measured);
-  }, [scroller, box, margin, pullHead, count]);
+  }, [scroller, box, margin, pullHead]);
   return margin;
 }
 

@@ -143,6 +143,12 @@ describe('as demo', () => {
   it('shows the marks of the sample sheets, and a shipping text in its dialog', async () => {
     const { page } = phone;
     const shipped = page.locator('.q-ssl-express').first();
+    // Only the cards near the window are drawn: the list is scrolled down until a shipped sheet's card is.
+    const list = page.locator('.q-paged-list');
+    for (let step = 0; step < 20 && (await shipped.count()) === 0; step++) {
+      await list.evaluate((element) => (element.scrollTop += element.clientHeight / 2));
+      await page.waitForTimeout(150);
+    }
     await shipped.scrollIntoViewIfNeeded();
     await shot(page, 'sale-list-marks');
     await shipped.click();

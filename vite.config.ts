@@ -85,5 +85,12 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // The entry's own dynamic imports (the tabs not shown, the login sheet,
+    // the route table) are fetched once the first screen is drawn or when
+    // the start has gone quiet: the list of their chunks would only weigh on
+    // the first screen. Every other chunk preloads what its imports need.
+    // Chromium, the Android WebView included, preloads modules itself: no
+    // polyfill.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)index-[^/]*\.js$/.test(hostId) ? [] : deps) },
   },
 }));

@@ -28,10 +28,23 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
+          exclude: ['e2e/android/**'],
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: false,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The Android build on an imitated phone (e2e/android/bridge/): its files share no state and run side by side.
+          name: 'android',
+          environment: 'node',
+          include: ['e2e/android/**/*.e2e.ts'],
+          globalSetup: ['e2e/android/global-setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
         },
       },
     ],

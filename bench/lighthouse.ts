@@ -21,7 +21,9 @@ export interface LighthouseFigures {
   tbt: number;
   speedIndex: number;
   cls: number;
-  /** Style, layout and paint work on the main thread, ms. */
+  /** Main-thread work, of it script evaluation, and style, layout and paint, ms. */
+  mainThread: number;
+  scriptEvaluation: number;
   styleLayout: number;
   /** Bytes sent over the network, and those of images. */
   transferBytes: number;
@@ -96,6 +98,8 @@ async function oneRun(target: LighthouseTarget): Promise<LighthouseFigures> {
       tbt: value('total-blocking-time'),
       speedIndex: value('speed-index'),
       cls: value('cumulative-layout-shift'),
+      mainThread: breakdown.reduce((sum, item) => sum + item.duration, 0),
+      scriptEvaluation: breakdown.filter((item) => item.group === 'scriptEvaluation').reduce((sum, item) => sum + item.duration, 0),
       styleLayout: breakdown.filter((item) => item.group === 'styleLayout' || item.group === 'paintCompositeRender').reduce((sum, item) => sum + item.duration, 0),
       transferBytes: items.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
       imageBytes: items.filter((item) => item.resourceType === 'Image').reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
@@ -113,6 +117,6 @@ export async function measureLighthouse(targets: readonly LighthouseTarget[]): P
   }
   return runs.map((list) => {
     const of = (key: keyof LighthouseFigures) => median(list.map((run) => run[key]));
-    return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), speedIndex: of('speedIndex'), cls: of('cls'), styleLayout: of('styleLayout'), transferBytes: of('transferBytes'), imageBytes: of('imageBytes') };
+    return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), speedIndex: of('speedIndex'), cls: of('cls'), mainThread: of('mainThread'), scriptEvaluation: of('scriptEvaluation'), styleLayout: of('styleLayout'), transferBytes: of('transferBytes'), imageBytes: of('imageBytes') };
   });
 }

@@ -27,10 +27,33 @@ export async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+/** The middle value and the range of the rounds' values. */
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+export function spreadOf(values: readonly number[]): Spread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+const gzipSizes = new Map<string, number>();
+
+/** The gzip size of one built file, read once per run of the bench. */
+function gzipSize(file: string): number {
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length;
+    gzipSizes.set(file, size);
+  }
+  return size;
+}
+
 /** The gzip size of the built files behind these script addresses, and how many there were. */
 export function gzipOf(dir: string, urls: readonly string[]): { bytes: number; files: number } {
   const paths = [...new Set(urls.map((url) => new URL(url).pathname))].filter((path) => path.endsWith('.js'));
-  const bytes = paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length, 0);
+  const bytes = paths.reduce((sum, path) => sum + gzipSize(join(dir, path)), 0);
   return { bytes, files: paths.length };
 }
 

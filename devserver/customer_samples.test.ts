@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { Api } from '../src/api/api';
 import type { CustVisit } from '../src/model/cust_visit';
 import { useSignedInDevServer } from '../src/test/dev_server';
-import { MyDateUtils } from '../src/utils/my_date_utils';
+import { dayFromToday } from './data/dates';
 
 // The sample data the customer card, the trade and visit lists and the visit
 // editor are walked on: every case those pages show must be there.
 
 useSignedInDevServer();
 
-const YEAR = MyDateUtils.getYearStr();
-const TODAY = MyDateUtils.getTodayStr();
+// A year back on the back end's calendar: "this year" holds one day on the first of January.
+const YEAR_AGO = dayFromToday(-365);
+const TODAY = dayFromToday(0);
 const DEMO = 1;
 
 async function allVisits(): Promise<CustVisit[]> {
@@ -23,15 +24,15 @@ async function allVisits(): Promise<CustVisit[]> {
 }
 
 describe('the sample customers, visits and trades', () => {
-  it.each([101, 104])('customer %i has more than one page of visits and of trade lines this year', async (id) => {
-    const visits = (await Api.queryCustVisitList(null, '', 2, -1, { bizId: id, from: YEAR, to: TODAY }))!;
+  it.each([101, 104])('customer %i has more than one page of visits and of trade lines over the last year', async (id) => {
+    const visits = (await Api.queryCustVisitList(null, '', 2, -1, { bizId: id, from: YEAR_AGO, to: TODAY }))!;
     expect(visits.summary.count).toBeGreaterThan(20);
     expect(visits.rows!.length).toBe(visits.summary.count - 20);
     expect(visits.rows!.every((v) => v.id === id)).toBe(true);
-    const lines = (await Api.queryCustTradeLogList(null, id, YEAR, 2, -1, TODAY))!;
+    const lines = (await Api.queryCustTradeLogList(null, id, YEAR_AGO, 2, -1, TODAY))!;
     expect(lines.summary.count).toBeGreaterThan(20);
     expect(lines.rows!.length).toBeGreaterThan(0);
-    const sums = (await Api.queryCustTradeSumList(null, id, YEAR, 1, -1, TODAY))!;
+    const sums = (await Api.queryCustTradeSumList(null, id, YEAR_AGO, 1, -1, TODAY))!;
     expect(sums.rows!.length).toBeGreaterThan(0);
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Api } from '../src/api/api';
 import { WorkLog } from '../src/model/work_log';
 import { useSignedInDevServer } from '../src/test/dev_server';
-import { MyDateUtils } from '../src/utils/my_date_utils';
+import { dayFromToday } from './data/dates';
 import { DOCUMENTS } from './data/documents';
 
 // The sample data the office pages are walked on: work logs with replies,
@@ -14,10 +14,10 @@ const dev = useSignedInDevServer();
 const DEMO = 1;
 
 describe('the sample office data', () => {
-  it('holds more than a page of work logs this year, of ages 0 to 2 by the demo user and by others, with replies', async () => {
-    const first = (await Api.queryWorkList(null, MyDateUtils.getYearStr(), 1, -1, MyDateUtils.getTodayStr()))!;
+  it('holds more than a page of work logs over the last year, of ages 0 to 2 by the demo user and by others, with replies', async () => {
+    const first = (await Api.queryWorkList(null, dayFromToday(-365), 1, -1, dayFromToday(0)))!;
     expect(first.summary.count).toBeGreaterThan(20);
-    const second = (await Api.queryWorkList(null, MyDateUtils.getYearStr(), 2, -1, MyDateUtils.getTodayStr()))!;
+    const second = (await Api.queryWorkList(null, dayFromToday(-365), 2, -1, dayFromToday(0)))!;
     const logs = [...first.rows!, ...second.rows!];
     for (const days of [0, 1, 2]) {
       expect(logs.some((log) => log.days === days && log.empid === DEMO), `demo, ${days} days`).toBe(true);

@@ -9,10 +9,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { firmClock } from './data/firm_clock';
 import { createStore, type Store } from './data/store';
 import { misbehaveJson, misbehaveRaw, Misbehaviours, replacesReply, type Misbehaviour } from './misbehave';
 import { ApiFail, type ApiRequest, type Query, type Reply, type Route } from './reply';
 import { authRoutes, userForToken } from './routes/auth';
+import { clockRoutes } from './routes/clock';
 import { customerRoutes } from './routes/customers';
 import { DOC_PATH } from './data/documents';
 import { docRoutes, fileRoutes, updateRoutes } from './routes/files';
@@ -34,6 +36,11 @@ export interface DevServerOptions {
   quiet?: boolean;
   /** Paths that misbehave from the start (QUELLORA_MISBEHAVE); tests set them through `misbehave`. */
   misbehaviours?: Misbehaviours;
+  /**
+   * The instant the back end's clock starts at and runs on from (QUELLORA_NOW);
+   * real time when absent. The clock is the process's: the server started last sets it.
+   */
+  now?: Date;
 }
 
 export interface DevServer {
@@ -51,7 +58,7 @@ export interface DevServer {
   behave(): void;
 }
 
-const API_ROUTES: Route[] = [...authRoutes, ...customerRoutes, ...sheetRoutes, ...officeRoutes, ...fileRoutes];
+const API_ROUTES: Route[] = [...authRoutes, ...customerRoutes, ...sheetRoutes, ...officeRoutes, ...fileRoutes, ...clockRoutes];
 /** Outside the API: the update manifest with its package, and the documents. */
 const OPEN_ROUTES: Route[] = [...updateRoutes, ...docRoutes];
 
@@ -310,6 +317,7 @@ async function handle(db: Store, options: DevServerOptions, req: IncomingMessage
 
 export function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
+  firmClock.startAt(options.now);
   const db = createStore();
   const misbehaviours = options.misbehaviours ?? new Misbehaviours();
   const server = createServer((req, res) => {

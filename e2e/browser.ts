@@ -1,8 +1,10 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, expect } from 'vitest';
+import { BASE_PATH } from '../devserver/server';
+import { CLOCK_PATH, type ClockReply } from '../devserver/routes/clock';
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
@@ -79,6 +81,25 @@ export interface PhoneOptions {
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
   /** Lifts the build's content security policy, for a test that serves files from a host of its own. */
   bypassCSP?: boolean;
+  /** The development back end whose clock the phone keeps; the origin of `baseUrl` unless told (pages without a back end). */
+  clockFrom?: string;
+}
+
+/**
+ * Starts the phone's clock, time running, at the back end's current instant
+ * when its clock was started at an instant of its own (QUELLORA_NOW), so that
+ * the client's "today" is the back end's however late in a run the phone
+ * opens. Otherwise both keep real time; a page with no back end behind it too.
+ */
+export async function keepBackendClock(context: BrowserContext, backendUrl: string): Promise<void> {
+  let clock: ClockReply;
+  try {
+    const reply = await fetch(new URL(BASE_PATH + CLOCK_PATH, backendUrl));
+    clock = ((await reply.json()) as { biz: ClockReply }).biz;
+  } catch {
+    return;
+  }
+  if (clock.shifted) await context.clock.install({ time: clock.now });
 }
 
 export async function openPhone(browser: Browser, baseUrl: string, options: PhoneOptions = {}): Promise<PhonePage> {
@@ -92,6 +113,7 @@ export async function openPhone(browser: Browser, baseUrl: string, options: Phon
     storageState: options.storageState,
     bypassCSP: options.bypassCSP,
   });
+  await keepBackendClock(context, options.clockFrom ?? baseUrl);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
@@ -154,4 +176,25 @@ export async function pickWheel(page: Page, text: string): Promise<void> {
   }
   await wheel.getByRole('button', { name: '确定' }).click();
   await wheel.waitFor({ state: 'detached' });
+}
+
+/**
+ * Moves the start of the date range in `scope` to `daysBack` days before the
+ * phone's today through the calendar, as a user widens a list's range (on
+ * the first of a month "this month" holds one day).
+ */
+export async function startRangeDaysBack(page: Page, scope: Locator, daysBack: number): Promise<void> {
+  const [year, month, day] = await page.evaluate((days) => {
+    const start = new Date();
+    start.setDate(start.getDate() - days);
+    return [start.getFullYear(), start.getMonth() + 1, start.getDate()];
+  }, daysBack);
+  await scope.getByRole('button', { name: '开始日期' }).click();
+  // One calendar is open at a time: its months are named on the page.
+  const cell = page.locator(`[data-year-month="${year}-${month}"] .adm-calendar-picker-view-cell-date`).filter({ hasText: new RegExp(`^${day}$`) });
+  await cell.scrollIntoViewIfNeeded();
+  await cell.click();
+  await page.locator('.adm-calendar-picker-footer').getByRole('button', { name: '确定' }).click();
+  await cell.waitFor({ state: 'detached' });
+  await expect.poll(() => scope.getByRole('button', { name: '开始日期' }).textContent()).toBe(`${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`);
 }

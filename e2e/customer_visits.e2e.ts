@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { browserForTests, consoleErrors, firstStart, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, consoleErrors, firstStart, openPhone, shot, startRangeDaysBack, type PhonePage } from './browser';
 
 // A salesperson around one customer, signed in as "demo": the card, the
 // customer's visits with a new one, its replies, the trades, and all visits
@@ -48,11 +48,15 @@ describe('around one customer', () => {
     await shot(page, 'customer-card-menu');
   });
 
-  it('lists the customer\'s visits of the year and pages at the end', async () => {
+  it('lists the customer\'s visits of the year, a year back on "查询" and pages at the end', async () => {
     const { page } = phone;
     await topPage(page).getByRole('button', { name: '交流记录' }).click();
+    await footer(page).filter({ hasText: /当前已加载 [1-9]\d*\/\d+ 条记录/ }).waitFor();
+    expect(requests.some((r) => /^GET \/api\/m\/custvisit\?page=1&size=20&saler=-1&bizId=101&from=\d{4}-01-01%20/.test(r))).toBe(true);
+    // This year may hold a day only (the first of January): a year back holds pages.
+    await startRangeDaysBack(page, topPage(page), 365);
+    await topPage(page).getByRole('button', { name: '查询' }).click();
     await footer(page).filter({ hasText: /当前已加载 20\/\d+ 条记录/ }).waitFor();
-    expect(requests.some((r) => r.startsWith('GET /api/m/custvisit?page=1&size=20&saler=-1&bizId=101&from='))).toBe(true);
     await shot(page, 'customer-visits');
     const list = topPage(page).locator('.q-paged-list');
     await list.hover();
@@ -186,10 +190,15 @@ describe('around one customer', () => {
     await topPage(page).getByRole('button', { name: '更多' }).click();
     await topPage(page).getByRole('button', { name: '交易记录' }).click();
     const trades = topPage(page);
+    await trades.locator('.q-paged-footer').filter({ hasText: /当前已加载 [1-9]\d*\/\d+ 条记录/ }).waitFor();
+    await startRangeDaysBack(page, trades, 365);
+    await trades.getByRole('button', { name: '查询' }).click();
     await trades.locator('.q-paged-footer').filter({ hasText: /当前已加载 20\/\d+ 条记录/ }).waitFor();
     await trades.getByText('数量合计:').waitFor();
     await shot(page, 'customer-trades');
     await trades.locator('.q-chip', { hasText: '汇总' }).click();
+    // The lines stay until the sums arrive.
+    await expect.poll(() => trades.locator('.q-trade-sheet').count()).toBe(0);
     await trades.locator('.q-trade-card').first().waitFor();
     expect(await trades.locator('.q-trade-sheet').count()).toBe(0);
     expect(requests.at(-1)).toMatch(/^GET \/api\/m\/cust\/trade\/sum\/101\?page=1/);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openPhone, shot, type PhonePage } from './browser';
+import { launch, openPhone, shot, startRangeDaysBack, type PhonePage } from './browser';
 
 // Office work as "demo": a new work log with a reply, the staff address book
 // and the dialler, a notice with its attachments; from the gallery the
@@ -69,15 +69,19 @@ describe('office work from the shell', () => {
     await phone.context.close();
   });
 
-  it('lists the work logs of the year on "查询"', async () => {
+  it('lists the work logs of the year on "查询", and of a year back', async () => {
     const { page } = phone;
     await page.locator('.q-func-group').getByText('工作日志', { exact: true }).click();
     const list = topPage(page);
     await list.locator('.q-title-text', { hasText: '工作日志列表' }).waitFor();
     expect(await footer(page).textContent()).toBe('当前已加载 0/0 条记录');
     await list.getByRole('button', { name: '查询' }).click();
-    await footer(page).filter({ hasText: /当前已加载 20\/\d+ 条记录/ }).waitFor();
+    await footer(page).filter({ hasText: /当前已加载 [1-9]\d*\/\d+ 条记录/ }).waitFor();
     expect(requests.some((r) => /^GET \/api\/m\/work\?page=1&size=20&saler=-1&from=\d{4}-01-01%2000%3A00%3A00&to=/.test(r))).toBe(true);
+    // This year may hold a day only (the first of January): a year back holds pages.
+    await startRangeDaysBack(page, list, 365);
+    await list.getByRole('button', { name: '查询' }).click();
+    await footer(page).filter({ hasText: /当前已加载 20\/\d+ 条记录/ }).waitFor();
     await shot(page, 'work-list');
   });
 
@@ -280,7 +284,8 @@ describe('office to-dos and documents from the gallery', () => {
     const list = topPage(page);
     await list.locator('.q-title-text', { hasText: '工作计划列表' }).waitFor();
     await list.getByRole('button', { name: '搜索' }).click();
-    await footer(page).filter({ hasText: /当前已加载 (\d+)\/\1 个计划/ }).waitFor();
+    // Not the "0/0" the list shows before its first reply.
+    await footer(page).filter({ hasText: /当前已加载 ([1-9]\d*)\/\1 个计划/ }).waitFor();
     const total = Number((await footer(page).textContent())!.match(/\/(\d+)/)![1]);
     expect(await list.locator('img[alt="紧急"]').count()).toBeGreaterThan(0);
     expect(await list.locator('img[alt="重要"]').count()).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { browserForTests, openPhone, pagesHarness, shot, withBrowser, type PhonePage } from './browser';
 import { fakeCamera, y4m } from './fake_camera';
 
@@ -27,7 +27,7 @@ afterAll(() => {
 });
 
 async function openHarness(browser: Browser): Promise<PhonePage> {
-  const phone = await openPhone(browser, harnessUrl());
+  const phone = await openPhone(browser, harnessUrl(), { clockFrom: inject('baseUrl') });
   // The route's camera check asks the Permissions API; the fake camera alone leaves it at "prompt".
   await phone.context.grantPermissions(['camera']);
   await phone.page.waitForFunction(() => window.quellora !== undefined, undefined, { timeout: 30_000 });

@@ -97,7 +97,7 @@ describe('camera permission page', () => {
   const harnessUrl = pagesHarness();
 
   it('explains the camera over the calling page, asks the browser, and closes once granted without starting the scan', async () => {
-    const { page, context } = await openPhone(browser(), harnessUrl());
+    const { page, context } = await openPhone(browser(), harnessUrl(), { clockFrom: baseUrl });
     try {
       // The development server may reload the page once while it prepares its modules.
       await page.waitForLoadState('networkidle');

@@ -1,5 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { cleartextHosts, networkConfig, plainHttpHost } from './android_network';
+import { cleartextHosts, NETWORK_CONFIG_OUT, networkConfig, plainHttpHost } from './android_network';
 
 describe('the clear-text hosts of the Android app', () => {
   it.each([
@@ -35,5 +37,16 @@ describe('the clear-text hosts of the Android app', () => {
 
   it('refuses a setting that is no address', () => {
     expect(() => plainHttpHost('http://')).toThrow();
+  });
+});
+
+describe('where the sync writes the configuration', () => {
+  it('is a resource folder git ignores and the debug and release builds add over the committed default', () => {
+    expect(NETWORK_CONFIG_OUT).toBe('android/app/src/synced/res/xml/network_security_config.xml');
+    expect(() => execFileSync('git', ['check-ignore', '-q', NETWORK_CONFIG_OUT])).not.toThrow();
+    const gradle = readFileSync('android/app/build.gradle', 'utf8');
+    expect(gradle).toContain("debug.res.srcDirs += 'src/synced/res'");
+    expect(gradle).toContain("release.res.srcDirs += 'src/synced/res'");
+    expect(() => execFileSync('git', ['ls-files', '--error-unmatch', 'android/app/src/main/res/xml/network_security_config.xml'], { stdio: 'pipe' })).not.toThrow();
   });
 });

@@ -3,10 +3,16 @@
 // back end, the update manifest's host, the host of the installer it names,
 // and the document base address), each taken from its setting. Hosts reached
 // over https need no entry. Run by `npm run android:sync` before `cap sync`.
-import { writeFileSync } from 'node:fs';
+//
+// The file goes to a resource folder of its own that git does not track
+// (android/app/src/synced/res, which android/app/build.gradle adds to the
+// debug and release source sets, so that it overrides main's): the committed
+// default in src/main/res stays as it is, and a sync leaves the checkout clean.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { loadEnv } from 'vite';
 
-const OUT = 'android/app/src/main/res/xml/network_security_config.xml';
+export const NETWORK_CONFIG_OUT = 'android/app/src/synced/res/xml/network_security_config.xml';
 /** The emulator's view of the development machine, where no setting names a host. */
 const EMULATOR_HOST = '10.0.2.2';
 
@@ -50,9 +56,15 @@ ${domains}
 `;
 }
 
+/** Writes the configuration for these settings to `out`; returns the hosts it allows. */
+export function writeNetworkConfig(env: Record<string, string | undefined>, out = NETWORK_CONFIG_OUT): string[] {
+  const hosts = cleartextHosts(env);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, networkConfig(hosts));
+  return hosts.length > 0 ? hosts : [EMULATOR_HOST];
+}
+
 if (process.argv[1]?.endsWith('android_network.ts')) {
   const env = { ...loadEnv(process.env.MODE ?? 'production', process.cwd(), 'VITE_'), ...process.env };
-  const hosts = cleartextHosts(env);
-  writeFileSync(OUT, networkConfig(hosts));
-  console.log(`clear text allowed for: ${(hosts.length > 0 ? hosts : [EMULATOR_HOST]).join(', ')}`);
+  console.log(`clear text allowed for: ${writeNetworkConfig(env).join(', ')}`);
 }

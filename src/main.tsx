@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { loadApi } from './api/load_api';
 import { App } from './app/app';
 import { startupDone } from './app/startup';
 import { bindUiHost } from './app/ui_host';
@@ -9,7 +9,7 @@ import { UiStack } from './app/ui_stack';
 import { applyOriginDefaults, isDevBuild, Settings } from './config/settings';
 import { setScreenSize } from './config/screen';
 import { MyApp } from './my_app';
-import { RouteManager } from './route_manager';
+import { bindPagesRegistry, loadRoutes } from './route_loader';
 import { openLoginSheet } from './pages/login_sheet';
 import { platform, setPlatform } from './platform/platform';
 import { afterNextFrame } from './platform/next_frame';
@@ -40,15 +40,13 @@ async function choosePlatform(): Promise<Platform> {
 }
 
 /**
- * The main frame, drawn before the stored state has loaded (its tabs wait
- * for `started`); in development builds, "?gallery" shows the component
- * gallery instead, once the state is in.
+ * The main frame; in development builds, "?gallery" shows the component
+ * gallery instead.
  */
-async function rootView(started: Promise<void>) {
+async function rootView() {
   const galleryBuild = isDevBuild || Settings.gallery;
   if (galleryBuild && new URLSearchParams(location.search).has('gallery')) {
     const { GalleryRoot } = await import('./pages/gallery_page');
-    await started;
     return <GalleryRoot />;
   }
   return <MyApp />;
@@ -62,16 +60,15 @@ async function main(): Promise<void> {
   else bindWebDevices();
   applyOriginDefaults(location.origin);
   const screenPort = platform().screen;
-  await screenPort.lockPortrait().catch(() => undefined);
-  await screenPort.transparentStatusBar().catch(() => undefined);
+  // Set while the stored state loads; both are done before the first frame.
+  const screenSet = Promise.all([screenPort.lockPortrait().catch(() => undefined), screenPort.transparentStatusBar().catch(() => undefined)]);
 
   // The HTTP layer opens the UI host's login sheet; the pages' registry gives the route table the same.
-  bindUiHost(createReactUiHost({ loginSheet: openLoginSheet }));
-  // The pages' registry comes after the first frame; a route waits for it.
-  RouteManager.registerPagesFrom(async () => {
-    await afterNextFrame();
-    (await import('./pages/registry')).registerPages();
-  });
+  bindUiHost(createReactUiHost({ loginSheet: openLoginSheet, webPage: async (content) => {
+    const { ToPage } = await import('./pages/to_page');
+    return <ToPage content={content} />;
+  } }));
+  bindPagesRegistry(async () => (await import('./pages/registry')).registerPages());
   // The calendar is loaded when first asked for, to keep the first screen light.
   bindDatePicker({ pick: async (request) => (await import('./component/date_picker_sheet')).datePickerSheet.pick(request) });
   platform().lifecycle.onBack(() => {
@@ -81,26 +78,31 @@ async function main(): Promise<void> {
   resize();
   addEventListener('resize', resize);
 
+  // The frame is drawn once the stored state is in (a few milliseconds: the
+  // preferences, the protected login, the firm file fetched beside the code),
+  // so that the tab bar and the work tab come in one frame. It is drawn at
+  // once, in this task: what loads next waits for the frame after it.
   startupDone.value = false;
-  const started = App.init()
-    .catch((error: unknown) => Log.d('启动异常:', String(error)))
-    .finally(() => (startupDone.value = true));
-  createRoot(document.getElementById('root')!).render(<StrictMode>{await rootView(started)}</StrictMode>);
-  void warmUp(started);
+  const view = rootView();
+  await Promise.all([screenSet, App.init().catch((error: unknown) => Log.d('启动异常:', String(error)))]);
+  startupDone.value = true;
+  const root = createRoot(document.getElementById('root')!);
+  const drawn = <StrictMode>{await view}</StrictMode>;
+  flushSync(() => root.render(drawn));
+  void warmUp();
 }
 
 /**
- * Loads what the first screen asks for next while it is drawn: the
- * operations behind the work tab's first requests and, for a start without
- * a login, the login sheet that those requests will bring up.
+ * Loads what the first screen asks for next, once it is drawn: the route
+ * table with the pages' registry that its buttons open pages through and,
+ * for a start without a login, the login sheet that the work tab's first
+ * requests will bring up.
  */
-async function warmUp(started: Promise<void>): Promise<void> {
+async function warmUp(): Promise<void> {
   await afterNextFrame();
   try {
-    const api = loadApi();
-    await started;
+    void loadRoutes();
     if (!AuthService.to.isLogined) await import('./pages/user_login');
-    await api;
   } catch (error) {
     Log.d('预加载失败:', String(error));
   }

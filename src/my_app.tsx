@@ -1,6 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+// antd-mobile's look (its CSS variables, which styles.css then sets to the
+// firm's colour). Its components speak zh-CN without a provider: that locale
+// is their default configuration, so the first screen, which draws none of
+// them, loads no locale.
+import 'antd-mobile/es/global';
 import { UiRoot } from './app/ui_react';
 import { screenVersion, subscribeScreen } from './config/screen';
 import { MyHomePage } from './pages/my_home_page';
@@ -28,12 +31,10 @@ export function MyApp() {
     document.title = 'Quellora';
   }, []);
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className="q-app" onPointerDown={hideKeyboard}>
-        <UiRoot>
-          <MyHomePage />
-        </UiRoot>
-      </div>
-    </ConfigProvider>
+    <div className="q-app" onPointerDown={hideKeyboard}>
+      <UiRoot>
+        <MyHomePage />
+      </UiRoot>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from './app/app';
 import { App } from './app/app';
 import { usePage } from './app/page_context';
 import { ui } from './app/ui_host';
@@ -9,6 +8,7 @@ import { GoodsStock } from './model/goods';
 import { GoodsPhotoGroup } from './model/goods_photo';
 import { MessageItem } from './model/message_item';
 import { AuthService } from './services/auth_service';
+import type { BuildContext } from './utils/build_context';
 import { Log } from './utils/log';
 
 // Pages open one another by the function names the user sees. The table

@@ -5,7 +5,7 @@
 
 import type { Customer } from './customers';
 import { fullAddress } from './customers';
-import { compactDay, daysAgo, daysIntoYear } from './dates';
+import { compactDay, dayAfter, daysAgo, spreadOverYear } from './dates';
 import { WAREHOUSES } from './dicts';
 import type { GoodsItem } from './goods';
 import { Seeded } from './random';
@@ -346,14 +346,14 @@ export function seedSheets(ctx: SheetContext): SeededSheets {
   };
 }
 
-/** Two regular customers buy every few weeks all year, so that their trade lists run over several pages. */
+/** Two regular customers buy every few weeks all year, today too, so that their trade lists of a year run over several pages. */
 function regularTrade(ctx: SheetContext, wines: GoodsItem[], nextLine: () => number, approver: string): SaleSheet[] {
   const random = new Seeded(5209);
   const sheets: SaleSheet[] = [];
   for (const custId of [101, 104]) {
     const count = 10;
     for (let n = 0; n < count; n++) {
-      const days = 10 + Math.floor((n * Math.max(0, daysIntoYear() - 10)) / count);
+      const days = spreadOverYear(n, count);
       const time = daysAgo(days, `${random.int(9, 17)}:${String(random.int(0, 59)).padStart(2, '0')}`);
       const sheet = emptySheet(ctx, custId, '01', time);
       for (let i = 0; i < 3; i++) {
@@ -375,9 +375,7 @@ function returnOf(ctx: SheetContext, sale: SaleSheet, afterDays: number, flowId:
   const line = sale.items[0];
   const time = sale.createTime.slice(0, 10) + ' 16:00:00';
   const back = emptySheet(ctx, sale.biz_id, sale.stock_id, time);
-  const [y, m, d] = time.slice(0, 10).split('-').map(Number);
-  const date = new Date(y ?? 2000, (m ?? 1) - 1, (d ?? 1) + afterDays, 16, 0, 0);
-  back.createTime = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')} 16:00:00`;
+  back.createTime = `${dayAfter(time, afterDays)} 16:00:00`;
   if (line) {
     const qty = Math.min(line.qty, 2);
     back.items = [{ ...line, flow_id: flowId, qty, amount: round2(line.price * qty), cost_amount: round2(line.cost_price * qty), remark: '破损退货' }];

@@ -4,7 +4,7 @@
 import { planFor, type CloudPlan } from './cloud_plans';
 import { seedCustomers, type Customer } from './customers';
 import { seedGoods, type GoodsItem } from './goods';
-import { NOTICE_FILES, NOTICES, type Notice, type StoredFile } from './notices';
+import { seedNoticeFiles, seedNotices, type Notice, type StoredFile } from './notices';
 import { Seeded } from './random';
 import { seedSheets, type PriceSheet, type SaleSheet } from './sheets';
 import { seedShipments, type ShipmentLine } from './shipments';
@@ -87,8 +87,8 @@ export function createStore(): Store {
     visitReplies: visits.replies,
     workLogs: logs.logs,
     workLogReplies: logs.replies,
-    notices: NOTICES.map((n) => ({ ...n, files: [...n.files] })),
-    files: NOTICE_FILES.map((f) => ({ ...f })),
+    notices: seedNotices(),
+    files: seedNoticeFiles(),
     todos: seedTodos(),
     shipments: seedShipments(),
     ids: {

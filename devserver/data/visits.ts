@@ -1,6 +1,6 @@
 // Customer visit records (calls, chats, visits) and the replies under them.
 
-import { dayFromToday, daysAgo, daysIntoYear } from './dates';
+import { dayFromToday, daysAgo, spreadOverYear } from './dates';
 
 export interface Visit {
   flow_id: number;
@@ -78,7 +78,7 @@ const SEEDS: VisitSeed[] = [
   { days: 20, cust: 110, by: 4, way: '', man: '', text: '客户来电询问冰酒到货，已转告采购。' },
 ];
 
-/** Customers visited often all year, so that their visit lists run over several pages. */
+/** Customers visited often all year, today too, so that their visit lists of a year run over several pages. */
 const REGULARS: { cust: number; men: string[]; by: number[]; count: number }[] = [
   { cust: 101, men: ['周建华', '吴佳怡', '孙浩'], by: [3, 1, 3, 4], count: 24 },
   { cust: 104, men: ['蔡明', '邵佳', '贺文杰'], by: [1, 1, 9], count: 22 },
@@ -102,8 +102,7 @@ export function seedVisits(staffName: (id: number) => string, customerName: (id:
   const replies: VisitReply[] = [];
   const regulars = REGULARS.flatMap((r) =>
     Array.from({ length: r.count }, (_, n): VisitSeed => ({
-      // Spread over the year so far, the newest three days back.
-      days: 3 + Math.floor((n * Math.max(0, daysIntoYear() - 3)) / r.count),
+      days: spreadOverYear(n, r.count),
       cust: r.cust,
       by: r.by[n % r.by.length] ?? 1,
       way: REGULAR_WAYS[n % REGULAR_WAYS.length] ?? '',

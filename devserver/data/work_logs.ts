@@ -1,6 +1,6 @@
 // Daily work summaries and the comments colleagues leave under them.
 
-import { chineseDay, daysAgo, daysIntoYear } from './dates';
+import { chineseDay, daysAgo, spreadOverYear } from './dates';
 
 export interface WorkLog {
   id: number;
@@ -50,7 +50,7 @@ const SEEDS: LogSeed[] = [
   { days: 2, by: 1, text: '复核上周云仓出库计划，两单收货地址不全已退回业务员补充。', replies: [[2, 2, '已补全，重新提交了。']] },
 ];
 
-/** Older summaries, spread over the year so far, so that the list pages through them. */
+/** Older summaries, spread over the last year, so that the list of a year pages through them. */
 const OLDER: [number, string][] = [
   [1, '季度客户回访：拜访五家重点酒店，收集新年份需求。'],
   [2, '跟进中秋礼盒预订，企业团购意向客户新增四家。'],
@@ -69,8 +69,7 @@ const OLDER: [number, string][] = [
 export function seedWorkLogs(staffName: (id: number) => string): { logs: WorkLog[]; replies: WorkLogReply[] } {
   const logs: WorkLog[] = [];
   const replies: WorkLogReply[] = [];
-  const span = Math.max(0, daysIntoYear() - 35);
-  const older: LogSeed[] = OLDER.map(([by, text], n) => ({ days: 35 + Math.floor((n * span) / OLDER.length), by, text }));
+  const older: LogSeed[] = OLDER.map(([by, text], n) => ({ days: spreadOverYear(n, OLDER.length, 35), by, text }));
   [...SEEDS, ...older].forEach((s, i) => {
     const id = 3001 + i;
     const time = daysAgo(s.days, `${17 + (i % 3)}:${String((i * 7) % 60).padStart(2, '0')}`);

@@ -6,6 +6,7 @@ import { UiStack } from '../../src/app/ui_stack';
 import { setScreenSize } from '../../src/config/screen';
 import { User } from '../../src/model/user';
 import { registerPages } from '../../src/pages/registry';
+import { ToPage } from '../../src/pages/to_page';
 import { bindImagePicker, webImagePicker } from '../../src/platform/image_picker';
 import { platform, setPlatform } from '../../src/platform/platform';
 import { bindWebDevices } from '../../src/platform/web/bind_web_devices';
@@ -31,7 +32,7 @@ async function main(): Promise<void> {
   setPlatform(createWebPlatform());
   bindWebDevices();
   bindImagePicker(webImagePicker);
-  bindUiHost(createReactUiHost({ loginSheet: async () => {} }));
+  bindUiHost(createReactUiHost({ loginSheet: async () => {}, webPage: (content) => <ToPage content={content} /> }));
   registerPages();
   platform().lifecycle.onBack(() => void UiStack.back());
   setScreenSize(innerWidth, innerHeight);

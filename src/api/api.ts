@@ -1,11 +1,12 @@
-import type { BuildContext } from '../app/app';
 import type { Contact } from '../model/contact';
 import { DocRes } from '../model/doc_res';
-import { Captcha, User, UserRole } from '../model/user';
+import { Captcha, User } from '../model/user';
+import type { BuildContext } from '../utils/build_context';
 import { ClientInfo } from '../utils/client_info';
 import { HttpUtils } from '../utils/http_utils';
 import { customerOps } from './api_customers';
 import { apiState, apiUrl, enc, failed } from './api_frame';
+import { homeOps } from './api_home';
 import { officeOps } from './api_office';
 import { sheetOps } from './api_sheets';
 
@@ -15,7 +16,7 @@ import { sheetOps } from './api_sheets';
 
 export { apiUrl };
 
-export const Api = {
+const families = {
   /** The text of the last failed operation; never none. */
   get lastError(): string {
     return apiState.lastError;
@@ -39,12 +40,6 @@ export const Api = {
     return biz === null ? failed(null) : User.from(biz);
   },
 
-  async queryUserRoles(context: BuildContext): Promise<UserRole[]> {
-    const biz = await HttpUtils.getUrl(context, apiUrl('/api/user/roles'));
-    if (biz === null) failed(null);
-    return UserRole.fromList(biz);
-  },
-
   /** The staff address book. */
   async queryUsers(context: BuildContext): Promise<Contact[]> {
     const biz = await HttpUtils.getUrl(context, apiUrl('/api/user/'));
@@ -65,3 +60,10 @@ export const Api = {
   ...sheetOps,
   ...officeOps,
 };
+
+/**
+ * The first screen's operations (loaded before this module, see api_home)
+ * completed by every other family, in one object: the first screen and the
+ * pages call the very same functions, whichever loaded first.
+ */
+export const Api = Object.defineProperties(homeOps, Object.getOwnPropertyDescriptors(families)) as typeof homeOps & typeof families;

@@ -1,4 +1,3 @@
-import type { BuildContext } from '../app/app';
 import type { CustFilterData } from '../model/cust_filter_data';
 import { CustVisit, CustVisitReply, VisitItem } from '../model/cust_visit';
 import { Customer } from '../model/customer';
@@ -7,6 +6,7 @@ import type { PageData } from '../model/page_data';
 import { TradeLog, TradeSum } from '../model/trade';
 import { asArray } from '../model/mapping';
 import { Saler } from '../model/user';
+import type { BuildContext } from '../utils/build_context';
 import { HttpUtils } from '../utils/http_utils';
 import { StrUtil } from '../utils/str_util';
 import { answered, apiUrl, enc, endOfDay, failed, pageOf, replyBody, startOfDay } from './api_frame';

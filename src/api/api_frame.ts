@@ -1,33 +1,13 @@
-import { Settings } from '../config/settings';
 import { PageData } from '../model/page_data';
-import { HttpUtils } from '../utils/http_utils';
 import { MyDateUtils } from '../utils/my_date_utils';
+import { apiUrl, enc, failed } from './api_base';
 import { apiState } from './api_state';
 
 // What every operation of Api shares: the address, the value forms of its
 // query, the page mapping and the failure record. The families of operations
 // live in files of their own and only meet in the one `Api` object.
 
-/** The full address of an operation path. */
-export function apiUrl(path: string): string {
-  return Settings.apiBase + path;
-}
-
-export { apiState };
-
-/** Copies the HTTP layer's last error after a failed call and gives the fail value. */
-export function failed<T>(failValue: T): T {
-  apiState.lastError = HttpUtils.lastError ?? '';
-  return failValue;
-}
-
-/**
- * A text or id as it goes into an address. Everything is encoded as a URI
- * component, so a blank, "&" or "/" in a value cannot change the address.
- */
-export function enc(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
+export { apiState, apiUrl, enc, failed };
 
 /** The start of the day of a date text: "2024-03-15 08:30" gives "2024-03-15 00:00:00". */
 export function startOfDay(date: string): string {

@@ -1,13 +1,11 @@
-import type { BuildContext } from '../app/app';
 import { CustSaleRpt } from '../model/cust_sale_rpt';
 import { AlcoholCategories, Nation, PriceLevel, Region, WineAttrs } from '../model/dictionary';
-import { MessageItem } from '../model/message_item';
-import type { OnSlice } from '../model/sliced_list';
 import { DataSet, type PageData } from '../model/page_data';
 import { Supplier } from '../model/supplier';
 import { ToDo } from '../model/todo/todo';
 import { WorkLog, WorkLogItem, WorkLogReply } from '../model/work_log';
 import { AuthService } from '../services/auth_service';
+import type { BuildContext } from '../utils/build_context';
 import { HttpUtils } from '../utils/http_utils';
 import { answered, apiUrl, enc, endOfDay, failed, pageOf, replyBody, startOfDay } from './api_frame';
 
@@ -51,22 +49,6 @@ export const officeOps = {
 
   queryRptCustsaleBytype(context: BuildContext, from: string, to: string, biztype: number) {
     return profitReport(context, '/api/rpt/custsale/bytype', from, to, biztype);
-  },
-
-  // Notices
-
-  /**
-   * The message board; none (not an empty list) when it could not be loaded.
-   * Mapped a slice at a time, each slice handed to `onSlice` as it is ready.
-   */
-  async queryMessageItems(context: BuildContext, onSlice?: OnSlice<MessageItem>): Promise<MessageItem[] | null> {
-    const biz = await HttpUtils.getUrl(context, apiUrl('/api/message/items'));
-    return biz === null ? failed(null) : MessageItem.fromListInSlices(biz, onSlice);
-  },
-
-  async queryMessageItem(context: BuildContext, id: number): Promise<MessageItem | null> {
-    const biz = await HttpUtils.getUrl(context, apiUrl(`/api/office/noticeitem/${enc(id)}`));
-    return biz === null ? failed(null) : MessageItem.from(biz);
   },
 
   // Work logs

@@ -1,4 +1,3 @@
-import type { BuildContext } from '../app/app';
 import { CustPrice } from '../model/cust_price';
 import { CustSheet, CustSheetMaster } from '../model/cust_sheet';
 import { GoodsStock } from '../model/goods';
@@ -10,6 +9,7 @@ import type { SheetLine } from '../model/sheet_line';
 import { ShipmentPlanning } from '../model/shipment';
 import { Warehouse } from '../model/warehouse';
 import { YcSaleOrder } from '../model/yc_sale_order';
+import type { BuildContext } from '../utils/build_context';
 import { HttpUtils } from '../utils/http_utils';
 import { answered, apiState, apiUrl, enc, failed, pageOf } from './api_frame';
 

@@ -1,9 +1,10 @@
-import { loadApi } from '../api/load_api';
+import { homeOps } from '../api/api_home';
 import { Oem, OEM_DIR } from '../model/oem';
 import { User, UserRole } from '../model/user';
 import type { PermissionStatus } from '../platform/camera_permission';
 import { platform } from '../platform/platform';
 import { AuthService } from '../services/auth_service';
+import type { BuildContext } from '../utils/build_context';
 import { ClientInfo } from '../utils/client_info';
 import { errorText } from '../utils/error_text';
 import { Log } from '../utils/log';
@@ -14,8 +15,11 @@ import { EventBus } from './event_bus';
 import { ui, type KeyboardType, type WaitHandle, type WaitTicket } from './ui_host';
 import { registerTestReset } from '../utils/test_reset';
 
-/** The caller's view context; the one UI host needs none, it is passed along as given. */
-export type BuildContext = unknown;
+/** Opens the permission page for a permission the user has not granted; resolves once it has closed. */
+export type PermissionPageOpener = (permission: 'camera', permissionName: string, feature: string) => Promise<void>;
+
+/** The permission page: bound by the pages' registry, so that this core module knows no page. */
+let openPermissionPage: PermissionPageOpener = async () => Log.d('权限页面尚未注册');
 
 /** The client's global state and the operations every screen uses. */
 export const App = {
@@ -36,17 +40,19 @@ export const App = {
   async init(): Promise<void> {
     if (App.inited) return;
     App.inited = true;
+    // The firm file is read beside the stored state (it is fetched beside the code).
+    const oemText = readOemText();
     await Promise.all([SPUtil.init(), SecureStore.preload([StoredKeys.token])]);
     const oemId = SPUtil.getString(StoredKeys.oemId);
     if (oemId !== '') Log.d('OEM目录:images/oem/', oemId);
-    await loadOem();
+    applyOem(await oemText);
     if (App.shopId < 1) App.shopId = SPUtil.getInt(StoredKeys.shopId, -1);
   },
 
   async refreshRoles(context: BuildContext): Promise<void> {
     let roles: UserRole[] | null = null;
     try {
-      roles = await (await loadApi()).queryUserRoles(context);
+      roles = await homeOps.queryUserRoles(context);
     } catch (error) {
       Log.d('加载权限异常:', String(error));
     }
@@ -226,9 +232,12 @@ export const App = {
       status = 'unknown';
     }
     if (status === 'granted') return true;
-    const { openPermissionRequestPage } = await import('../pages/permission_request_page');
-    await openPermissionRequestPage('camera', '相机拍照', tips);
+    await openPermissionPage('camera', '相机拍照', tips);
     return false;
+  },
+
+  bindPermissionPage(opener: PermissionPageOpener): void {
+    openPermissionPage = opener;
   },
 };
 
@@ -250,16 +259,18 @@ function initialText(initial: unknown): string {
   return initial === null || initial === undefined ? '' : String(initial);
 }
 
-async function loadOem(): Promise<void> {
-  let fileText: string;
+/** The firm file's text; none when it cannot be read. */
+async function readOemText(): Promise<string | null> {
   try {
-    fileText = await platform().assets.readText(OEM_DIR + 'oem.txt');
+    return await platform().assets.readText(OEM_DIR + 'oem.txt');
   } catch (error) {
     Log.d('读取OEM配置失败:', String(error));
-    App.isOem = false;
-    return;
+    return null;
   }
-  if (fileText === '') {
+}
+
+function applyOem(fileText: string | null): void {
+  if (fileText === null || fileText === '') {
     App.isOem = false;
     return;
   }

@@ -1,10 +1,10 @@
 import { Settings } from '../config/settings';
 import { isAndroidPackage, replaceFile } from '../platform/files';
 import { platform } from '../platform/platform';
+import type { BuildContext } from '../utils/build_context';
 import { HttpUtils } from '../utils/http_utils';
 import { Log } from '../utils/log';
 import { StrUtil } from '../utils/str_util';
-import type { BuildContext } from './app';
 import type { WaitTicket } from './ui_host';
 
 // Downloaded files: fetched, kept in the documents directory, then shown in

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, use, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DeferredIcon } from '../config/deferred_icon';
 import { sp } from '../config/screen';
-import { Colors } from '../config/theme';
 import { LoadingDialog } from '../component/loading_dialog';
 import { ViewBoundary } from '../component/view_boundary';
-import { ToPage } from '../pages/to_page';
+import { Log } from '../utils/log';
 import { Store, useStore } from './store';
 import { PageContext, type PageHandle } from './page_context';
 import { useSheetDrag } from './sheet_drag';
 import { UiStack, type Layer } from './ui_stack';
-import type { KeyboardType, ToastKind, UiHost } from './ui_host';
+import type { ToastKind, UiHost } from './ui_host';
+// Type-only: the views themselves are loaded lazily (loadDialogs).
+import type * as UiDialogs from './ui_dialogs';
 
 // The React side of the feedback operations: every dialog, sheet and page is
 // a layer of UiStack, and the root draws the layers in order.
@@ -53,76 +54,66 @@ export function pushPage<T = unknown>(view: ReactNode): Promise<T | undefined> {
   return handle.result;
 }
 
-export function createReactUiHost(options: { loginSheet: (context: unknown) => Promise<void> }): UiHost {
+type DialogViews = typeof UiDialogs;
+
+let dialogs: Promise<DialogViews> | null = null;
+
+/** The views of the dialogs and sheets, loaded once: when one is first shown, or once the start has gone quiet. */
+export function loadDialogs(): Promise<DialogViews> {
+  return (dialogs ??= import('./ui_dialogs'));
+}
+
+function DialogView({ draw }: { draw: (views: DialogViews) => ReactNode }) {
+  return draw(use(loadDialogs()));
+}
+
+/**
+ * A dialog's view as its layer draws it: the layer is pushed at once, so
+ * that layers keep the order they were opened in, and the view comes in as
+ * soon as its module is (at once after the first time).
+ */
+function dialogView(draw: (views: DialogViews) => ReactNode): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <DialogView draw={draw} />
+    </Suspense>
+  );
+}
+
+export interface ReactUiHostOptions {
+  loginSheet: (context: unknown) => Promise<void>;
+  /** The page that shows a packaged page, an address or an HTML text; start-up gives it, as it gives the login sheet. */
+  webPage?: (content: string) => ReactNode | Promise<ReactNode>;
+}
+
+export function createReactUiHost(options: ReactUiHostOptions): UiHost {
   return {
     snack: (text) => flash(snackTop, { text }, SNACK_MS + SNACK_SLIDE_MS),
     bottomSnack: (text) => flash(snackBottom, { text }, SNACK_MS + SNACK_SLIDE_MS),
     toast: (kind, text) => flash(toastStore, { kind, text }, TOAST_MS),
 
     async dialog(title, text, onOk) {
-      await UiStack.push('dialog', (close) => (
-        <Modal onOutside={() => close()}>
-          <div className="q-dialog" style={{ borderRadius: 20 }}>
-            <div className="q-dialog-title">{title}</div>
-            <div className="q-dialog-text">{text}</div>
-            <div className="q-dialog-buttons">
-              <button type="button" className="q-btn q-btn-grey" onClick={() => close()}>
-                取消
-              </button>
-              <button
-                type="button"
-                className="q-btn q-btn-theme"
-                onClick={() => {
-                  onOk?.();
-                  close();
-                }}
-              >
-                确定
-              </button>
-            </div>
-          </div>
-        </Modal>
-      )).result;
+      await UiStack.push('dialog', (close) => dialogView((views) => <views.ConfirmDialog title={title} text={text} onOk={onOk} close={() => close()} />)).result;
     },
 
     async select(title, items) {
-      const chosen = await UiStack.push<string>('sheet', (close) => (
-        <SelectSheet title={title} items={items} onChoose={(item) => close(item)} onOutside={() => close()} />
-      )).result;
+      const chosen = await UiStack.push<string>('sheet', (close) =>
+        dialogView((views) => <views.SelectSheet title={title} items={items} onChoose={(item) => close(item)} onOutside={() => close()} />),
+      ).result;
       return chosen ?? null;
     },
 
     async input(title, keyboardType, initial, maxLen) {
-      const entered = await UiStack.push<string>('dialog', (close) => (
-        <InputDialog title={title} keyboardType={keyboardType} initial={initial} maxLen={maxLen} onDone={(text) => close(text)} onCancel={() => close()} />
-      )).result;
+      const entered = await UiStack.push<string>('dialog', (close) =>
+        dialogView((views) => (
+          <views.InputDialog title={title} keyboardType={keyboardType} initial={initial} maxLen={maxLen} onDone={(text) => close(text)} onCancel={() => close()} />
+        )),
+      ).result;
       return entered ?? null;
     },
 
     async copyDialog(text, onCopy) {
-      await UiStack.push('dialog', (close) => (
-        <Modal onOutside={() => close()}>
-          <div className="q-dialog">
-            <div className="q-dialog-title">发货信息</div>
-            <div className="q-dialog-text q-copy-text">{text}</div>
-            <div className="q-dialog-buttons">
-              <button
-                type="button"
-                className="q-btn q-btn-theme"
-                onClick={() => {
-                  onCopy();
-                  close();
-                }}
-              >
-                复制
-              </button>
-              <button type="button" className="q-btn q-btn-grey" onClick={() => close()}>
-                返回
-              </button>
-            </div>
-          </div>
-        </Modal>
-      )).result;
+      await UiStack.push('dialog', (close) => dialogView((views) => <views.CopyDialog text={text} onCopy={onCopy} close={() => close()} />)).result;
     },
 
     wait(text, holdOnBack) {
@@ -131,14 +122,18 @@ export function createReactUiHost(options: { loginSheet: (context: unknown) => P
     },
 
     license(onAgree, onDecline, openPage) {
-      const handle = UiStack.push('dialog', () => <LicenseDialog onAgree={onAgree} onDecline={onDecline} openPage={openPage} />, {
+      const handle = UiStack.push('dialog', () => dialogView((views) => <views.LicenseDialog onAgree={onAgree} onDecline={onDecline} openPage={openPage} />), {
         closeOnBack: false,
       });
       return { close: () => handle.close() };
     },
 
     async webPage(content) {
-      await pushPage(<ToPage content={content} />);
+      if (!options.webPage) {
+        Log.d('网页页面尚未注册:', content);
+        return;
+      }
+      await pushPage(await options.webPage(content));
     },
 
     loginSheet: options.loginSheet,
@@ -184,95 +179,6 @@ export function BottomSheet({
         {children}
       </div>
     </div>
-  );
-}
-
-function SelectSheet({ title, items, onChoose, onOutside }: { title: string; items: readonly string[]; onChoose: (item: string) => void; onOutside: () => void }) {
-  return (
-    <BottomSheet onOutside={onOutside}>
-      <div className="q-select">
-        <div className="q-select-title" style={{ fontSize: sp(30) }}>
-          {title}
-        </div>
-        {items.map((item, index) => (
-          <button type="button" key={index} className="q-select-item" onClick={() => onChoose(item)}>
-            {item}
-          </button>
-        ))}
-        <button type="button" className="q-select-item q-select-cancel" onClick={() => onChoose('cancel')}>
-          取消
-        </button>
-      </div>
-    </BottomSheet>
-  );
-}
-
-const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = { text: 'text', number: 'numeric', decimal: 'decimal' };
-
-// The whole initial text is shown even past the limit: cutting it would
-// silently change a value the user never touched.
-function InputDialog(props: { title: string; keyboardType: KeyboardType; initial: string; maxLen: number; onDone: (text: string) => void; onCancel: () => void }) {
-  const [text, setText] = useState(props.initial);
-  return (
-    <Modal>
-      <div className="q-dialog">
-        <div className="q-dialog-title" style={{ fontSize: sp(30) }}>
-          {props.title}
-        </div>
-        <input
-          className="q-input-field"
-          autoFocus
-          value={text}
-          maxLength={props.maxLen}
-          inputMode={INPUT_MODES[props.keyboardType]}
-          onChange={(event) => setText(event.target.value)}
-          onKeyDown={(event) => event.key === 'Enter' && props.onDone(text)}
-        />
-        <div className="q-input-counter">
-          {text.length}/{props.maxLen}
-        </div>
-        <div className="q-dialog-buttons q-dialog-buttons-end">
-          <button type="button" className="q-text-btn q-text-grey" onClick={props.onCancel}>
-            取消
-          </button>
-          <button type="button" className="q-text-btn q-text-blue" onClick={() => props.onDone(text)}>
-            确定
-          </button>
-        </div>
-      </div>
-    </Modal>
-  );
-}
-
-const LICENSE_INTRO =
-  '        感谢选择Quellora，我们非常重视您的个人信息安全和隐私保护。依据最新法律法规要求，使用我们的产品前，请仔细阅读并同意';
-const LICENSE_OUTRO = '以便我们向您提供更优质的服务！\n        我们承诺将全力保护您个人信息及合法权益，再次感谢您的信任!';
-
-function LicenseDialog({ onAgree, onDecline, openPage }: { onAgree: () => void; onDecline: () => void; openPage: (path: string) => void }) {
-  const link = (label: string, path: string) => (
-    <a className="q-link" style={{ color: Colors.theme }} onClick={() => openPage(path)} role="link">
-      {label}
-    </a>
-  );
-  return (
-    <Modal>
-      <div className="q-dialog q-license" role="dialog" aria-label="服务协议和隐私政策">
-        <div className="q-dialog-title" style={{ fontSize: sp(36) }}>
-          服务协议和隐私政策
-        </div>
-        <p className="q-license-text" style={{ fontSize: sp(28) }}>
-          {LICENSE_INTRO}
-          {link('《服务协议》', 'images/www/protocol.html')}和{link('《隐私政策》', 'images/www/secret.html')}
-          {LICENSE_OUTRO}
-        </p>
-        <button type="button" className="q-btn q-btn-theme q-btn-wide" onClick={onAgree}>
-          同意并继续
-        </button>
-        <button type="button" className="q-btn q-btn-white q-btn-wide" onClick={onDecline}>
-          不同意
-        </button>
-      </div>
-    </Modal>
   );
 }
 

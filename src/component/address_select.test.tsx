@@ -4,6 +4,9 @@ import type { RecordingUi } from '../test/fakes';
 import { back, cancelWheel, chip, pickWheel, selectedChips, settle, sheet, sheetOpen, startSheets, tap, tapOutside, wheelItems, wheelPosition } from '../test/sheets';
 import { Divisions } from '../utils/divisions';
 import { AddressSelect, AddressSelectData } from './address_select';
+import { giveWheelRowsTheirHeight } from '../test/wheel_rows';
+
+giveWheelRowsTheirHeight();
 
 let ui: RecordingUi;
 // The division data is loaded once, as in a run; the sheet opens after it.

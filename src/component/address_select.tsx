@@ -1,10 +1,11 @@
 import { useReducer } from 'react';
-import { App, type BuildContext } from '../app/app';
+import { App } from '../app/app';
 import { BottomSheet } from '../app/ui_react';
 import { UiStack } from '../app/ui_stack';
 import { Style } from '../config/style';
 import { r, sp } from '../config/screen';
 import { Colors } from '../config/theme';
+import type { BuildContext } from '../utils/build_context';
 import { Divisions } from '../utils/divisions';
 import { DataDown } from './data_rows';
 import { SelectItem } from './select_item';

@@ -8,6 +8,9 @@ import { Divisions } from '../utils/divisions';
 import { User } from '../model/user';
 import { AuthService } from '../services/auth_service';
 import { CustFilter } from './cust_filter';
+import { giveWheelRowsTheirHeight } from '../test/wheel_rows';
+
+giveWheelRowsTheirHeight();
 
 const SALERS = [
   { id: 11, name: '王芳' },

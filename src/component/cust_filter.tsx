@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Api } from '../api/api';
-import { App, type BuildContext } from '../app/app';
+import { App } from '../app/app';
 import { BottomSheet } from '../app/ui_react';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
 import { UserScope } from '../app/user_scope';
@@ -9,6 +9,7 @@ import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
 import { CustFilterData } from '../model/cust_filter_data';
 import type { Saler } from '../model/user';
+import type { BuildContext } from '../utils/build_context';
 import { Divisions } from '../utils/divisions';
 import { Log } from '../utils/log';
 import { StrUtil } from '../utils/str_util';

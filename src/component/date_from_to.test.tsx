@@ -1,9 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindDatePicker, FakeDatePicker } from '../platform/date_picker';
 import { flush } from '../test/fakes';
 import { DateFromTo, type DateFromToProps } from './date_from_to';
+
+// A fixed local day, its month and year begun earlier: the defaults differ, whatever day the tests run.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 15, 0, 30));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 process.env.TZ = 'Asia/Shanghai';
 

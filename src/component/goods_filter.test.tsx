@@ -7,6 +7,9 @@ import { envelope, scriptedTransport } from '../test/fakes';
 import { back, chip, pickWheel, selectedChips, settle, sheet, sheetOpen, startSheets, tap, tapOutside, wheelItems } from '../test/sheets';
 import { Dict } from '../utils/dict';
 import { GoodsFilter } from './goods_filter';
+import { giveWheelRowsTheirHeight } from '../test/wheel_rows';
+
+giveWheelRowsTheirHeight();
 
 const SUPPLIERS = [
   ...Array.from({ length: 11 }, (_, i) => ({ name: `法国酒庄${i + 1}`, country: '法国' })),

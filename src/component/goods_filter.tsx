@@ -1,6 +1,5 @@
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { createRef, useEffect, useReducer, type RefObject } from 'react';
-import type { BuildContext } from '../app/app';
 import { BottomSheet } from '../app/ui_react';
 import { Store, useStore } from '../app/store';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
@@ -11,6 +10,7 @@ import { Colors } from '../config/theme';
 import { WineCategory } from '../model/code_enums';
 import { AlcoholCategories, Nation, PriceLevel, WineAttrs } from '../model/dictionary';
 import { GoodsFilterData } from '../model/goods_filter_data';
+import type { BuildContext } from '../utils/build_context';
 import { Dict } from '../utils/dict';
 import { Log } from '../utils/log';
 import { SPUtil } from '../utils/sp_util';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { App, type BuildContext } from '../app/app';
+import { App } from '../app/app';
 import { BottomSheet } from '../app/ui_react';
 import { UiStack } from '../app/ui_stack';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
 import { SheetPanel } from './sheet_panel';
+import type { BuildContext } from '../utils/build_context';
 
 /** The sheet in which a reply to a visit or a work log is written. */
 export class TextInputDialog {
@@ -63,7 +64,7 @@ export function TextInput({ onSubmit, onClose }: TextInputProps) {
           取消
         </button>
         {/* Pressing "发布" leaves the focus (and the keyboard) in the text area. */}
-        <button type="button" style={{ color: '#2196F3' }} onMouseDown={(event) => event.preventDefault()} onClick={publish}>
+        <button type="button" style={{ color: Colors.link }} onMouseDown={(event) => event.preventDefault()} onClick={publish}>
           发布
         </button>
       </div>

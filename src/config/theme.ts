@@ -9,6 +9,14 @@ export const Colors = {
   divider: '#0000001F',
   price: '#FFA500',
   qty: '#2196F3',
+  /** Blue: what a tap opens or copies (links, choices that open a picker, the cart). */
+  link: '#2196F3',
+  /** Blue: the price a line is sold at, beside the amounts in `price`. */
+  dealPrice: '#2196F3',
+  /** Blue: a state that is reached or on (done, approved, ticked). */
+  done: '#2196F3',
+  /** Blue: a value or a marker set apart from the text around it. */
+  info: '#2196F3',
   caption: '#9E9E9E',
   black: '#000000',
   /** The default icon colour of the toolkit's theme (black, alpha 0xDD). */

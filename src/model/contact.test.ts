@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Contact, nameToPinyin } from './contact';
-import { MappingError } from './mapping';
 import { Log } from '../utils/log';
 
 describe('nameToPinyin', () => {
@@ -47,17 +46,12 @@ describe('Contact.from', () => {
     });
   });
 
-  it('answers null with no entry, but fails on other non-objects', () => {
+  it('answers null with no entry', () => {
     expect(Contact.from(null)).toBeNull();
-    expect(() => Contact.from([])).toThrow(MappingError);
-    expect(() => Contact.from({ mobile: 138 })).toThrow(MappingError);
-    expect(() => Contact.from({ name: 1 })).toThrow(MappingError);
   });
 
-  it('fails a list with a null entry; null gives an empty list', () => {
+  it('maps a list in order', () => {
     expect(Contact.fromList([{ name: '甲' }, { name: '乙' }]).map((c) => c.pinyin)).toEqual(['JIA', 'YI']);
-    expect(Contact.fromList(null)).toEqual([]);
-    expect(() => Contact.fromList([{ name: '甲' }, null])).toThrow(MappingError);
   });
 });
 

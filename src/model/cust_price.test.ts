@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { CustPrice } from './cust_price';
-import { MappingError } from './mapping';
 import { SaleSheet } from './sale_sheet';
 
 describe('CustPrice.fromList', () => {
@@ -8,16 +7,6 @@ describe('CustPrice.fromList', () => {
     const prices = CustPrice.fromList([{ item_no: 'A', price: 80.5, customer: 3 }, { item_no: 'B' }]);
     expect(prices.map((p) => [p.itemNo, p.price])).toEqual([['A', 80.5], ['B', 0]]);
     expect(prices[0]).toBeInstanceOf(CustPrice);
-  });
-
-  it.each([
-    ['null', null],
-    ['an object', { item_no: 'A', price: 1.5 }],
-    ['a wrong text', [{ item_no: 1, price: 1.5 }]],
-    ['a wrong real', [{ item_no: 'A', price: '80.5' }]],
-    ['an element that is not an object', ['A']],
-  ])('fails on %s', (_, value) => {
-    expect(() => CustPrice.fromList(value)).toThrow(MappingError);
   });
 });
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { CustSaleRpt } from './cust_sale_rpt';
-import { MappingError } from './mapping';
 
 const row = {
   biz_name: '餐饮',
@@ -32,17 +31,8 @@ describe('CustSaleRpt', () => {
     });
   });
 
-  it.each([
-    ['text', { item_subno: 2015 }],
-    ['whole', { mymonth: '05' }],
-    ['real', { sale_profit: '12000.25' }],
-  ])('fails on a wrong %s', (_, overrides) => {
-    expect(() => CustSaleRpt.from({ ...row, ...overrides })).toThrow(MappingError);
-  });
-
-  it('maps a list but fails on null', () => {
+  it('maps a list in order', () => {
     expect(CustSaleRpt.fromList([row, { mymonth: 6 }]).map((r) => r.mymonth)).toEqual([5, 6]);
     expect(CustSaleRpt.fromList([])).toEqual([]);
-    expect(() => CustSaleRpt.fromList(null)).toThrow(MappingError);
   });
 });

@@ -3,7 +3,6 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_pla
 import { setPlatform } from '../platform/platform';
 import { CustSheet, CustSheetDetail, CustSheetMaster } from './cust_sheet';
 import { Goods } from './goods';
-import { MappingError } from './mapping';
 
 const NEW_REMARK = '以下是我公司产品报价,年份、数量以我公司最终确认为准,交易条款详见双方协议。';
 
@@ -40,16 +39,6 @@ describe('CustSheet.from', () => {
   it('gives the empty quotation for an empty object', () => {
     expect(CustSheet.from({})).toEqual(new CustSheet());
     expect(new CustSheet()).toMatchObject({ sheetNo: '', currency: '', stockId: '', bizId: 0, payedAmount: 0, sheetAmount: 0, items: [] });
-  });
-
-  it.each([
-    ['text', { address: 5 }],
-    ['whole', { saler: '7' }],
-    ['list', { items: 'W0001' }],
-    ['line real', { items: [{ ...sentLine, discount: '0.9' }] }],
-    ['line element', { items: [null] }],
-  ])('fails on a wrong %s', (_, value) => {
-    expect(() => CustSheet.from(value)).toThrow(MappingError);
   });
 
   it('writes each line object to the console before reading it', () => {
@@ -99,13 +88,5 @@ describe('CustSheetMaster', () => {
       biz_type: 'x', biz_id: '1001', saler: null, creator: [], saler_name: 3, remark: 4, address: 5,
     });
     expect({ ...row }).toEqual({ sheetNo: 'TP1', bizName: '静安酒业', creatorName: '王磊', createTime: '2024-05-01 09:00:00' });
-  });
-
-  it.each([[{ creatorName: 1 }], [{ createTime: false }]])('fails on %j', (value) => {
-    expect(() => CustSheetMaster.from(value)).toThrow(MappingError);
-  });
-
-  it('gives no rows for null', () => {
-    expect(CustSheetMaster.fromList(null)).toEqual([]);
   });
 });

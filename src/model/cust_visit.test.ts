@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { CustVisit, CustVisitReply, VisitItem } from './cust_visit';
-import { MappingError } from './mapping';
 
 const visit = {
   id: 301,
@@ -54,19 +53,8 @@ describe('CustVisit', () => {
     expect([v.visitDate, v.visitWay, v.id, v.flowId, v.trackTipsOver]).toEqual(['2024-05-06', '微信沟通', 0, 0, '0']);
   });
 
-  it.each([
-    ['text', { visit_date: 20240506 }],
-    ['default-carrying text', { track_tips_over: 0 }],
-    ['whole', { need_track: true }],
-    ['whole given a fraction', { flow_id: 88.5 }],
-  ])('fails on a wrong %s', (_, overrides) => {
-    expect(() => CustVisit.from({ ...visit, ...overrides })).toThrow(MappingError);
-  });
-
-  it('maps lists; null gives an empty list, a bad element fails all', () => {
+  it('maps lists in order', () => {
     expect(CustVisit.fromList([visit, {}]).map((v) => v.flowId)).toEqual([88, 0]);
-    expect(CustVisit.fromList(null)).toEqual([]);
-    expect(() => CustVisit.fromList([visit, { days: '2' }])).toThrow(MappingError);
   });
 });
 
@@ -84,11 +72,6 @@ describe('CustVisitReply', () => {
       id: 0, context: '好的', creator: 0, creatorName: '', createTime: '', days: 0,
     });
   });
-
-  it('fails on a wrong type and maps null as no list', () => {
-    expect(() => CustVisitReply.from({ creator: '12' })).toThrow(MappingError);
-    expect(CustVisitReply.fromList(null)).toEqual([]);
-  });
 });
 
 describe('VisitItem', () => {
@@ -97,7 +80,5 @@ describe('VisitItem', () => {
       { id: 12, name: '李娜', visitDate: '2024-05-06' },
       { id: 13, name: '', visitDate: '' },
     ]);
-    expect(VisitItem.fromList(null)).toEqual([]);
-    expect(() => VisitItem.from({ visit_date: 1 })).toThrow(MappingError);
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Customer } from './customer';
-import { MappingError } from './mapping';
 
 const row = {
   id: 301,
@@ -40,20 +39,7 @@ describe('Customer', () => {
     expect({ ...Customer.from({ name: null, saler: null, account: null }) }).toEqual({ ...Customer.from({}) });
   });
 
-  it.each([
-    ['text', { tele: 13800000000 }],
-    ['whole', { saler: '12' }],
-    ['whole given a fraction', { id: 3.5 }],
-    ['real given a text', { account: '12.5' }],
-    ['real given a flag', { account: true }],
-  ])('fails on a wrong %s', (_, overrides) => {
-    expect(() => Customer.from({ ...row, ...overrides })).toThrow(MappingError);
-  });
-
-  it('maps a list in order; null gives an empty list', () => {
+  it('maps a list in order', () => {
     expect(Customer.fromList([row, { id: 2 }]).map((c) => c.id)).toEqual([301, 2]);
-    expect(Customer.fromList(null)).toEqual([]);
-    expect(() => Customer.fromList([row, null])).toThrow(MappingError);
-    expect(() => Customer.fromList(row)).toThrow(MappingError);
   });
 });

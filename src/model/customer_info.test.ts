@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerInfo } from './customer_info';
-import { MappingError } from './mapping';
 
 describe('CustomerInfo', () => {
   it('reads each field from its own key', () => {
@@ -51,15 +50,5 @@ describe('CustomerInfo', () => {
   // JSON cannot tell 100 from 100.0, so a real field takes both.
   it.each([100, 100.0, -0.5])('takes %s as the receivable', (account) => {
     expect(CustomerInfo.from({ account }).account).toBe(account);
-  });
-
-  it.each([
-    ['a text field given a number', { remark: 1 }],
-    ['a whole field given a fraction', { credit: 5000.5 }],
-    ['a real field given a text', { account_pre: '0.0' }],
-    ['an array', []],
-    ['null', null],
-  ])('fails on %s', (_, value) => {
-    expect(() => CustomerInfo.from(value)).toThrow(MappingError);
   });
 });

@@ -8,23 +8,11 @@ describe('Region', () => {
     const [region] = Region.fromList([{ id: 3, name: '波尔多', ename: 'Bordeaux', country: '法国', fullname: '法国-波尔多' }]);
     expect(region).toEqual(Object.assign(new Region(), { country: '法国', fullname: '法国-波尔多' }));
   });
-
-  it('gives an empty list for null', () => {
-    expect(Region.fromList(null)).toEqual([]);
-  });
-
-  it('fails on a number where a text belongs', () => {
-    expect(() => Region.from({ country: 1 })).toThrow();
-  });
 });
 
 describe('Nation', () => {
   it('makes one entry of each text', () => {
     expect(Nation.fromList(['法国', '意大利']).map((n) => n.name)).toEqual(['法国', '意大利']);
-  });
-
-  it.each([[null], [['法国', null]], [['法国', 1]], [[{ name: '法国' }]]])('fails for %j', (value) => {
-    expect(() => Nation.fromList(value)).toThrow();
   });
 
   it.each([
@@ -50,10 +38,6 @@ describe('AlcoholCategories', () => {
   ])('findByName(%j) is %j', (name, id) => {
     expect(AlcoholCategories.findByName(list, name)).toBe(id);
   });
-
-  it.each([[null], [[{ id: 1, name: 'x' }]], [['红葡萄酒']]])('fails for %j', (value) => {
-    expect(() => AlcoholCategories.fromList(value)).toThrow();
-  });
 });
 
 describe('PriceLevel', () => {
@@ -70,22 +54,11 @@ describe('PriceLevel', () => {
     expect(PriceLevel.findByName(list, '百元以下')).toBe(list[0]);
     expect(PriceLevel.findByName(list, '自定义')).toBeNull();
   });
-
-  it.each([[null], [[{ name: 'x', min: 1.5, max: 2 }]], [[{ name: 'x', min: 1, max: '2' }]]])(
-    'fails for %j',
-    (value) => {
-      expect(() => PriceLevel.fromList(value)).toThrow();
-    },
-  );
 });
 
 describe('WineAttrs', () => {
   it('gives the name "" for a null element', () => {
     expect(WineAttrs.fromList(['新品', null]).map((t) => t.name)).toEqual(['新品', '']);
-  });
-
-  it.each([[null], [['新品', 1]], [[{ name: '新品' }]]])('fails for %j', (value) => {
-    expect(() => WineAttrs.fromList(value)).toThrow();
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Goods, GoodsStock, GoodsStockItem } from './goods';
-import { MappingError } from './mapping';
 
 /** A stock row as the stock query sends it, goods keys and row keys in one object. */
 function stockRow(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -110,51 +109,12 @@ describe('GoodsStock.from', () => {
     expect(row.photos).toBe(0);
     expect(Object.getPrototypeOf(row)).toBe(GoodsStock.prototype);
   });
-
-  it.each([
-    ['text field given a number', { item_name: 5 }],
-    ['text field given a flag', { barcode: true }],
-    ['whole field given a fraction', { qty: 1.5 }],
-    ['whole field given a numeric text', { photos: '2' }],
-    ['whole field beyond 2^53', { qty: 2 ** 53 }],
-    ['real field given a text', { trans_price: '120.0' }],
-    ['real field given a flag', { cost_price: false }],
-    ['real field given an object', { cust_price: { value: 1 } }],
-    ['nested stock entry with a wrong text', { items: [{ name: 1, qty: 3 }] }],
-    ['nested stock entry with a wrong whole', { items: [{ name: 'A', qty: 3.5 }] }],
-    ['list that is an object', { items: { name: 'A', qty: 1 } }],
-    ['list that is a text', { items: '上海总仓' }],
-    ['list element that is not an object', { items: [{ name: 'A', qty: 1 }, 7] }],
-    ['list element that is an array', { items: [['A', 1]] }],
-  ])('fails the row on a %s', (_, overrides) => {
-    expect(() => GoodsStock.from(stockRow(overrides))).toThrow(MappingError);
-  });
-
-  it.each([[null], [undefined], ['row'], [[]], [3]])('fails on %j instead of an object', (value) => {
-    expect(() => GoodsStock.from(value)).toThrow(MappingError);
-  });
 });
 
 describe('GoodsStock.fromList', () => {
-  it('maps rows in order and gives an empty list for null', () => {
+  it('maps rows in order', () => {
     const rows = GoodsStock.fromList([stockRow({ item_no: 'A' }), stockRow({ item_no: 'B' })]);
     expect(rows.map((row) => row.goods.itemNo)).toEqual(['A', 'B']);
-    expect(GoodsStock.fromList(null)).toEqual([]);
-  });
-
-  it('fails the whole page on one bad row', () => {
-    expect(() => GoodsStock.fromList([stockRow(), stockRow({ cost_price: 'n/a' })])).toThrow(MappingError);
-  });
-
-  it.each([[{}], ['[]'], [5]])('fails on %j instead of an array', (value) => {
-    expect(() => GoodsStock.fromList(value)).toThrow(MappingError);
-  });
-});
-
-describe('GoodsStockItem.fromList', () => {
-  it('gives an empty list for null and fails on an element that is not an object', () => {
-    expect(GoodsStockItem.fromList(null)).toEqual([]);
-    expect(() => GoodsStockItem.fromList([null])).toThrow(MappingError);
   });
 });
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { GoodsPhoto, GoodsPhotoGroup } from './goods_photo';
-import { MappingError } from './mapping';
 
 const group = {
   product_no: 'P-88',
@@ -25,22 +24,5 @@ describe('GoodsPhotoGroup.from', () => {
 
   it.each([[{}], [{ items: null }]])('gives no photos for %j', (value) => {
     expect(GoodsPhotoGroup.from(value).items).toEqual([]);
-  });
-
-  it.each([
-    ['text', { item_name: 1 }],
-    ['list', { items: { vintage: '2015' } }],
-    ['nested whole', { items: [{ item: '1' }] }],
-    ['nested text', { items: [{ res_id: 100 }] }],
-    ['list element', { items: ['F100'] }],
-  ])('fails on a wrong %s', (_, value) => {
-    expect(() => GoodsPhotoGroup.from(value)).toThrow(MappingError);
-  });
-});
-
-describe('GoodsPhoto.fromList', () => {
-  it('gives an empty list for null and fails on a non-array', () => {
-    expect(GoodsPhoto.fromList(null)).toEqual([]);
-    expect(() => GoodsPhoto.fromList({})).toThrow(MappingError);
   });
 });

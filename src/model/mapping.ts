@@ -79,11 +79,6 @@ export function flag(o: JsonObject, key: string, fallback = false): boolean {
   return value;
 }
 
-/** A whole number or none (a field whose absence means something). */
-export function intOrNull(o: JsonObject, key: string): number | null {
-  return raw(o, key) === undefined ? null : int(o, key);
-}
-
 /** A text or none. */
 export function textOrNull(o: JsonObject, key: string): string | null {
   return raw(o, key) === undefined ? null : text(o, key);

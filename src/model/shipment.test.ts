@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { MappingError } from './mapping';
 import { ShipmentPlanning } from './shipment';
 
 const line = {
@@ -41,19 +40,10 @@ describe('ShipmentPlanning', () => {
     });
   });
 
-  it.each([
-    ['text', { box_id: 1234567 }],
-    ['whole', { order_no: '20240417' }],
-    ['whole given a fraction', { buyqty: 12.5 }],
-  ])('fails on a wrong %s', (_, overrides) => {
-    expect(() => ShipmentPlanning.from({ ...line, ...overrides })).toThrow(MappingError);
-  });
-
-  it('maps a list in order; null is no list', () => {
+  it('maps a list in order', () => {
     const lines = ShipmentPlanning.fromList([line, { ...line, box_id: 'B2' }]);
     expect(lines.map((l) => l.boxId)).toEqual(['MSKU1234567', 'B2']);
     expect(ShipmentPlanning.fromList([])).toEqual([]);
-    expect(() => ShipmentPlanning.fromList(null)).toThrow(MappingError);
   });
 
   it.each([

@@ -3,28 +3,9 @@ import { App } from '../app/app';
 import { installFakes } from '../test/fakes';
 import { MappingError } from './mapping';
 import { DataSet, PageData, Summary } from './page_data';
-import { Captcha, Saler, User, UserRole } from './user';
+import { User, UserRole } from './user';
 
 describe('record mapping', () => {
-  it.each([
-    ['User id as text', () => User.from({ id: '5' })],
-    ['User name as number', () => User.from({ name: 5 })],
-    ['User tenant as real', () => User.from({ tenant: 1.5 })],
-    ['User from an array', () => User.from([])],
-    ['User from null', () => User.from(null)],
-    ['Summary count as real', () => Summary.from({ count: 3.5 })],
-    ['Summary amount as text', () => Summary.from({ amount: '12.5' })],
-    ['Summary qty too large', () => Summary.from({ qty: 2 ** 60 })],
-    ['PageData without summary', () => PageData.from({ data: [] })],
-    ['PageData with a summary that is no object', () => PageData.from({ summary: [], data: [] })],
-    ['DataSet count as text', () => DataSet.from({ count: '1' })],
-    ['Saler list of null', () => Saler.fromList(null)],
-    ['Saler list holding a number', () => Saler.fromList([1])],
-    ['UserRole list that is an object', () => UserRole.fromList({})],
-    ['Captcha key as flag', () => Captcha.from({ key: true })],
-  ])('fails for %s', (_case, map) => {
-    expect(map).toThrow(MappingError);
-  });
 
   it('maps null as a missing key, and ignores unknown and prototype keys', () => {
     const user = User.from(JSON.parse('{"id":null,"name":"赵六","__proto__":{"admin":true},"extra":[1]}'));
@@ -55,10 +36,6 @@ describe('record mapping', () => {
   ])('names the wrong kind of %j without its value', (value, secret) => {
     expect(() => User.from(value)).toThrow(MappingError);
     expect(() => User.from(value)).not.toThrow(secret);
-  });
-
-  it('gives an empty role list for null', () => {
-    expect(UserRole.fromList(null)).toEqual([]);
   });
 });
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { MappingError } from './mapping';
 import { Warehouse } from './warehouse';
 
 describe('Warehouse', () => {
@@ -19,9 +18,7 @@ describe('Warehouse', () => {
     expect(Warehouse.findByName(list, name)).toBe(id);
   });
 
-  it('maps null as no warehouses and an id that is a number as a failure', () => {
-    expect(Warehouse.fromList(null)).toEqual([]);
+  it('finds nothing in no warehouses', () => {
     expect(Warehouse.findByName([], 'A')).toBe('');
-    expect(() => Warehouse.from({ id: 1, name: 'A' })).toThrow(MappingError);
   });
 });

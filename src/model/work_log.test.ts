@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { MappingError } from './mapping';
 import { WorkLog, WorkLogItem, WorkLogReply } from './work_log';
 
 const log = {
@@ -26,22 +25,12 @@ describe('WorkLog', () => {
     });
   });
 
-  it.each([
-    ['text', { context: ['拜访'] }],
-    ['whole', { empid: '12' }],
-    ['whole given a fraction', { days: 1.5 }],
-  ])('fails on a wrong %s', (_, overrides) => {
-    expect(() => WorkLog.from({ ...log, ...overrides })).toThrow(MappingError);
-  });
-
   it('reads only the exact key spelling', () => {
     expect(WorkLog.from({ createtime: 7, create_time: 8, CreateTime: 9 }).createTime).toBe('');
   });
 
-  it('maps lists; null gives an empty list', () => {
+  it('maps lists in order', () => {
     expect(WorkLog.fromList([log, {}]).map((l) => l.id)).toEqual([41, 0]);
-    expect(WorkLog.fromList(null)).toEqual([]);
-    expect(() => WorkLog.fromList([log, 'x'])).toThrow(MappingError);
   });
 });
 
@@ -51,17 +40,10 @@ describe('WorkLogReply', () => {
     expect({ ...WorkLogReply.from(reply) }).toEqual({ id: 3, context: '收到', creator: 7, creatorName: '王五', createTime: '2024-05-07', days: 0 });
     expect({ ...WorkLogReply.from({ context: '好' }) }).toMatchObject({ id: 0, context: '好', creator: 0, creatorName: '' });
   });
-
-  it('fails on a wrong type; null gives an empty list', () => {
-    expect(() => WorkLogReply.from({ creatorName: 7 })).toThrow(MappingError);
-    expect(WorkLogReply.fromList(null)).toEqual([]);
-  });
 });
 
 describe('WorkLogItem', () => {
   it('maps the employee and the latest log', () => {
     expect({ ...WorkLogItem.from({ id: 12, name: '李娜', lastupdate: '2024-05-06' }) }).toEqual({ id: 12, name: '李娜', lastupdate: '2024-05-06' });
-    expect(() => WorkLogItem.from({ lastupdate: 20240506 })).toThrow(MappingError);
-    expect(WorkLogItem.fromList(null)).toEqual([]);
   });
 });

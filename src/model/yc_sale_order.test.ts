@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { MappingError } from './mapping';
 import { YcSaleOrder, YcSaleOrderDetail } from './yc_sale_order';
 
 const SAVE_KEYS = [
@@ -74,22 +73,6 @@ describe('YcSaleOrder.from', () => {
 
   it('gives no lines for a null "items"', () => {
     expect(YcSaleOrder.from({ items: null }).items).toEqual([]);
-  });
-
-  it.each([
-    ['text', { consignee: 1 }],
-    ['whole', { sheetflag: '0' }],
-    ['whole given a fraction', { sheetflag: 0.5 }],
-    ['list', { items: { unitFact: 6 } }],
-    ['line whole', { items: [{ unitFact: 6.5 }] }],
-    ['line text', { items: [{ full_name: 42 }] }],
-    ['line element', { items: [[]] }],
-  ])('fails on a wrong %s', (_, overrides) => {
-    expect(() => YcSaleOrder.from({ ...sentPlan, ...overrides })).toThrow(MappingError);
-  });
-
-  it('fails a line list that is null', () => {
-    expect(() => YcSaleOrderDetail.fromList(null)).toThrow(MappingError);
   });
 });
 

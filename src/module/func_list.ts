@@ -1,7 +1,7 @@
 import { Func } from '../config/menu';
 
-// The quick-function groups beside the route table. The work tab holds them;
-// nothing is shown from them.
+// The quick-function groups beside the route table. The work tab holds them
+// (NavWorkState.funcs); nothing is shown from them.
 
 let funcs: Func[] | null = null;
 

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UiStack } from '../app/ui_stack';
 import { GoodsStock } from '../model/goods';
@@ -5,6 +6,7 @@ import { User } from '../model/user';
 import { RouteManager, type PageArgs } from '../route_manager';
 import { AuthService } from '../services/auth_service';
 import { flush, installFakes } from '../test/fakes';
+import { GoodsDoSheet } from '../pages/sales/stock/goods_do_sheet';
 import { GoodsDo } from './goods_do';
 
 const row = (itemNo: string) => {
@@ -33,6 +35,7 @@ function basketOf(list: GoodsStock[], pickerTitle?: string) {
       calls.log.push('confirm:sheet ' + (basket.isOpen ? 'open' : 'closed'));
     },
     pickerTitle,
+    (basket, close) => createElement(GoodsDoSheet, { basket, close }),
   );
   basket.show(null, () => calls.log.push('afterClose'));
   return { basket, calls };

@@ -1,12 +1,15 @@
-import { createElement } from 'react';
-import type { BuildContext } from '../app/app';
+import type { ReactNode } from 'react';
 import { Store } from '../app/store';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
 import type { GoodsStock } from '../model/goods';
-import { GoodsDoSheet, RESET_LABEL } from '../pages/sales/stock/goods_do_sheet';
 import { RouteManager } from '../route_manager';
+import type { BuildContext } from '../utils/build_context';
 
-export { RESET_LABEL };
+/** The extra button of the basket outside picker mode. */
+export const RESET_LABEL = '重置列表';
+
+/** Draws the basket's sheet; the page that opens the basket gives it, so that this module knows no page. */
+export type BasketSheet = (basket: GoodsDo, close: () => void) => ReactNode;
 
 /**
  * The goods basket of the stock query, shown in a bottom sheet. It owns no
@@ -26,7 +29,8 @@ export class GoodsDo {
     readonly onRemove: (itemNo: string, entry: GoodsStock) => void,
     readonly onReset: () => void,
     readonly onConfirm: (goods: GoodsStock[]) => void,
-    readonly pickerTitle?: string | null,
+    readonly pickerTitle: string | null | undefined,
+    private readonly sheet: BasketSheet,
   ) {}
 
   /** A non-empty picker title means the basket confirms to the opener instead of making documents. */
@@ -46,7 +50,7 @@ export class GoodsDo {
   /** Opens the sheet and returns at once; `afterClose` runs once it has closed, however it closed. */
   show(_context: BuildContext, afterClose?: () => void): void {
     if (this.isOpen) return;
-    const layer = UiStack.push('sheet', (close) => createElement(GoodsDoSheet, { basket: this, close: () => close() }));
+    const layer = UiStack.push('sheet', (close) => this.sheet(this, () => close()));
     this.layer = layer;
     void layer.result.then(() => afterClose?.());
   }

@@ -109,7 +109,7 @@ function AppBar({ title }: { title: string }) {
 }
 
 /** Opens the placeholder of a function. */
-export function _navigateToFunction(_context: unknown, title: string): void {
+function _navigateToFunction(_context: unknown, title: string): void {
   void pushPage(<FunctionDetailPage title={title} />);
 }
 

@@ -1,5 +1,5 @@
-import type { BuildContext } from '../app/app';
 
+import type { BuildContext } from '../utils/build_context';
 // Opens the login sheet, loading it on first use: a start with a stored login
 // never shows it, so it stays out of the first screen.
 

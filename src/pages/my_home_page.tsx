@@ -1,8 +1,8 @@
 import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { App } from '../app/app';
 import { startupDone } from '../app/startup';
+import { loadDialogs } from '../app/ui_react';
 import { ViewBoundary } from '../component/view_boundary';
-import { WeiXin } from '../component/wei_xin';
 import { loadDeferredIcons } from '../config/deferred_icon';
 import { MaterialIcon, MaterialPaths, type IconName } from '../config/icons';
 import { KFont } from '../config/kfont';
@@ -17,9 +17,9 @@ import { openLoginSheet } from './login_sheet';
 
 const LICENSE_DELAY_MS = 2000;
 
-// The first tab comes with the frame; the others, and the icons of the
-// shared look, load when first shown, or earlier once the start has gone
-// quiet, so that a switch rarely waits.
+// The first tab comes with the frame; the others, the icons of the shared
+// look and the dialogs' views load when first shown, or earlier once the
+// start has gone quiet, so that a switch rarely waits.
 const loadCustomer = () => import('./nav_customer').then((module) => ({ default: module.NavCustomer }));
 const loadReport = () => import('./my_report_page').then((module) => ({ default: module.MyReportPage }));
 const loadUser = () => import('./nav_user').then((module) => ({ default: module.NavUser }));
@@ -32,7 +32,7 @@ const NavUser = lazy(loadUser);
  * period: starting them all at once makes one long task of their preloads.
  */
 function loadTabsWhenIdle(): () => void {
-  const loads = [loadCustomer, loadReport, loadUser, loadDeferredIcons];
+  const loads = [loadDialogs, loadCustomer, loadReport, loadUser, loadDeferredIcons];
   let cancel = () => {};
   const next = () => {
     const load = loads.shift();
@@ -71,8 +71,9 @@ const BAR_ITEMS: readonly BarItem[] = [
 /** The main frame: the selected tab over the bottom bar. */
 export function MyHomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The bar is drawn at once; the tabs wait for the stored state, and the
-  // first of them is then drawn as a transition, in slices between frames.
+  // Start-up draws the frame once the stored state is in, so the bar and the
+  // first tab come in one frame. A frame drawn before that still draws the
+  // bar at once and the first tab once the state is in, as a transition.
   // Set-up before the first tab: the login state is restored as soon as the
   // stored state is in, before any tab asks for it.
   const [ready, setReady] = useState(() => startupDone.value && initAuth());
@@ -92,8 +93,8 @@ export function MyHomePage() {
   useEffect(() => {
     if (!ready) return;
     const timer = setTimeout(() => {
-      if (SPUtil.getBool(StoredKeys.readLicense, false)) void WeiXin.init();
-      else App.dialogLicense(null, () => void WeiXin.init());
+      if (SPUtil.getBool(StoredKeys.readLicense, false)) initWeChat();
+      else App.dialogLicense(null, initWeChat);
     }, LICENSE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [ready]);
@@ -124,6 +125,13 @@ export function MyHomePage() {
       </nav>
     </div>
   );
+}
+
+/** Registers with WeChat once the user has consented; its module stays out of the first screen. */
+function initWeChat(): void {
+  import('../component/wei_xin')
+    .then(({ WeiXin }) => WeiXin.init())
+    .catch((error: unknown) => Log.d('加载微信组件失败:', String(error)));
 }
 
 function initAuth(): true {

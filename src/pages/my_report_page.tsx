@@ -19,7 +19,7 @@ interface Group {
 }
 
 /** The groups the user's rights allow, derived afresh at every build. */
-export function _allList(): Group[] {
+function _allList(): Group[] {
   const groups: Group[] = [
     { title: '采购', entries: UserRole.hasRule('0216', '06;') ? ['在途商品查询'] : [] },
     { title: '决策', entries: UserRole.hasRule('1030', '06;') ? ['批发销售利润分析'] : [] },

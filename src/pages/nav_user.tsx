@@ -70,6 +70,6 @@ function FuncItem({ title, icon }: { title: string; icon: string }) {
 }
 
 /** "通讯录" opens the address book and "设置" the system information, both behind the login gate. */
-export function _process(title: string): void {
+function _process(title: string): void {
   void RouteManager.gotoName(null, title);
 }

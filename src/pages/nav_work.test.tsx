@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { UiRoot } from '../app/ui_react';
 import { Oem } from '../model/oem';
+import { FuncList } from '../module/func_list';
 import { User } from '../model/user';
+import { afterNextFrame } from '../platform/next_frame';
 import type { HttpRequest } from '../platform/ports';
 import { RouteManager, type RouteArgs } from '../route_manager';
 import { AuthService } from '../services/auth_service';
@@ -69,6 +71,8 @@ async function mount() {
       <NavWork />
     </UiRoot>,
   );
+  // The tab's first loads start after the frame that shows it.
+  await act(afterNextFrame);
   await settle();
 }
 
@@ -175,10 +179,15 @@ describe('message board', () => {
 
     it('shows the first slice before the last one is mapped', async () => {
       board = many;
-      await mount();
+      // Drawn without settling: the frame, the reply and the slices come in one task at a time.
+      view = render(
+        <UiRoot>
+          <NavWork />
+        </UiRoot>,
+      );
       const filed = () => parseFloat(rowsBox('所有').style.height) / 70 || 0;
       // Until the reply is in and its first slice mapped, one task at a time.
-      for (let task = 0; task < 50 && filed() === 0; task++) await act(flush);
+      for (let task = 0; task < 200 && filed() === 0; task++) await act(flush);
       expect(filed()).toBeGreaterThan(0);
       expect(filed()).toBeLessThan(10_000);
       expect(titles('所有')[0]).toBe('通知1');
@@ -332,8 +341,13 @@ describe('set-up', () => {
     expect(asked('/api/user/roles')).toBe(1);
   });
 
-  it('checks for an update quietly once per run, and with messages on a tap on the version', async () => {
+  it('holds the quick-function groups, the same list on every showing', () => {
+    expect(new NavWorkState().funcs).toBe(FuncList.Funcs);
+  });
+
+  it('checks for an update quietly once per run, once the tab’s frame is drawn, and with messages on a tap on the version', async () => {
     await mount();
+    await waitFor(() => expect(checks).toEqual([false]));
     view.unmount();
     await mount();
     expect(checks).toEqual([false]);

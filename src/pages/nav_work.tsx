@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { loadApi } from '../api/load_api';
+import { homeOps } from '../api/api_home';
 import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { FuncGroup } from '../component/func_group';
@@ -8,9 +8,11 @@ import { VirtualRows } from '../component/virtual_rows';
 import { Style } from '../config/style';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
+import { FuncList } from '../module/func_list';
 import type { MessageItem } from '../model/message_item';
+import { afterNextFrame } from '../platform/next_frame';
 import { platform } from '../platform/platform';
-import { RouteManager } from '../route_manager';
+import { loadRoutes } from '../route_loader';
 import { Log } from '../utils/log';
 import { ownEntry } from '../utils/own_entry';
 import { PageState, usePageState } from './common/page_state';
@@ -55,18 +57,28 @@ export class NavWorkState extends PageState {
   static inited = false;
 
   readonly msgTabs = MSG_TABS;
+  /** The quick-function groups: the tab holds them and shows nothing from them. */
+  readonly funcs = FuncList.Funcs;
   readonly messages = new Map<string, MessageItem[]>(MSG_TABS.map((tab) => [tab, []]));
   tabIndex = 0;
   loginSubscription: (() => void) | null = null;
+  /** A load of the board has been started. */
+  private boardAsked = false;
 
   override initState(): void {
-    if (!NavWorkState.inited) {
-      void this.checkVersion();
-      NavWorkState.inited = true;
-    }
-    void this._load();
-    void this.refresh();
     this.loginSubscription = App.eventBus.on(LoginEvent, () => void this.refresh());
+    // The first loads (and the code they need) start after the frame that
+    // shows this tab, so that they do not hold that frame back; a tab left
+    // before then leaves them to its next showing.
+    void afterNextFrame().then(() => {
+      if (!this.isOpen) return;
+      if (!NavWorkState.inited) {
+        NavWorkState.inited = true;
+        void this.checkVersion();
+      }
+      void this._load();
+      if (!this.boardAsked) void this.refresh();
+    });
   }
 
   override dispose(): void {
@@ -83,6 +95,7 @@ export class NavWorkState extends PageState {
   async refresh(): Promise<void> {
     // Only the reply of the latest load is shown.
     const ticket = this.newTicket();
+    this.boardAsked = true;
     // Emptying puts new lists in place, so these stay as they are.
     const before = this.msgTabs.map((tab) => this.messages.get(tab)!);
     let started = false;
@@ -97,7 +110,7 @@ export class NavWorkState extends PageState {
     };
     let reply: MessageItem[] | null;
     try {
-      reply = await (await loadApi()).queryMessageItems(null, onSlice);
+      reply = await homeOps.queryMessageItems(null, onSlice);
     } catch (error) {
       Log.d('加载消息异常:', String(error));
       if (started && ticket.live) {
@@ -148,7 +161,7 @@ export class NavWorkState extends PageState {
   }
 
   _doIt(name: string): void {
-    void RouteManager.gotoName(null, ownEntry(ROUTE_OF, name) ?? name);
+    void loadRoutes().then((routes) => routes.gotoName(null, ownEntry(ROUTE_OF, name) ?? name));
   }
 
   _onRefresh(): void {
@@ -160,14 +173,17 @@ export class NavWorkState extends PageState {
     const wait = App.waitFor(null, '加载中...');
     let full: MessageItem | null = null;
     try {
-      full = await (await loadApi()).queryMessageItem(null, item.id);
+      full = await homeOps.queryMessageItem(null, item.id);
     } catch (error) {
       Log.d('加载消息详情异常:', String(error));
     } finally {
       App.waitFor(null, '');
     }
     // A tab left while the notice was loading opens nothing over the tab now shown.
-    if (full && this.isOpen && !wait.backedOut) void RouteManager.goto(null, '消息详情', { data3: full });
+    const stays = () => this.isOpen && !wait.backedOut;
+    if (!full || !stays()) return;
+    const routes = await loadRoutes();
+    if (stays()) void routes.goto(null, '消息详情', { data3: full });
   }
 }
 
@@ -187,7 +203,7 @@ export function NavWork() {
         ))}
         <div className="q-big-row" style={{ padding: `${h(12)}px ${w(10)}px`, columnGap: w(20) }}>
           {BIG_BUTTONS.map((button) => (
-            <BigButton key={button.title} {...button} onTap={() => void RouteManager.goto(null, button.route)} />
+            <BigButton key={button.title} {...button} onTap={() => void loadRoutes().then((routes) => routes.goto(null, button.route))} />
           ))}
         </div>
       </div>

@@ -6,7 +6,7 @@ import { createReactUiHost, UiRoot } from '../app/ui_react';
 import { UiStack } from '../app/ui_stack';
 import type { FakePlatform } from '../platform/fake/fake_platform';
 import { flush, installFakes } from '../test/fakes';
-import { permissionMessages } from './permission_request_page';
+import { openPermissionRequestPage, permissionMessages } from './permission_request_page';
 
 const TEXT_DENIED = '扫描商品条码功能需要获取您设备的相机拍照权限，否则可能无法正常工作。\n是否申请相机拍照权限？';
 const TEXT_LIMITED = '相机拍照权限不全，是否重新申请权限？';
@@ -17,6 +17,7 @@ let platform: FakePlatform;
 beforeEach(() => {
   ({ platform } = installFakes());
   bindUiHost(createReactUiHost({ loginSheet: async () => {} }));
+  App.bindPermissionPage(openPermissionRequestPage);
   render(<UiRoot>{null}</UiRoot>);
 });
 

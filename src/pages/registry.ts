@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { App } from '../app/app';
 import { RouteManager } from '../route_manager';
 import { openLoginSheet } from './login_sheet';
 
@@ -7,6 +8,10 @@ import { openLoginSheet } from './login_sheet';
 
 export function registerPages(): void {
   RouteManager.bindLoginSheet(openLoginSheet);
+  App.bindPermissionPage(async (permission, permissionName, feature) => {
+    const { openPermissionRequestPage } = await import('./permission_request_page');
+    return openPermissionRequestPage(permission, permissionName, feature);
+  });
   // The route table has run the camera check by the time the scanner opens.
   RouteManager.bindScanner(async () => {
     const { openScanView } = await import('./scan_view');

@@ -6,13 +6,14 @@ import { createReactUiHost, UiRoot } from '../app/ui_react';
 import { UiStack } from '../app/ui_stack';
 import type { FakePlatform } from '../platform/fake/fake_platform';
 import { flush, installFakes } from '../test/fakes';
+import { ToPage } from './to_page';
 
 let platform: FakePlatform;
 
 beforeEach(() => {
   ({ platform } = installFakes());
   platform.assetFiles.set('images/www/secret.html', '<h1>隐私政策</h1>');
-  bindUiHost(createReactUiHost({ loginSheet: async () => {} }));
+  bindUiHost(createReactUiHost({ loginSheet: async () => {}, webPage: (content) => <ToPage content={content} /> }));
   render(<UiRoot>{null}</UiRoot>);
 });
 

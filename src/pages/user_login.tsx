@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { CheckCircleFill, CloseCircleFill, CloseOutline, EyeFill, EyeOutline, UnlockOutline, UserOutline } from 'antd-mobile-icons';
 import { Api } from '../api/api';
-import { App, type BuildContext } from '../app/app';
+import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { Store, useStore } from '../app/store';
 import { BottomSheet } from '../app/ui_react';
@@ -15,6 +15,7 @@ import { isVisibleAscii } from '../platform/header_refusal';
 import { useKeyboardHeight } from '../platform/keyboard';
 import { afterNextFrame } from '../platform/next_frame';
 import { AuthService } from '../services/auth_service';
+import type { BuildContext } from '../utils/build_context';
 import { Log } from '../utils/log';
 import { SecureStore } from '../utils/secure_store';
 import { SPUtil } from '../utils/sp_util';

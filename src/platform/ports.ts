@@ -76,6 +76,21 @@ export class TimeLimitError extends NoReplyError {
   }
 }
 
+/**
+ * The most an ordinary (JSON or text) reply may hold; the transports stop
+ * reading past it. Byte replies (the update package, the quotation PDF,
+ * attachments, photos) have no limit.
+ */
+export const MAX_REPLY_BYTES = 8 * 1024 * 1024;
+
+/** An ordinary reply larger than MAX_REPLY_BYTES: it counts as one that got no reply, and says why. */
+export class ReplyTooLargeError extends NoReplyError {
+  constructor() {
+    super('回复过大');
+    this.name = 'ReplyTooLargeError';
+  }
+}
+
 /** A request the transport cannot carry on this platform (a GET body in a browser). */
 export class UnsupportedRequestError extends Error {
   constructor(message: string) {

@@ -14,6 +14,7 @@ import { NodeHttpTransport } from './fake/node_http';
 import { NodeMailSocketPort } from './fake/node_socket';
 import { TimeLimits, type HttpRequest } from './ports';
 import { SocketHttpTransport } from './socket_http';
+import { HeaderValueRefusedError } from './header_refusal';
 
 // A GET that carries a body, spoken over the socket port as the Android app
 // does, against the development back end and against servers that answer
@@ -90,6 +91,7 @@ describe('the customer-price query over the socket', () => {
   });
 
   it.each([
+    ['the reply is 10 MB', 'junk10mb', '请求异常:回复过大'],
     ['the connection is reset', 'reset', NO_REPLY],
     ['the connection is taken and never answered', 'hang', TOO_LATE],
     ['the reply never ends', 'neverEnds', TOO_LATE],
@@ -174,6 +176,13 @@ describe('SocketHttpTransport on the wire', () => {
     ['a chunked body', ['HTTP/1.1 200 OK', 'Content-Type: application/json', 'Transfer-Encoding: chunked'], '9\r\n{"rtn":0,\r\n13\r\n"msg":"ok","biz":1}\r\n0\r\n\r\n'],
     ['a body that ends with the connection', ['HTTP/1.1 200 OK', 'Content-Type: application/json'], '{"rtn":0,"msg":"ok","biz":1}'],
     ['a 100 Continue before the reply', ['HTTP/1.1 100 Continue', '', 'HTTP/1.1 200 OK', 'Content-Type: application/json', 'Content-Length: 28'], '{"rtn":0,"msg":"ok","biz":1}'],
+    ['a 103 Early Hints with headers before the reply', ['HTTP/1.1 103 Early Hints', 'Link: </x.css>; rel=preload', '', 'HTTP/1.1 200 OK', 'Content-Type: application/json', 'Content-Length: 28'], '{"rtn":0,"msg":"ok","biz":1}'],
+    [
+      'only the first of two replies in the stream',
+      ['HTTP/1.1 200 OK', 'Content-Type: application/json', 'Content-Length: 28'],
+      '{"rtn":0,"msg":"ok","biz":1}HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 29\r\n\r\n{"rtn":0,"msg":"bad","biz":2}',
+    ],
+    ['a content type folded over two lines', ['HTTP/1.1 200 OK', 'Content-Type: application/json;', ' charset=UTF-8', 'Content-Length: 28'], '{"rtn":0,"msg":"ok","biz":1}'],
   ])('reads %s', async (_case, lines, body) => {
     raw.answer = reply(lines, body);
     const response = await transport.send(get());
@@ -193,6 +202,8 @@ describe('SocketHttpTransport on the wire', () => {
     ['cut off inside a body of a given length', reply(['HTTP/1.1 200 OK', 'Content-Length: 100'], '{"rtn":0')],
     ['cut off inside a chunked body', reply(['HTTP/1.1 200 OK', 'Transfer-Encoding: chunked'], '20\r\n{"rtn":0')],
     ['not HTTP at all', (socket: Socket) => socket.end('220 mail.example.com ESMTP\r\n')],
+    ['reset after the headers', (socket: Socket) => socket.write('HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{"rtn"', () => socket.resetAndDestroy())],
+    ['switching to another protocol', reply(['HTTP/1.1 101 Switching Protocols', 'Upgrade: websocket', 'Connection: Upgrade'], 'binary')],
   ])('counts a reply %s as no reply', async (_case, answer) => {
     raw.answer = answer;
     await expect(transport.send(get())).rejects.toMatchObject({ name: 'NoReplyError' });
@@ -214,6 +225,42 @@ describe('SocketHttpTransport on the wire', () => {
     const started = Date.now();
     await expect(transport.send(get())).rejects.toMatchObject({ name: 'TimeLimitError', message: '服务器响应超时' });
     expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  describe('a reply past 8 MiB', () => {
+    const MIB = 1024 * 1024;
+    /** A JSON-labelled reply of `size` bytes, written in pieces; endless when size is Infinity. */
+    const large = (size: number, framing: 'length' | 'chunked') => (socket: Socket) => {
+      const head = framing === 'length' ? `Content-Length: ${size}` : 'Transfer-Encoding: chunked';
+      socket.write(`HTTP/1.1 200 OK\r\nContent-Type: application/json\r\n${head}\r\n\r\n`);
+      const piece = Buffer.alloc(MIB, 'x');
+      let left = size;
+      const next = () => {
+        if (socket.destroyed) return;
+        if (left <= 0) return void socket.end(framing === 'chunked' ? '0\r\n\r\n' : '');
+        const part = piece.subarray(0, Math.min(piece.length, left));
+        left -= part.length;
+        socket.write(framing === 'chunked' ? Buffer.concat([Buffer.from(part.length.toString(16) + '\r\n'), part, Buffer.from('\r\n')]) : part, next);
+      };
+      socket.on('error', () => undefined);
+      next();
+    };
+
+    it.each([
+      ['of a given length', large(9 * MIB, 'length')],
+      ['that never ends', large(Infinity, 'chunked')],
+    ])('fails an ordinary reply %s as too large, once 8 MiB are read', async (_case, answer) => {
+      Object.assign(TimeLimits, { connectMs: 2000, replyMs: 10_000 });
+      raw.answer = answer;
+      await expect(transport.send(get())).rejects.toMatchObject({ name: 'ReplyTooLargeError', message: '回复过大' });
+    });
+
+    it('takes a byte reply of any size', async () => {
+      Object.assign(TimeLimits, { connectMs: 2000, replyMs: 10_000 });
+      raw.answer = large(9 * MIB, 'length');
+      const response = await transport.send(get('/q', { responseType: 'bytes' }));
+      expect((response.body as Uint8Array).length).toBe(9 * MIB);
+    });
   });
 
   it('lets a byte reply run long while bytes keep coming', async () => {
@@ -243,8 +290,14 @@ describe('SocketHttpTransport on the wire', () => {
     expect(await transport.send(get('/away'))).toMatchObject({ status: 302 });
   });
 
-  it('refuses a header text with a line break, which would start a header of its own', async () => {
-    await expect(transport.send(get('/q', { headers: { token: 'a\r\nX-Admin: 1' } }))).rejects.toThrow('请求头含有换行');
+  it.each([
+    ['a line break, which would start a header of its own', 'a\r\nX-Admin: 1'],
+    ['NUL', 'a\u0000b'],
+  ])('refuses a header value with %s before connecting', async (_case, token) => {
+    const connects: string[] = [];
+    const counted = new SocketHttpTransport({ supported: true, connect: (host, port, ms) => (connects.push(host), new NodeMailSocketPort().connect(host, port, ms)) });
+    await expect(counted.send(get('/q', { headers: { token } }))).rejects.toBeInstanceOf(HeaderValueRefusedError);
+    expect(connects).toEqual([]);
     expect(raw.requests).toEqual([]);
   });
 

@@ -1,10 +1,13 @@
 import { Buffer } from 'buffer/';
 import { HTTPParser } from 'http-parser-js';
 import { asNoReply, concatBytes, httpResponse, withinLimit } from './http_reply';
+import { checkHeaders } from './http_headers';
 import type { MailSocket, MailSocketPort } from './mail_socket';
 import {
   CONNECT_TIMED_OUT,
+  MAX_REPLY_BYTES,
   NoReplyError,
+  ReplyTooLargeError,
   REPLY_TIMED_OUT,
   TimeLimitError,
   TimeLimits,
@@ -18,7 +21,9 @@ import {
 // turns a GET with output into a POST, and Capacitor's native HTTP writes a
 // body only for methods that change data). One connection per request,
 // "Connection: close"; the reply is read by http-parser-js (status, headers,
-// a Content-Length, chunked or close-delimited body). The time limits are
+// a Content-Length, chunked or close-delimited body). Reading stops at the
+// first whole final reply: whatever follows it in the stream is no part of
+// it. An ordinary reply may hold MAX_REPLY_BYTES. The time limits are
 // those of every transport: connecting (TCP and TLS) gets `connectMs`; an
 // ordinary reply must be whole `replyMs` after that; a byte reply fails
 // only when `replyMs` pass without a byte.
@@ -46,6 +51,7 @@ export class SocketHttpTransport implements HttpTransport {
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    checkHeaders(request.headers);
     let url: URL;
     try {
       url = new URL(request.url);
@@ -112,12 +118,11 @@ export class SocketHttpTransport implements HttpTransport {
   }
 }
 
-/** The request as it goes on the wire. Header texts with line breaks are refused: they would start headers of their own. */
+/** The request as it goes on the wire (its headers were checked before connecting). */
 function requestBytes(url: URL, request: HttpRequest): Uint8Array {
   const body = request.body === undefined ? null : new TextEncoder().encode(request.body);
   const lines = [`${request.method} ${url.pathname}${url.search} HTTP/1.1`, `Host: ${url.host}`, 'Connection: close'];
   for (const [name, value] of Object.entries(request.headers)) {
-    if (/[\r\n]/.test(name + value)) throw new Error('请求头含有换行: ' + name);
     if (/^(host|connection|content-length|transfer-encoding)$/i.test(name)) continue;
     lines.push(`${name}: ${value}`);
   }
@@ -135,7 +140,7 @@ interface Reply {
 /** Reads until the parser has one whole final reply; informational (1xx) replies are skipped. */
 async function readReply(socket: MailSocket, request: HttpRequest, replyBy: number): Promise<Reply> {
   const isBytes = request.responseType === 'bytes';
-  const reply = new ReplyParser(request.onProgress);
+  const reply = new ReplyParser(isBytes ? Infinity : MAX_REPLY_BYTES, request.onProgress);
   let lastByte = Date.now();
   while (!reply.complete) {
     const left = isBytes ? lastByte + TimeLimits.replyMs - Date.now() : replyBy - Date.now();
@@ -163,7 +168,12 @@ async function readReply(socket: MailSocket, request: HttpRequest, replyBy: numb
  */
 type ParserChunk = Parameters<InstanceType<typeof HTTPParser>['execute']>[0];
 
-/** One reply on http-parser-js. */
+/**
+ * One reply on http-parser-js: informational (1xx) replies before it are
+ * skipped, and once the first final reply is whole, nothing after it is
+ * taken (a second reply in the same stream is not the answer). A body past
+ * `limit` bytes fails the request.
+ */
 class ReplyParser {
   status = 0;
   headers: Record<string, string> = {};
@@ -173,8 +183,14 @@ class ReplyParser {
   private total = -1;
   private readonly parser = new HTTPParser(HTTPParser.RESPONSE);
 
-  constructor(private readonly onProgress?: HttpRequest['onProgress']) {
+  constructor(
+    private readonly limit: number,
+    private readonly onProgress?: HttpRequest['onProgress'],
+  ) {
     this.parser[HTTPParser.kOnHeadersComplete] = (info) => {
+      if (this.complete) return;
+      // 101 switches to another protocol, which no request of ours asks for.
+      if (info.statusCode === 101) throw new NoReplyError(UNREADABLE);
       this.status = info.statusCode;
       this.headers = headerMap(info.headers);
       this.chunks = [];
@@ -183,13 +199,15 @@ class ReplyParser {
       this.total = Number.isSafeInteger(length) && length >= 0 ? length : -1;
     };
     this.parser[HTTPParser.kOnBody] = (chunk, offset, length) => {
+      if (this.complete) return;
+      if (this.received + length > this.limit) throw new ReplyTooLargeError();
       this.chunks.push(new Uint8Array(chunk.buffer, chunk.byteOffset + offset, length));
       this.received += length;
       this.onProgress?.(this.received, this.total);
     };
     this.parser[HTTPParser.kOnMessageComplete] = () => {
       // A 100 Continue or 103 Early Hints is followed by the real reply.
-      if (this.status >= 200 || this.status === 101) this.complete = true;
+      if (this.status >= 200) this.complete = true;
     };
   }
 
@@ -198,8 +216,14 @@ class ReplyParser {
   }
 
   push(bytes: Uint8Array): void {
-    const result = this.parser.execute(Buffer.from(bytes) as unknown as ParserChunk);
-    if (result instanceof Error) throw new NoReplyError(UNREADABLE);
+    let result;
+    try {
+      result = this.parser.execute(Buffer.from(bytes) as unknown as ParserChunk);
+    } catch (error) {
+      // Our own refusals, thrown from the callbacks, come out as they are.
+      throw error instanceof NoReplyError ? error : new NoReplyError(UNREADABLE);
+    }
+    if (result instanceof Error) throw result instanceof NoReplyError ? result : new NoReplyError(UNREADABLE);
   }
 
   /** The server closed: that ends a reply without a length, and cuts off any other. */

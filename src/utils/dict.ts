@@ -1,5 +1,5 @@
 import { Api } from '../api/api';
-import type { BuildContext } from '../app/app';
+import type { BuildContext } from './build_context';
 import { AgencyType, ClosingMode, LogisticsType, O2oType, PaymentTerm } from '../model/code_enums';
 import { PriceLevel, type AlcoholCategories, type Nation, type Region, type WineAttrs } from '../model/dictionary';
 import type { Supplier } from '../model/supplier';

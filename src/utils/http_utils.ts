@@ -1,7 +1,7 @@
 import { RtnMsg } from '../api/rtn_msg';
 import { platform } from '../platform/platform';
 import { isHeaderRefusal } from '../platform/header_refusal';
-import { NoReplyError, TimeLimitError, type HttpResponse } from '../platform/ports';
+import { NoReplyError, ReplyTooLargeError, TimeLimitError, type HttpResponse } from '../platform/ports';
 import { ui } from '../app/ui_host';
 import { AuthService } from '../services/auth_service';
 import { errorText } from './error_text';
@@ -241,9 +241,9 @@ function envelopeOf(body: unknown): RtnMsg {
   return RtnMsg.from(empty ? null : body);
 }
 
-/** "请求异常:", with the reason when a time limit ran out (a refused or broken connection says no more). */
+/** "请求异常:", with the reason when a time limit ran out or the reply was too large (a refused or broken connection says no more). */
 function noReplyText(error: NoReplyError): string {
-  return error instanceof TimeLimitError ? REQUEST_FAILED + error.message : REQUEST_FAILED;
+  return error instanceof TimeLimitError || error instanceof ReplyTooLargeError ? REQUEST_FAILED + error.message : REQUEST_FAILED;
 }
 
 function loginHeaders(): Record<string, string> {

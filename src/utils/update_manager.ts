@@ -1,4 +1,5 @@
-import { App, type BuildContext } from '../app/app';
+import { App } from '../app/app';
+import type { BuildContext } from './build_context';
 import { openUpdateDialog, type UpdateDialog, type UpdateDialogOpener } from '../app/update_dialog';
 import { Settings } from '../config/settings';
 import { asObject, raw, text, textOrNull } from '../model/mapping';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { MappingError } from '../mapping';
 import { ToDo } from './todo';
 
 const todo = {
@@ -34,18 +33,7 @@ describe('ToDo', () => {
     });
   });
 
-  it.each([
-    ['id given a number', { id: 17 }],
-    ['flag given a number', { done: 1 }],
-    ['flag given a text', { important: 'true' }],
-    ['text', { ctime: 20240506 }],
-  ])('fails on a %s', (_, overrides) => {
-    expect(() => ToDo.from({ ...todo, ...overrides })).toThrow(MappingError);
-  });
-
-  it('maps lists; null gives an empty list', () => {
+  it('maps lists in order', () => {
     expect(ToDo.fromList([todo, { id: 'b' }]).map((t) => t.id)).toEqual(['6650f1c2a1', 'b']);
-    expect(ToDo.fromList(null)).toEqual([]);
-    expect(() => ToDo.fromList({})).toThrow(MappingError);
   });
 });

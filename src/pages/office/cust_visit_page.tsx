@@ -1,8 +1,8 @@
 import './office.css';
 import { DeleteOutline, DownOutline } from 'antd-mobile-icons';
 import { useRef, type ReactNode } from 'react';
-import { useStore, type Store } from '../../app/store';
-import { IconBtn } from '../../component/icon_btn';
+import type { Store } from '../../app/store';
+import { StoreInput, StoreTextArea } from '../../component/store_input';
 import { h, r, sp, w } from '../../config/screen';
 import { Colors } from '../../config/theme';
 import { useRouteClose } from '../../route_manager';
@@ -10,7 +10,7 @@ import { MyDateUtils } from '../../utils/my_date_utils';
 import { EditorFrame } from '../common/editor_frame';
 import { usePageState } from '../common/page_state';
 import { CustVisitState, type CustVisitArgs } from './cust_visit_state';
-import { RepliesBlock, openReplyInput } from './replies_block';
+import { RepliesBlock, recordToolbar } from './replies_block';
 
 const ARROW_GREY = '#607D8B';
 
@@ -22,14 +22,7 @@ export function CustVisitPage({ flowId, custId }: Omit<CustVisitArgs, 'close'>) 
   const state = usePageState(() => new CustVisitState({ flowId, custId, close: (result) => latestClose.current(result) }));
   const rules = state.rules;
   const actions = rules.canDelete ? [{ label: '删除', icon: <DeleteOutline />, onTap: () => state._remove() }] : [];
-  const toolbar =
-    rules.canReply || rules.canSave ? (
-      <div className="q-cv-toolbar" style={{ padding: `${h(10)}px ${w(20)}px` }}>
-        {rules.canReply && <IconBtn text="+ 添加回复" color={Colors.black} bgColor="#F5F5F5" onTap={() => openReplyInput(state.replies)} />}
-        <span className="q-cv-toolbar-gap" />
-        {rules.canSave && <IconBtn text={rules.saveLabel} color={Colors.onTheme} bgColor={Colors.theme} onTap={() => void state._save()} />}
-      </div>
-    ) : undefined;
+  const toolbar = recordToolbar(rules, state.replies, () => void state._save());
 
   return (
     <EditorFrame title="客户沟通拜访记录" result={state.result} actions={actions} footer={toolbar} loadFailed={state.loadFailed}>
@@ -54,7 +47,15 @@ function VisitForm({ state }: { state: CustVisitState }) {
       />
       <DataRow label="沟通事项" />
       <div style={{ padding: `0 ${w(20)}px` }}>
-        <ContextField store={state.contextCtrl} readOnly={!rules.contentEditable} />
+        <StoreTextArea
+          className="q-cv-context"
+          store={state.contextCtrl}
+          label="沟通事项"
+          rows={10}
+          hint="请输入沟通拜访事项"
+          readOnly={!rules.contentEditable}
+          style={{ fontSize: sp(28), padding: r(12) }}
+        />
       </div>
       {visit.needTrack === 1 && (
         <DataRow
@@ -103,33 +104,20 @@ function DataRow({ label, value, child, doSelect }: { label: string; value?: str
 }
 
 function LineField({ store, label, hint = '', readOnly, digits = false }: { store: Store<string>; label: string; hint?: string; readOnly: boolean; digits?: boolean }) {
-  const value = useStore(store);
   return (
-    <input
+    <StoreInput
       className={digits ? 'q-cv-input q-cv-input-days' : 'q-cv-input'}
-      aria-label={label}
-      value={value}
-      placeholder={hint}
+      store={store}
+      label={label}
+      hint={hint}
       readOnly={readOnly}
       inputMode={digits ? 'numeric' : undefined}
+      clean={digits ? onlyDigits : undefined}
       style={{ fontSize: sp(28), width: digits ? w(120) : undefined }}
-      onChange={(event) => (store.value = digits ? event.target.value.replace(/\D/g, '') : event.target.value)}
     />
   );
 }
 
-function ContextField({ store, readOnly }: { store: Store<string>; readOnly: boolean }) {
-  const value = useStore(store);
-  return (
-    <textarea
-      className="q-cv-context"
-      aria-label="沟通事项"
-      rows={10}
-      value={value}
-      placeholder="请输入沟通拜访事项"
-      readOnly={readOnly}
-      onChange={(event) => (store.value = event.target.value)}
-      style={{ fontSize: sp(28), padding: r(12) }}
-    />
-  );
+function onlyDigits(text: string): string {
+  return text.replace(/\D/g, '');
 }

@@ -11,6 +11,15 @@ import { flush, installFakes, type RecordingUi } from '../../test/fakes';
 import { MyDateUtils } from '../../utils/my_date_utils';
 import { CustVisitState, type CustVisitArgs } from './cust_visit_state';
 
+// A fixed local day, its month and year begun earlier: the defaults differ, whatever day the tests run.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 15, 0, 30));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 const STORED = {
   id: 104,
   name: '浦东陆家嘴金融俱乐部',
@@ -54,7 +63,7 @@ describe('CustVisitState: opening', () => {
     const state = open();
     await flush();
     expect(queryVisit).not.toHaveBeenCalled();
-    expect([state.visit.visitDate, state.visit.visitWay, state.visit.flowId, state.visit.creator]).toEqual([MyDateUtils.getTodayStr(), '微信沟通', 0, 0]);
+    expect([state.visit.visitDate, state.visit.visitWay, state.visit.flowId, state.visit.creator]).toEqual(['2027-03-15', '微信沟通', 0, 0]);
     expect(state.rules).toMatchObject({ canSave: true, saveLabel: '提交', canReply: false, canDelete: false });
     expect(state.canPickCustomer).toBe(true);
   });

@@ -7,7 +7,6 @@ import type { MessageItem } from '../../model/message_item';
 import { platform } from '../../platform/platform';
 import { attachmentRows, detailTitle, openAttachment, submittedAt, type AttachmentRow } from './message_item_info_state';
 
-const LINK_BLUE = '#2196F3';
 const LINE = '1px solid #E0E0E0';
 
 /** "消息详情": a notice the caller loaded (data3), with its attachments; the body is shown as text. */
@@ -91,7 +90,7 @@ function AttachmentLine({ row }: { row: AttachmentRow }) {
         aria-hidden
         style={{ width: r(40), height: r(40), background: row.color, maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
       />
-      <span className="q-notice-file-name" style={{ color: LINK_BLUE }}>
+      <span className="q-notice-file-name" style={{ color: Colors.link }}>
         {row.res.name}
       </span>
       <span className="q-notice-file-size" style={{ color: Colors.grey }}>

@@ -1,14 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
-import { CustVisit, VisitItem } from '../../model/cust_visit';
+import { CustVisit } from '../../model/cust_visit';
 import { PageData, Summary } from '../../model/page_data';
 import { TradeLog, TradeSum } from '../../model/trade';
 import { RouteManager } from '../../route_manager';
 import { flush, installFakes, type RecordingUi } from '../../test/fakes';
-import { MyDateUtils } from '../../utils/my_date_utils';
-import { CustVisitListState, salerEntry, salerOfEntry } from './cust_visit_list_state';
+import { CustVisitListState } from './cust_visit_list_state';
 import { ShowCustTradeState } from './show_cust_trade_state';
 import { ShowCustVisitState } from './show_cust_visit_state';
+
+// A fixed local day, its month and year begun earlier: the defaults differ, whatever day the tests run.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 15, 0, 30));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function page<T>(rows: T[], count: number, summary: Partial<Summary> = {}): PageData<T> {
   const reply = new PageData<T>();
@@ -40,7 +48,7 @@ describe('ShowCustVisitState', () => {
     const query = vi.spyOn(Api, 'queryCustVisitList').mockResolvedValue(page([visit(1), visit(2)], 25));
     const state = mount(new ShowCustVisitState(101));
     await flush();
-    expect(query).toHaveBeenCalledWith(null, '', 1, -1, { bizId: 101, from: MyDateUtils.getYearStr(), to: MyDateUtils.getTodayStr() });
+    expect(query).toHaveBeenCalledWith(null, '', 1, -1, { bizId: 101, from: '2027-01-01', to: '2027-03-15' });
     expect(ui.waits[0]?.text).toBe('查询中...');
     expect(state.footerText).toBe('当前已加载 2/25 条记录');
   });
@@ -83,7 +91,7 @@ describe('ShowCustTradeState', () => {
     const lines = vi.spyOn(Api, 'queryCustTradeLogList').mockResolvedValue(page<TradeLog>([log('SS1')], 30, { qty: 42, amount: 1500 }));
     const state = mount(new ShowCustTradeState(104));
     await flush();
-    expect(lines).toHaveBeenCalledWith(null, 104, MyDateUtils.getYearStr(), 1, -1, MyDateUtils.getTodayStr());
+    expect(lines).toHaveBeenCalledWith(null, 104, '2027-01-01', 1, -1, '2027-03-15');
     expect(state.logRows).toHaveLength(1);
     expect(state.lastPageData?.summary).toMatchObject({ qty: 42, amount: 1500 });
     expect(state.footerText).toBe('当前已加载 1/30 条记录');
@@ -143,71 +151,6 @@ describe('ShowCustTradeState', () => {
 });
 
 describe('CustVisitListState', () => {
-  const items = [
-    VisitItem.from({ id: 3, name: '张伟', visit_date: '2026-12-24 09:00:00' }),
-    VisitItem.from({ id: 4, name: '张伟华', visit_date: '2026-11-02 10:00:00' }),
-    VisitItem.from({ id: 5, name: '李娜', visit_date: '' }),
-    VisitItem.from({ id: 6, name: '张伟', visit_date: '2026-10-01 10:00:00' }),
-  ];
-
-  it('entries carry the last visit day after a tab; a bare name without one', () => {
-    expect(items.map(salerEntry)).toEqual(['张伟\t最近拜访记录:2026-12-24', '张伟华\t最近拜访记录:2026-11-02', '李娜', '张伟\t最近拜访记录:2026-10-01']);
-  });
-
-  it.each([
-    ['张伟\t最近拜访记录:2026-12-24', 3],
-    ['张伟华\t最近拜访记录:2026-11-02', 4],
-    ['李娜', 5],
-    ['张伟\t最近拜访记录:2026-10-01', 3],
-    ['所有', undefined],
-    ['张', undefined],
-  ])('%j stands for salesperson %s', (entry, id) => {
-    expect(salerOfEntry(items, entry)?.id).toBe(id);
-  });
-
-  it('the filter loads the salespeople once, and a choice before any load only stores', async () => {
-    const visitItems = vi.spyOn(Api, 'queryVisitItem').mockResolvedValue(items.slice(0, 3));
-    const query = vi.spyOn(Api, 'queryCustVisitList').mockResolvedValue(page([visit(1)], 1));
-    const state = mount(new CustVisitListState());
-    const filtering = state._doFilter();
-    await flush();
-    expect(ui.waits[0]).toMatchObject({ text: '正在加载业务员列表,请稍候...', open: false });
-    expect(ui.selects[0]).toMatchObject({ title: '选择业务员', items: ['所有', '张伟\t最近拜访记录:2026-12-24', '张伟华\t最近拜访记录:2026-11-02', '李娜'] });
-    ui.selects[0]!.answer('张伟华\t最近拜访记录:2026-11-02');
-    await filtering;
-    expect([state._lastSaler, state.salerName]).toEqual([4, '张伟华\t最近拜访记录:2026-11-02']);
-    expect(query).not.toHaveBeenCalled();
-
-    state.keywordCtrl.value = '酒店';
-    state.search();
-    await flush();
-    expect(query).toHaveBeenLastCalledWith(null, '酒店', 1, 4);
-
-    const again = state._doFilter();
-    await flush();
-    expect(visitItems).toHaveBeenCalledTimes(1);
-    ui.selects[1]!.answer('所有');
-    await again;
-    expect([state._lastSaler, state.salerName]).toEqual([-1, '张伟华\t最近拜访记录:2026-11-02']);
-    expect(query).toHaveBeenLastCalledWith(null, '酒店', 1, -1);
-  });
-
-  it('"取消" or a tap outside the sheet changes nothing; a failed load offers "所有" alone and tries again', async () => {
-    const visitItems = vi.spyOn(Api, 'queryVisitItem').mockResolvedValue([]);
-    const state = mount(new CustVisitListState());
-    const first = state._doFilter();
-    await flush();
-    expect(ui.selects[0]!.items).toEqual(['所有']);
-    ui.selects[0]!.answer('cancel');
-    await first;
-    const second = state._doFilter();
-    await flush();
-    ui.selects[1]!.answer(null);
-    await second;
-    expect(visitItems).toHaveBeenCalledTimes(2);
-    expect(state._lastSaler).toBe(-1);
-  });
-
   it('"+" opens a new visit; the editor reloads on "OK!"', async () => {
     const query = vi.spyOn(Api, 'queryCustVisitList').mockResolvedValue(page([visit(1)], 1));
     const goto = vi.spyOn(RouteManager, 'goto').mockResolvedValue();

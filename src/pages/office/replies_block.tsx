@@ -1,9 +1,11 @@
 import './office.css';
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { App } from '../../app/app';
+import { IconBtn } from '../../component/icon_btn';
 import { TextInputDialog } from '../../component/text_input_dialog';
-import { r, sp, w } from '../../config/screen';
+import { h, r, sp, w } from '../../config/screen';
 import { Colors } from '../../config/theme';
+import type { RecordRules } from './record_rules';
 import { canDeleteReply, type RepliesState, type Reply } from './replies_state';
 
 export { RepliesState, VISIT_REPLIES, WORK_LOG_REPLIES, canDeleteReply, type Reply, type ReplyHost, type ReplyOps } from './replies_state';
@@ -12,6 +14,18 @@ export { RepliesState, VISIT_REPLIES, WORK_LOG_REPLIES, canDeleteReply, type Rep
 export function openReplyInput<R extends Reply>(state: RepliesState<R>): void {
   const dialog = new TextInputDialog(state.recordId(), '添加回复', '', '请输入回复内容', (text) => void state._inputReply(text));
   void dialog.show(null);
+}
+
+/** The editor's footer: "+ 添加回复" and the save button, each as the rules allow; nothing when neither is. */
+export function recordToolbar<R extends Reply>(rules: RecordRules, replies: RepliesState<R>, onSave: () => void): ReactNode {
+  if (!rules.canReply && !rules.canSave) return undefined;
+  return (
+    <div className="q-cv-toolbar" style={{ padding: `${h(10)}px ${w(20)}px` }}>
+      {rules.canReply && <IconBtn text="+ 添加回复" color={Colors.black} bgColor="#F5F5F5" onTap={() => openReplyInput(replies)} />}
+      <span className="q-cv-toolbar-gap" />
+      {rules.canSave && <IconBtn text={rules.saveLabel} color={Colors.onTheme} bgColor={Colors.theme} onTap={onSave} />}
+    </div>
+  );
 }
 
 /** The replies of the record at the end of an editor's form; nothing while there are none. */

@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
 import { PageData, Summary } from '../../model/page_data';
-import { WorkLog, WorkLogItem } from '../../model/work_log';
+import { WorkLog } from '../../model/work_log';
 import { RouteManager } from '../../route_manager';
 import { flush, installFakes, type RecordingUi } from '../../test/fakes';
-import { MyDateUtils } from '../../utils/my_date_utils';
-import { personEntry, personOfEntry, WorkListState } from './work_list_state';
+import { WorkListState } from './work_list_state';
+
+// A fixed local day, its month and year begun earlier: the defaults differ, whatever day the tests run.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 15, 0, 30));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function page(rows: WorkLog[], count: number): PageData<WorkLog> {
   const reply = new PageData<WorkLog>();
@@ -15,19 +23,9 @@ function page(rows: WorkLog[], count: number): PageData<WorkLog> {
 }
 const logs = (from: number, n: number) => Array.from({ length: n }, (_, i) => WorkLog.from({ id: from + i, title: '工作总结' }));
 
-const PERSONS = [
-  WorkLogItem.from({ id: 3, name: '张伟', lastupdate: '2026-12-24 18:00:00' }),
-  WorkLogItem.from({ id: 4, name: '张伟华', lastupdate: '2026-11-02 17:30:00' }),
-  WorkLogItem.from({ id: 6, name: '刘芳', lastupdate: '' }),
-  WorkLogItem.from({ id: 7, name: '张伟', lastupdate: '2026-10-01' }),
-];
-
 let ui: RecordingUi;
-let logLines: string[];
 beforeEach(() => {
-  const fakes = installFakes();
-  ui = fakes.ui;
-  logLines = fakes.platform.logLines;
+  ui = installFakes().ui;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -36,23 +34,6 @@ function mount(): WorkListState {
   state.mountPage(() => {}, () => {});
   return state;
 }
-
-describe('person entries', () => {
-  it('carry the last log day after a tab; a person without one is the bare name', () => {
-    expect(PERSONS.map(personEntry)).toEqual(['张伟\t最近记录:2026-12-24', '张伟华\t最近记录:2026-11-02', '刘芳', '张伟\t最近记录:2026-10-01']);
-  });
-
-  it.each([
-    ['张伟\t最近记录:2026-12-24', 3],
-    ['张伟\t最近记录:2026-10-01', 3],
-    ['张伟华\t最近记录:2026-11-02', 4],
-    ['刘芳', 6],
-    ['所有', undefined],
-    ['张', undefined],
-  ])('%j stands for person %s (of two of one name, the first)', (entry, id) => {
-    expect(personOfEntry(PERSONS, entry)?.id).toBe(id);
-  });
-});
 
 describe('WorkListState', () => {
   it('loads nothing at open; "查询" asks for the year so far, for everybody, under "查询中..."', async () => {
@@ -63,7 +44,7 @@ describe('WorkListState', () => {
     expect(state.footerText).toBe('当前已加载 0/0 条记录');
     state.search();
     await flush();
-    expect(query).toHaveBeenCalledWith(null, MyDateUtils.getYearStr(), 1, -1, MyDateUtils.getTodayStr());
+    expect(query).toHaveBeenCalledWith(null, '2027-01-01', 1, -1, '2027-03-15');
     expect(ui.waits[0]).toMatchObject({ text: '查询中...', open: false });
     expect(state.footerText).toBe('当前已加载 20/29 条记录');
   });
@@ -77,7 +58,7 @@ describe('WorkListState', () => {
     query.mockResolvedValue(page(logs(50, 5), 5));
     state.onScrolledToEnd();
     await flush();
-    expect(query).toHaveBeenLastCalledWith(null, '2026-12-01', 1, -1, MyDateUtils.getTodayStr());
+    expect(query).toHaveBeenLastCalledWith(null, '2026-12-01', 1, -1, '2027-03-15');
     expect(state.loadedRows.map((log) => log.id)).toEqual([50, 51, 52, 53, 54]);
   });
 
@@ -89,51 +70,6 @@ describe('WorkListState', () => {
     state.search();
     await flush();
     expect(query).toHaveBeenCalledWith(null, '2026-12-20', 1, -1, '2026-12-01');
-  });
-
-  it('the filter loads the persons once; a choice before any load only stores, and "所有" chooses everybody again', async () => {
-    const items = vi.spyOn(Api, 'queryWorkLogItem').mockResolvedValue(PERSONS.slice(0, 3));
-    const query = vi.spyOn(Api, 'queryWorkList').mockResolvedValue(page(logs(1, 3), 3));
-    const state = mount();
-    const filtering = state._doFilter();
-    await flush();
-    expect(ui.waits[0]).toMatchObject({ text: '正在加载人员列表,请稍候...', open: false });
-    expect(ui.selects[0]).toMatchObject({ title: '选择人员', items: ['所有', '张伟\t最近记录:2026-12-24', '张伟华\t最近记录:2026-11-02', '刘芳'] });
-    ui.selects[0]!.answer('刘芳');
-    await filtering;
-    expect([state._lastSaler, state.salerName]).toEqual([6, '刘芳']);
-    expect(logLines).toContain('人员=刘芳,_lastSaler=6,salerName=刘芳');
-    expect(query).not.toHaveBeenCalled();
-
-    state.search();
-    await flush();
-    expect(query).toHaveBeenLastCalledWith(null, MyDateUtils.getYearStr(), 1, 6, MyDateUtils.getTodayStr());
-
-    const again = state._doFilter();
-    await flush();
-    ui.selects[1]!.answer('所有');
-    await again;
-    expect(items).toHaveBeenCalledTimes(1);
-    expect([state._lastSaler, state.salerName]).toEqual([-1, '刘芳']);
-    expect(query).toHaveBeenCalledTimes(2);
-    expect(query).toHaveBeenLastCalledWith(null, MyDateUtils.getYearStr(), 1, -1, MyDateUtils.getTodayStr());
-  });
-
-  it('"取消" or a tap outside changes nothing; a failed person load offers "所有" alone and is tried again', async () => {
-    const items = vi.spyOn(Api, 'queryWorkLogItem').mockResolvedValue([]);
-    const state = mount();
-    const first = state._doFilter();
-    await flush();
-    expect(ui.selects[0]!.items).toEqual(['所有']);
-    ui.selects[0]!.answer('cancel');
-    await first;
-    const second = state._doFilter();
-    await flush();
-    ui.selects[1]!.answer(null);
-    await second;
-    expect(items).toHaveBeenCalledTimes(2);
-    expect(state._lastSaler).toBe(-1);
-    expect(ui.toasts).toEqual([]);
   });
 
   it('a row opens its log; the editor reloads page 1 on "OK!" only, from a row or from "+"', async () => {

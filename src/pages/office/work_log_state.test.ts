@@ -4,7 +4,6 @@ import { User } from '../../model/user';
 import { WorkLog, WorkLogReply } from '../../model/work_log';
 import { AuthService } from '../../services/auth_service';
 import { flush, installFakes, type RecordingUi } from '../../test/fakes';
-import { MyDateUtils } from '../../utils/my_date_utils';
 import { WorkLogState, type WorkLogArgs } from './work_log_state';
 
 const STORED = { id: 3002, empid: 1, empname: '演示经理', title: '2026年12月25日工作总结', context: '拜访两家酒店。', createTime: '2026-12-25 18:00:00', days: 1 };
@@ -33,11 +32,13 @@ afterEach(() => {
 
 describe('WorkLogState: opening', () => {
   it('a new log: today\'s title in the field, an empty text, only "提交"', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 2, 15, 0, 30));
     const query = vi.spyOn(Api, 'queryWorkLog');
     const state = open();
     await flush();
     expect(query).not.toHaveBeenCalled();
-    expect(state.titleCtrl.value).toBe(MyDateUtils.getTodayStrCn() + '工作总结');
+    expect(state.titleCtrl.value).toBe('2027年03月15日工作总结');
     expect(state.titleCtrl.value).toMatch(/^\d{4}年\d{2}月\d{2}日工作总结$/);
     expect(state.contextCtrl.value).toBe('');
     expect(state.rules).toMatchObject({ canSave: true, saveLabel: '提交', canDelete: false, canReply: false, creatorRows: false });

@@ -9,7 +9,6 @@ import { usePageState } from '../common/page_state';
 import { PagedListView } from '../common/paged_list_view';
 import { WorkPlanningListState } from './work_planning_list_state';
 
-const DONE_BLUE = '#2196F3';
 const OPEN_RED = '#F44336';
 
 /** "工作计划": the logged-in user's to-dos. */
@@ -55,7 +54,7 @@ function ToDoCard({ todo, onOpen, onRemove }: { todo: ToDo; onOpen: () => void; 
               {todo.remark}
             </span>
           </div>
-          <div style={{ fontSize: sp(26), color: todo.done ? DONE_BLUE : OPEN_RED, marginTop: h(6), paddingRight: w(60) }}>{todo.done ? '已完成' : '未完成'}</div>
+          <div style={{ fontSize: sp(26), color: todo.done ? Colors.done : OPEN_RED, marginTop: h(6), paddingRight: w(60) }}>{todo.done ? '已完成' : '未完成'}</div>
         </button>
         <span className="q-todo-flags" style={{ top: r(14), right: r(14) }}>
           {slot(todo.urgency, 'images/urgency.png', '紧急')}

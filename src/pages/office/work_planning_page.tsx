@@ -1,5 +1,5 @@
 import './office.css';
-import { useStore, type Store } from '../../app/store';
+import { StoreInput } from '../../component/store_input';
 import { h, r, sp, w } from '../../config/screen';
 import { Style } from '../../config/style';
 import { Colors } from '../../config/theme';
@@ -19,26 +19,18 @@ export function WorkPlanningPage({ id }: { id?: string }) {
         <div className="q-todo-body">
           <div className="q-todo-title-row" style={{ padding: `${h(20)}px ${w(20)}px` }}>
             <span style={{ ...Style.ListData, width: w(100), flex: 'none' }}>标题</span>
-            <TitleField store={state.titleCtrl} />
+            <StoreInput
+              className="q-todo-title-input"
+              store={state.titleCtrl}
+              label="计划标题"
+              hint="请输入计划标题"
+              style={{ fontSize: sp(28), padding: `0 ${w(16)}px` }}
+            />
           </div>
           {state.stored && <ToDoDetails todo={todo} />}
         </div>
       )}
     </div>
-  );
-}
-
-function TitleField({ store }: { store: Store<string> }) {
-  const value = useStore(store);
-  return (
-    <input
-      className="q-todo-title-input"
-      aria-label="计划标题"
-      value={value}
-      placeholder="请输入计划标题"
-      onChange={(event) => (store.value = event.target.value)}
-      style={{ fontSize: sp(28), padding: `0 ${w(16)}px` }}
-    />
   );
 }
 
@@ -49,7 +41,7 @@ function ToDoDetails({ todo }: { todo: ToDo }) {
     ['计划内容', todo.remark],
     ['重要', todo.important ? '是' : '否', todo.important ? Colors.theme : undefined],
     ['紧急', todo.urgency ? '是' : '否', todo.urgency ? Colors.theme : undefined],
-    ['完成情况', todo.done ? '已完成' : '未完成', todo.done ? '#2196F3' : '#F44336'],
+    ['完成情况', todo.done ? '已完成' : '未完成', todo.done ? Colors.done : '#F44336'],
     ['创建时间', todo.ctime],
   ];
   return (

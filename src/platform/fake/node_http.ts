@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { checkHeaders } from '../http_headers';
 import { asNoReply, httpResponse } from '../http_reply';
 import {
   CONNECT_TIMED_OUT,
@@ -23,6 +24,7 @@ export class NodeHttpTransport implements HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse> {
     this.sent.push(request);
     return new Promise((resolve, reject) => {
+      checkHeaders(request.headers);
       const body = request.body ?? '';
       const isBytes = request.responseType === 'bytes';
       // Node frames no body of a GET by itself: without a length the server never sees it.

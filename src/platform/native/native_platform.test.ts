@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes, type RecordingUi } from '../../test/fakes';
 import { HttpUtils } from '../../utils/http_utils';
 import { CONNECT_TIMED_OUT, NoReplyError, REPLY_TIMED_OUT, TimeLimitError, TimeLimits, type HttpRequest, type HttpResponse } from '../ports';
+import { HeaderValueRefusedError } from '../header_refusal';
 import { createNativePlatform, nativeFailure, nativeResponse, type NativeReply } from './native_platform';
 
 /** What the native HTTP plugin answers in this file; the socket plugin keeps what it was asked. */
@@ -37,6 +38,17 @@ describe('nativeResponse', () => {
     ['an absent JSON reply', undefined, null, ''],
   ])('reads %s', (_case, data, body, text) => {
     expect(nativeResponse(request('auto'), { status: 200, headers: JSON_TYPE, data })).toEqual({ status: 200, body, text, contentType: JSON_TYPE['Content-Type'] });
+  });
+
+  const MIB = 1024 * 1024;
+  it.each([
+    ['a text of 9 MiB', 'x'.repeat(9 * MIB)],
+    ['a parsed JSON value past 8 MiB', { rows: Array.from({ length: 3 }, () => 'x'.repeat(3 * MIB)) }],
+    ['a text of 3 million Chinese characters (9 MB in UTF-8)', '酒'.repeat(3_000_000)],
+  ])('refuses %s as too large once the plugin has read it, but not as bytes', (_case, data) => {
+    expect(() => nativeResponse(request('auto'), { status: 200, headers: JSON_TYPE, data })).toThrow(expect.objectContaining({ name: 'ReplyTooLargeError', message: '回复过大' }));
+    expect(nativeResponse(request('auto'), { status: 200, headers: JSON_TYPE, data: '酒'.repeat(2_000_000) }).status).toBe(200);
+    expect(() => nativeResponse(request('bytes'), { status: 200, headers: {}, data: typeof data === 'string' ? data : '' })).not.toThrow();
   });
 
 });
@@ -155,6 +167,15 @@ describe('HttpUtils on the native transport, byte requests', () => {
     answer = () => androidReply(200, 'application/json', utf8('{"rtn":1,"msg":"报价单不存在"}'), 'arraybuffer');
     const bytes = await stream();
     expect(JSON.parse(new TextDecoder().decode(bytes as Uint8Array))).toEqual({ rtn: 1, msg: '报价单不存在' });
+  });
+});
+
+describe('a bad header', () => {
+  it('is refused before the plugin is called', async () => {
+    const viaHttp: unknown[] = [];
+    plugin.request = async (options) => (viaHttp.push(options), { status: 200, headers: {}, data: '' });
+    await expect(createNativePlatform().http.send({ ...request('auto'), headers: { token: 'a\u0000' } })).rejects.toBeInstanceOf(HeaderValueRefusedError);
+    expect(viaHttp).toEqual([]);
   });
 });
 

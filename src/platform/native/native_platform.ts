@@ -6,10 +6,13 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { checkHeaders } from '../http_headers';
 import { asNoReply, decodeBody, httpResponse, withinLimit } from '../http_reply';
 import {
   CONNECT_TIMED_OUT,
+  MAX_REPLY_BYTES,
   NoReplyError,
+  ReplyTooLargeError,
   REPLY_TIMED_OUT,
   TimeLimitError,
   TimeLimits,
@@ -32,12 +35,15 @@ import { nativeCleartextPermitted, nativeMailSocket } from './native_mail_socket
  * and each wait for a byte (HttpURLConnection's connect and read timeouts);
  * an ordinary reply that keeps dripping is cut off here, once connecting and
  * the reply have had their time together. The plugin writes no body on a
- * GET, so a GET that carries one goes over our own socket instead.
+ * GET, so a GET that carries one goes over our own socket instead. The
+ * plugin reads a whole reply in Java before it answers, so an ordinary
+ * reply past MAX_REPLY_BYTES can only be refused once it is here.
  */
 class NativeHttpTransport implements HttpTransport {
   private readonly withBody = new SocketHttpTransport(nativeMailSocket, { cleartextPermitted: nativeCleartextPermitted });
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    checkHeaders(request.headers);
     if (request.method === 'GET' && request.body !== undefined) return this.withBody.send(request);
     const call = CapacitorHttp.request({
       url: request.url,
@@ -104,8 +110,26 @@ export function nativeResponse(request: HttpRequest, reply: NativeReply): HttpRe
   }
   // An empty body comes as none: it stays empty rather than becoming the text "".
   const text = typeof reply.data === 'string' ? reply.data : reply.data === null || reply.data === undefined ? '' : JSON.stringify(reply.data);
+  if (!isBytes && utf8Length(text) > MAX_REPLY_BYTES) throw new ReplyTooLargeError();
   if (isBytes) return { status: reply.status, body: new TextEncoder().encode(text), text, contentType };
   return { status: reply.status, body: decodeBody(text, contentType), text, contentType };
+}
+
+/** The text's length in UTF-8 bytes, counted without encoding it (a text at the limit is 8 MiB). */
+function utf8Length(text: string): number {
+  if (text.length > MAX_REPLY_BYTES) return text.length;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00) {
+      // A surrogate pair: one character of four bytes.
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
 function headerValue(headers: Record<string, string>, name: string): string {

@@ -42,6 +42,17 @@ const ROUTES: Record<string, (req: http.IncomingMessage, res: http.ServerRespons
     res.write('part');
   },
   '/reset': (req) => req.socket.destroy(),
+  '/endless': (_req, res) => {
+    // JSON as fast as the connection takes it, never ending.
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const piece = Buffer.alloc(1024 * 1024, 'x');
+    const next = () => !res.destroyed && res.write(piece, next);
+    next();
+  },
+  '/nine-mib': (_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(9 * 1024 * 1024) });
+    res.end(Buffer.alloc(9 * 1024 * 1024, 'x'));
+  },
 };
 
 let server: http.Server;
@@ -128,5 +139,17 @@ describe('the browser transport', () => {
     });
     await transport.send(get('/quick'));
     expect(seen[0].cache).toBe('no-store');
+  });
+
+  it.each([
+    ['declared larger than 8 MiB', '/nine-mib'],
+    ['that never ends', '/endless'],
+  ])('fails an ordinary reply %s as too large', async (_case, path) => {
+    const { error } = await outcome(new FetchTransport(), get(path));
+    expect(error).toMatchObject({ name: 'ReplyTooLargeError', message: '回复过大' });
+  });
+
+  it('takes a byte reply past 8 MiB', async () => {
+    expect(await outcome(new FetchTransport(), get('/nine-mib', 'bytes'))).toMatchObject({ status: 200, bytes: 9 * 1024 * 1024 });
   });
 });

@@ -1,6 +1,9 @@
-import { asNoReply, concatBytes, decodeBody, httpResponse } from '../http_reply';
+import { checkHeaders } from '../http_headers';
+import { asNoReply, concatBytes, httpResponse } from '../http_reply';
 import {
+  MAX_REPLY_BYTES,
   REPLY_TIMED_OUT,
+  ReplyTooLargeError,
   TimeLimitError,
   TimeLimits,
   UnsupportedRequestError,
@@ -18,6 +21,7 @@ export class FetchTransport implements HttpTransport {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    checkHeaders(request.headers);
     if (request.method === 'GET' && request.body !== undefined) {
       throw new UnsupportedRequestError('浏览器不支持带请求体的GET查询');
     }
@@ -75,35 +79,45 @@ class ReplyTimer {
     clearTimeout(this.timer);
   }
 
-  /** What a failed fetch or body read counts as: past the limit, or no reply. */
+  /** What a failed fetch or body read counts as: past the limit, too large, or no reply. */
   failure(error: unknown): Error {
     if (this.expired) return new TimeLimitError(REPLY_TIMED_OUT);
+    if (error instanceof ReplyTooLargeError) return error;
     return asNoReply(error);
   }
 }
 
 async function readResponse(response: Response, request: HttpRequest, timer: ReplyTimer): Promise<HttpResponse> {
   const contentType = response.headers.get('content-type') ?? '';
-  if (request.responseType === 'bytes') {
-    return httpResponse(response.status, await readBytes(response, timer, request.onProgress), contentType, true);
-  }
-  const text = await response.text();
-  return { status: response.status, body: decodeBody(text, contentType), text, contentType };
+  const isBytes = request.responseType === 'bytes';
+  return httpResponse(response.status, await readBody(response, timer, isBytes, request.onProgress), contentType, isBytes);
 }
 
-async function readBytes(response: Response, timer: ReplyTimer, onProgress?: HttpRequest['onProgress']): Promise<Uint8Array> {
+/**
+ * The body as it comes. A byte reply restarts the time limit with every
+ * chunk and reports its progress; an ordinary one stops at MAX_REPLY_BYTES.
+ */
+async function readBody(response: Response, timer: ReplyTimer, isBytes: boolean, onProgress?: HttpRequest['onProgress']): Promise<Uint8Array> {
   const total = Number(response.headers.get('content-length') ?? -1);
+  if (!isBytes && total > MAX_REPLY_BYTES) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new ReplyTooLargeError();
+  }
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let received = 0;
   for (;;) {
-    timer.restart(TimeLimits.replyMs);
+    if (isBytes) timer.restart(TimeLimits.replyMs);
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
     received += value.length;
-    onProgress?.(received, Number.isFinite(total) && total > 0 ? total : -1);
+    if (!isBytes && received > MAX_REPLY_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw new ReplyTooLargeError();
+    }
+    if (isBytes) onProgress?.(received, Number.isFinite(total) && total > 0 ? total : -1);
   }
   return concatBytes(chunks);
 }

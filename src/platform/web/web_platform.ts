@@ -1,9 +1,9 @@
 import { Settings } from '../../config/settings';
+import type { ApkInstallerPort } from '../apk_installer';
+import type { CameraPermissionPort } from '../camera_permission';
+import type { FileOpenerPort } from '../file_opener';
 import type { AssetsPort, ClipboardPort, DevicePort, LifecyclePort, Platform, ScreenPort } from '../ports';
-import { webApkInstaller } from '../apk_installer';
-import { webCameraPermission } from '../camera_permission';
-import { webFileOpener } from '../file_opener';
-import { MemoryFiles } from '../files';
+import type { FilesPort } from '../files';
 import { FetchTransport } from './http';
 import { LocalPreferences, WebCryptoSecureStorage } from './storage';
 import { packagedFile } from './webp_assets';
@@ -85,8 +85,56 @@ function webLifecycle(): LifecyclePort {
   };
 }
 
+/** Loads a port's implementation once, when it is first used. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let port: Promise<T> | null = null;
+  return () => (port ??= load());
+}
+
+// The file store, the camera permission, the file opener and the package
+// installer are first used well after the first screen, which does without
+// their code.
+
+/**
+ * The in-memory file store, loaded when first used. Until then no file has
+ * been written, so an address comes back unchanged, as the store gives it.
+ */
+function lazyFiles(): FilesPort {
+  let loaded: FilesPort | null = null;
+  const port = onFirstUse(() => import('../files').then(({ MemoryFiles }) => (loaded = new MemoryFiles())));
+  return {
+    documentsDir: async () => (await port()).documentsDir(),
+    externalStorageDir: async () => (await port()).externalStorageDir(),
+    exists: async (path) => (await port()).exists(path),
+    writeBytes: async (path, bytes) => (await port()).writeBytes(path, bytes),
+    readBytes: async (path, length) => (await port()).readBytes(path, length),
+    rename: async (from, to) => (await port()).rename(from, to),
+    delete: async (path) => (await port()).delete(path),
+    url: (path) => loaded?.url(path) ?? path,
+  };
+}
+
+function lazyCameraPermission(): CameraPermissionPort {
+  const port = onFirstUse(() => import('../camera_permission').then((module) => module.webCameraPermission));
+  return {
+    status: async () => (await port()).status(),
+    request: async () => (await port()).request(),
+    openAppSettings: async () => (await port()).openAppSettings(),
+  };
+}
+
+function lazyFileOpener(files: FilesPort): FileOpenerPort {
+  const port = onFirstUse(() => import('../file_opener').then((module) => module.webFileOpener(files)));
+  return { open: async (path) => (await port()).open(path) };
+}
+
+function lazyApkInstaller(): ApkInstallerPort {
+  const port = onFirstUse(() => import('../apk_installer').then((module) => module.webApkInstaller));
+  return { install: async (path) => (await port()).install(path) };
+}
+
 export function createWebPlatform(): Platform {
-  const files = new MemoryFiles();
+  const files = lazyFiles();
   return {
     name: 'web',
     preferences: new LocalPreferences(),
@@ -99,8 +147,8 @@ export function createWebPlatform(): Platform {
     assets: webAssets,
     log: { log: (line) => console.log(line) },
     files,
-    fileOpener: webFileOpener(files),
-    cameraPermission: webCameraPermission,
-    apkInstaller: webApkInstaller,
+    fileOpener: lazyFileOpener(files),
+    cameraPermission: lazyCameraPermission(),
+    apkInstaller: lazyApkInstaller(),
   };
 }

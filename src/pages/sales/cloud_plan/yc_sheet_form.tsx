@@ -1,9 +1,10 @@
 import { Checkbox } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { Store } from '../../../app/store';
 import { AddressSelect, AddressSelectData } from '../../../component/address_select';
 import { SelectItem } from '../../../component/select_item';
+import { StoreInput, StoreTextArea } from '../../../component/store_input';
 import { WheelPicker } from '../../../component/wheel_picker';
 import { h, r, sp, w } from '../../../config/screen';
 import { Colors } from '../../../config/theme';
@@ -44,32 +45,30 @@ interface InputProps {
 
 /** An outlined input on one of the page's text controllers; no hint while read-only. */
 function PlanInput({ caption, ctrl, hint, multiline = false }: InputProps) {
-  const value = useSyncExternalStore(ctrl.subscribe, ctrl.getSnapshot);
   const readOnly = useReadOnly();
   const common = {
     className: 'q-yc-input',
-    value,
+    store: ctrl,
     readOnly,
-    placeholder: readOnly ? undefined : hint,
-    'aria-label': hint.replace(/^请输入/, ''),
+    hint: readOnly ? undefined : hint,
+    label: hint.replace(/^请输入/, ''),
     style: { fontSize: sp(28), padding: `${r(8)}px ${w(12)}px`, borderRadius: r(8) },
   };
   return (
     <div className="q-yc-field" style={{ marginTop: h(14) }}>
       {caption !== undefined && <div style={{ ...CAPTION, marginBottom: h(6) }}>{caption}</div>}
       {multiline ? (
-        <textarea {...common} rows={3} onChange={(event) => (ctrl.value = event.target.value)} />
+        <StoreTextArea {...common} rows={3} />
       ) : (
-        <input
-          {...common}
-          style={{ ...common.style, height: Math.max(h(50), 36) }}
-          enterKeyHint="next"
-          // One line only: a pasted line break becomes a space.
-          onChange={(event) => (ctrl.value = event.target.value.replace(/[\r\n]+/g, ' '))}
-        />
+        <StoreInput {...common} style={{ ...common.style, height: Math.max(h(50), 36) }} enterKeyHint="next" clean={oneLine} />
       )}
     </div>
   );
+}
+
+/** One line only: a pasted line break becomes a space. */
+function oneLine(text: string): string {
+  return text.replace(/[\r\n]+/g, ' ');
 }
 
 /** Province, city and district; the picker opens from the arrow while editable. */

@@ -6,6 +6,9 @@ import { envelope, scriptedTransport, type RecordingUi } from '../../../test/fak
 import { chip, pickWheel, selectedChips, settle, sheet, startSheets, tap, wheelItems, wheelPosition } from '../../../test/sheets';
 import { Divisions } from '../../../utils/divisions';
 import { YcSaleSheetPage } from './yc_sheet_page';
+import { giveWheelRowsTheirHeight } from '../../../test/wheel_rows';
+
+giveWheelRowsTheirHeight();
 
 // The plan page as the user sees it, on a scripted back end.
 

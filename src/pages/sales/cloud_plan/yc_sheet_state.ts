@@ -1,8 +1,9 @@
 import { Api } from '../../../api/api';
-import { App, type BuildContext } from '../../../app/app';
+import { App } from '../../../app/app';
 import { Store } from '../../../app/store';
 import { AgencyType, ClosingMode, LogisticsType, PaymentTerm } from '../../../model/code_enums';
 import { YcSaleOrder } from '../../../model/yc_sale_order';
+import type { BuildContext } from '../../../utils/build_context';
 import { Dict } from '../../../utils/dict';
 import { Log } from '../../../utils/log';
 import { PageState } from '../../common/page_state';

@@ -1,4 +1,5 @@
-import { App, type BuildContext } from '../../../app/app';
+import { App } from '../../../app/app';
+import type { BuildContext } from '../../../utils/build_context';
 import { NumText } from '../../../utils/num_text';
 import { StrUtil } from '../../../utils/str_util';
 

@@ -1,5 +1,6 @@
-import { App, type BuildContext } from '../../../app/app';
+import { App } from '../../../app/app';
 import type { SheetLine } from '../../../model/sheet_line';
+import type { BuildContext } from '../../../utils/build_context';
 import { StrUtil } from '../../../utils/str_util';
 
 // The prompts of one line's figures. A card's tap reaches the editor's

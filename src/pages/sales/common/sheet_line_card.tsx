@@ -17,7 +17,6 @@ import './sheet_line_card.css';
 // their taps to the editor's state, which prompts and changes the line.
 
 const LABEL_WIDTH = 120;
-const PRICE_BLUE = '#2196F3';
 const MARK_RED = '#F44336';
 
 const shortest = NumText.shortest;
@@ -119,7 +118,7 @@ function SheetLineCardView<L extends SheetLine>({ line, index, onPrice, onAmount
           <MoneyRow
             label="优惠价"
             text={StrUtil.toDouble2(line.price)}
-            color={PRICE_BLUE}
+            color={Colors.dealPrice}
             sign
             extra={mark}
             onTap={readOnly ? undefined : () => onPrice(line)}

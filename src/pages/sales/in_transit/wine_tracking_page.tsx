@@ -22,7 +22,6 @@ const STATUS_COLOURS: Record<ShipmentStatus, string> = {
   已装船: '#4CAF50',
   未装船: '#F44336',
 };
-const BLUE = '#2196F3';
 const GREY_TEXT = '#757575';
 
 export function WineTrackingPage() {
@@ -127,7 +126,7 @@ function ShipmentCard({ row }: { row: ShipmentPlanning }) {
       <InfoRow icon={<BillOutline />} caption="合同号" value={String(row.orderNo)} />
       <InfoRow icon={<TruckOutline />} caption="货柜号" value={row.boxId} />
       <InfoRow icon={<TravelOutline />} caption="船    期" value={MyDateUtils.getDay(row.etd)} />
-      {row.eta !== '' && <InfoRow icon={<LocationOutline />} caption="预计抵港" value={MyDateUtils.getDay(row.eta)} colour={BLUE} />}
+      {row.eta !== '' && <InfoRow icon={<LocationOutline />} caption="预计抵港" value={MyDateUtils.getDay(row.eta)} colour={Colors.info} />}
       <div className="q-tracking-line" style={{ margin: `${h(14)}px 0` }} />
       <div className="q-tracking-qtys">
         <QuantityInfo caption="采购" value={row.buyqty + ' ' + row.unit} />
@@ -140,7 +139,7 @@ function ShipmentCard({ row }: { row: ShipmentPlanning }) {
 }
 
 /** The details of one line; "关闭", a tap outside or the back action close it. */
-export function _showDetailDialog(row: ShipmentPlanning): Promise<unknown> {
+function _showDetailDialog(row: ShipmentPlanning): Promise<unknown> {
   return UiStack.push('dialog', (close) => <ShipmentDetail row={row} onClose={() => close()} />).result;
 }
 

@@ -1,7 +1,7 @@
 import { Api } from '../../../api/api';
-import type { BuildContext } from '../../../app/app';
 import { Store } from '../../../app/store';
 import type { ShipmentPlanning } from '../../../model/shipment';
+import type { BuildContext } from '../../../utils/build_context';
 import { errorText } from '../../../utils/error_text';
 import { Log } from '../../../utils/log';
 import { sayFailedLoad } from '../../common/failed_load';

@@ -1,6 +1,7 @@
 import { FileOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { Style } from '../../../config/style';
+import { Colors } from '../../../config/theme';
 import type { GoodsPhotoGroup } from '../../../model/goods_photo';
 import { HttpUtils } from '../../../utils/http_utils';
 import { thumbnailUrl, WineDetailScreenState, type VintageEntry } from './orvane_detail_state';
@@ -10,7 +11,6 @@ import '../common/sales.css';
 // with its tasting reports and health inspection sheets as thumbnail grids.
 
 const GLASS_RED = '#B71C1C';
-const TASTE_BLUE = '#2196F3';
 const CHECK_GREEN = '#4CAF50';
 
 export function WineDetailScreen({ photoGroup }: { photoGroup: GoodsPhotoGroup }) {
@@ -36,7 +36,7 @@ export function YearSection({ vintageEntry, onOpen }: { vintageEntry: VintageEnt
         <span className="q-year-title">{vintageEntry.year + ' 年份'}</span>
       </div>
       <div className="q-divider" />
-      <ImageGrid title="品酒报告" ids={vintageEntry.productImages} marker={TASTE_BLUE} onOpen={onOpen} />
+      <ImageGrid title="品酒报告" ids={vintageEntry.productImages} marker={Colors.info} onOpen={onOpen} />
       <ImageGrid title="卫检单" ids={vintageEntry.reportImages} marker={CHECK_GREEN} onOpen={onOpen} />
       <div style={{ height: 10 }} />
     </section>

@@ -1,7 +1,8 @@
 import { Api } from '../../../api/api';
-import { App, type BuildContext } from '../../../app/app';
+import { App } from '../../../app/app';
 import { Settings } from '../../../config/settings';
 import type { GoodsPhoto, GoodsPhotoGroup } from '../../../model/goods_photo';
+import type { BuildContext } from '../../../utils/build_context';
 import { Log } from '../../../utils/log';
 import { failureText } from '../../../utils/error_text';
 

@@ -79,7 +79,7 @@ function FilterSection({ state }: { state: ProfitAnalysisState }) {
 }
 
 /** The goods-class dialog: a choice queries the current tab and closes it; a tap outside only closes it. */
-export function _selectCategroy(state: ProfitAnalysisState): Promise<unknown> {
+function _selectCategroy(state: ProfitAnalysisState): Promise<unknown> {
   return UiStack.push('dialog', (close) => (
     <Modal onOutside={() => close()}>
       <div className="q-dialog q-profit-category" role="dialog" aria-modal="true" aria-label="产品类别">

@@ -1,10 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../model/user';
 import type { HttpRequest } from '../../../platform/ports';
 import { AuthService } from '../../../services/auth_service';
 import { envelope, flush, installFakes, scriptedTransport } from '../../../test/fakes';
-import { MyDateUtils } from '../../../utils/my_date_utils';
 import { ProfitAnalysisState } from './profit_analysis_state';
+
+// A fixed local day, its month and year begun earlier: the defaults differ, whatever day the tests run.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 15, 0, 30));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** A request the test answers when it likes. */
 interface Held {
@@ -60,8 +68,8 @@ describe('query economy', () => {
     await flush();
     expect(asked()).toEqual(['bytype']);
     const query = held[0]!.query;
-    expect(query.get('from')).toBe(MyDateUtils.getMonthFirstStr() + ' 00:00:00');
-    expect(query.get('to')).toBe(MyDateUtils.getTodayStr() + ' 23:59:59');
+    expect(query.get('from')).toBe('2027-03-01 00:00:00');
+    expect(query.get('to')).toBe('2027-03-15 23:59:59');
     expect(query.get('biztype')).toBe('-1');
     expect(state.isTabLoading('按客户类别')).toBe(true);
     await held[0]!.answer(rowsOf('酒店餐饮', '商超便利'));

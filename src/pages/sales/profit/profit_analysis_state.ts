@@ -1,7 +1,7 @@
 import { Api } from '../../../api/api';
-import type { BuildContext } from '../../../app/app';
 import { WineCategory } from '../../../model/code_enums';
 import type { CustSaleRpt } from '../../../model/cust_sale_rpt';
+import type { BuildContext } from '../../../utils/build_context';
 import { errorText } from '../../../utils/error_text';
 import { Log } from '../../../utils/log';
 import { MyDateUtils } from '../../../utils/my_date_utils';

@@ -292,7 +292,7 @@ function MonthCard({ row, hasCost }: { row: CustSaleRpt; hasCost: boolean }) {
 // The goods detail dialog
 
 /** Opens the dialog of one goods row; it closes by "关闭", a tap outside or the back action. */
-export function _showProductDetail(row: CustSaleRpt): Promise<unknown> {
+function _showProductDetail(row: CustSaleRpt): Promise<unknown> {
   return UiStack.push('dialog', (close) => <ProductDetail row={row} onClose={() => close()} />).result;
 }
 

@@ -1,8 +1,8 @@
 import { Api } from '../../../api/api';
-import type { BuildContext } from '../../../app/app';
 import type { CustSheetMaster } from '../../../model/cust_sheet';
 import { RouteManager } from '../../../route_manager';
 import { PagedListState, type PagedListOptions } from '../../common/paged_list';
+import type { BuildContext } from '../../../utils/build_context';
 
 // The quotation list: quotations by customer name or number, twenty a page.
 // Every return from the editor reloads from page 1, since the editor gives

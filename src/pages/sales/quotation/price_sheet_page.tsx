@@ -1,8 +1,9 @@
 import { DeleteOutline, RightOutline } from 'antd-mobile-icons';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { DataStateExt } from '../../../component/data_rows';
 import { IconBtn } from '../../../component/icon_btn';
 import { ItemInput } from '../../../component/item_input';
+import { StoreTextArea } from '../../../component/store_input';
 import { KFont } from '../../../config/kfont';
 import { h, r, sp, w } from '../../../config/screen';
 import { Style } from '../../../config/style';
@@ -23,7 +24,6 @@ const LIGHT_PINK = '#FDE7EA';
 
 function Header({ state }: { state: PriceSheetPageState }) {
   const sheet = state.priceSheet;
-  const remark = useSyncExternalStore(state.quoteRemarkCtrl.subscribe, state.quoteRemarkCtrl.getSnapshot);
   return (
     <div className="q-price-header" style={{ padding: `0 ${w(20)}px` }}>
       {state.saved && (
@@ -53,14 +53,13 @@ function Header({ state }: { state: PriceSheetPageState }) {
       {state.detailToggle === '收起' && (
         <div className="q-price-details" style={{ paddingBottom: h(14) }}>
           <div style={{ ...KFont.GOODSD_TITLE, marginBottom: h(8) }}>报价说明</div>
-          <textarea
+          <StoreTextArea
             className="q-yc-input"
+            store={state.quoteRemarkCtrl}
             rows={3}
-            value={remark}
-            placeholder="报价说明"
-            aria-label="报价说明"
+            hint="报价说明"
+            label="报价说明"
             style={{ fontSize: sp(28), padding: `${r(8)}px ${w(12)}px`, borderRadius: r(8) }}
-            onChange={(event) => (state.quoteRemarkCtrl.value = event.target.value)}
           />
           <div style={{ height: h(14) }} />
           <ItemInput title="接收人" controller={state.receiverCtrl} inputAction="done" />

@@ -1,11 +1,12 @@
 import { Api } from '../../../api/api';
-import { App, type BuildContext } from '../../../app/app';
+import { App } from '../../../app/app';
 import { Store } from '../../../app/store';
 import { WeiXin } from '../../../component/wei_xin';
 import { Customer } from '../../../model/customer';
 import { CustSheet, CustSheetDetail } from '../../../model/cust_sheet';
 import { Goods, type GoodsStock } from '../../../model/goods';
 import { RouteManager } from '../../../route_manager';
+import type { BuildContext } from '../../../utils/build_context';
 import { errorText } from '../../../utils/error_text';
 import { StrUtil } from '../../../utils/str_util';
 import { DROPPED, PageState } from '../../common/page_state';

@@ -11,7 +11,6 @@ import type { SaleSheetState } from './sale_sheet_state';
 // The foot of the sale sheet editor: add goods, the totals, and the buttons
 // that act on the whole sheet by its state and the user's rights.
 
-const CART_BLUE = '#2196F3';
 
 export function SaleSheetFooter({ state }: { state: SaleSheetState }) {
   const sheet = state.saleSheet;
@@ -21,7 +20,7 @@ export function SaleSheetFooter({ state }: { state: SaleSheetState }) {
     <div className="q-ss-footer" style={{ padding: r(20), fontSize: sp(28) }}>
       {!readOnly && (
         <button type="button" className="q-ss-add-goods" aria-label="添加商品" onClick={() => state.selectGoods(null)}>
-          <MaterialIcon d={SALES_GLYPHS.addShoppingCart} size={r(80)} color={CART_BLUE} />
+          <MaterialIcon d={SALES_GLYPHS.addShoppingCart} size={r(80)} color={Colors.link} />
         </button>
       )}
       <div className="q-ss-totals" style={{ width: w(300) }}>

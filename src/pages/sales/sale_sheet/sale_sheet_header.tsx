@@ -1,7 +1,7 @@
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
-import type { Store } from '../../../app/store';
+import { memo, type ReactNode } from 'react';
 import { DataStateExt } from '../../../component/data_rows';
+import { StoreTextArea } from '../../../component/store_input';
 import { MaterialIcon } from '../../../config/icons';
 import { SALES_GLYPHS } from '../common/sales_glyphs';
 import { h, r, sp, w } from '../../../config/screen';
@@ -14,7 +14,6 @@ import type { SaleSheetState } from './sale_sheet_state';
 // customer, the warehouse with the details switch, and the details (order
 // source, freight, remark, delivery address).
 
-const BLUE = '#2196F3';
 const BLUE_GREY = '#607D8B';
 const PALE = '#F7F7F7';
 
@@ -28,24 +27,6 @@ function CopyButton({ label, onTap }: { label: string; onTap: () => void }) {
 
 function Divider() {
   return <div className="q-ss-divider" />;
-}
-
-/** A text area bound to a text store; read-only on an approved sheet. */
-function SheetTextArea({ store, hint, label }: { store: Store<string>; hint: string; label: string }) {
-  const text = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const readOnly = useReadOnly();
-  return (
-    <textarea
-      className="q-ss-textarea"
-      aria-label={label}
-      rows={3}
-      placeholder={hint}
-      readOnly={readOnly}
-      value={text}
-      onChange={(event) => (store.value = event.target.value)}
-      style={{ fontSize: sp(28), padding: r(12) }}
-    />
-  );
 }
 
 function SaleSheetHeaderView({ state }: { state: SaleSheetState; stamp: string }) {
@@ -67,7 +48,7 @@ function SaleSheetHeaderView({ state }: { state: SaleSheetState; stamp: string }
         <div className="q-ss-row">
           {label('快递信息')}
           <CopyButton label="复制快递信息" onTap={() => state.copyExpress()} />
-          <span className="q-ss-express" style={{ color: BLUE }}>
+          <span className="q-ss-express" style={{ color: Colors.info }}>
             {sheet.express}
           </span>
         </div>
@@ -81,7 +62,7 @@ function SaleSheetHeaderView({ state }: { state: SaleSheetState; stamp: string }
       </button>
       <div className="q-ss-row">
         {label('销售仓库:')}
-        <button type="button" className="q-ss-choice" aria-label="销售仓库" disabled={readOnly} onClick={() => state.inputStock(null)} style={{ color: BLUE }}>
+        <button type="button" className="q-ss-choice" aria-label="销售仓库" disabled={readOnly} onClick={() => state.inputStock(null)} style={{ color: Colors.link }}>
           <span className="q-ss-ellipsis">{sheet.stockName !== '' ? sheet.stockName : '选择仓库'}</span>
           {!readOnly && <DownOutline fontSize={r(30)} color={Colors.black} />}
         </button>
@@ -107,7 +88,7 @@ function SheetDetails({ state }: { state: SaleSheetState }) {
     <div className="q-ss-details" style={{ background: PALE, padding: `0 ${w(10)}px` }}>
       <div className="q-ss-row">
         <span style={{ color: Colors.grey, flex: 'none' }}>订单来源:</span>
-        <button type="button" className="q-ss-choice" aria-label="订单号" disabled={readOnly} onClick={() => state.inputO2OId(null)} style={{ color: BLUE }}>
+        <button type="button" className="q-ss-choice" aria-label="订单号" disabled={readOnly} onClick={() => state.inputO2OId(null)} style={{ color: Colors.link }}>
           {state.o2oLabel}
         </button>
         {!readOnly && (
@@ -124,7 +105,7 @@ function SheetDetails({ state }: { state: SaleSheetState }) {
           aria-label="代付运费"
           aria-readonly={readOnly}
           onClick={() => state.toggleFreight()}
-          style={{ color: freight ? BLUE : Colors.black }}
+          style={{ color: freight ? Colors.done : Colors.black }}
         >
           代付运费
           <span className={freight ? 'q-ss-check q-ss-checked' : 'q-ss-check'} style={{ marginLeft: w(10) }} />
@@ -139,7 +120,7 @@ function SheetDetails({ state }: { state: SaleSheetState }) {
         </div>
       )}
       <div className="q-ss-caption">备注</div>
-      <SheetTextArea store={state.sheetRemarkCtrl} hint="请输入单据备注" label="备注" />
+      <StoreTextArea className="q-ss-textarea" store={state.sheetRemarkCtrl} rows={3} hint="请输入单据备注" readOnly={readOnly} label="备注" style={{ fontSize: sp(28), padding: r(12) }} />
       <div className="q-ss-row">
         <span style={{ color: Colors.grey }}>地址</span>
         {!readOnly && (
@@ -148,7 +129,7 @@ function SheetDetails({ state }: { state: SaleSheetState }) {
           </button>
         )}
       </div>
-      <SheetTextArea store={state.addressCtrl} hint="请输入收货地址" label="地址" />
+      <StoreTextArea className="q-ss-textarea" store={state.addressCtrl} rows={3} hint="请输入收货地址" readOnly={readOnly} label="地址" style={{ fontSize: sp(28), padding: r(12) }} />
       <Divider />
     </div>
   );

@@ -1,9 +1,9 @@
-import type { BuildContext } from '../../../app/app';
 import { r, h } from '../../../config/screen';
 import { platform } from '../../../platform/platform';
 import { useReadOnly } from '../../common/editor_frame';
 import { SheetLineList } from '../common/sheet_line_card';
 import type { SaleSheetState } from './sale_sheet_state';
+import type { BuildContext } from '../../../utils/build_context';
 
 // The middle of the sale sheet editor: one card per line, and the floating
 // batch discount image over them.

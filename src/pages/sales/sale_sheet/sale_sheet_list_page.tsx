@@ -16,7 +16,6 @@ import './sale_sheet.css';
 
 // "销售出库单": the sale sheets of a date range, found by customer or number.
 
-const BLUE = '#2196F3';
 const RED = '#F44336';
 
 export function SaleSheetListPage() {
@@ -88,13 +87,13 @@ function SheetCard({ sheet, state }: { sheet: SaleSheet; state: SaleSheetListSta
                 event.stopPropagation();
                 state.showExpress(null, mark.express!);
               }}
-              style={{ color: BLUE }}
+              style={{ color: Colors.link }}
             >
               {mark.text}
-              <MaterialIcon d={SALES_GLYPHS.findInPage} size={sp(32)} color={BLUE} />
+              <MaterialIcon d={SALES_GLYPHS.findInPage} size={sp(32)} color={Colors.link} />
             </button>
           ) : (
-            <span key={mark.text} className="q-ssl-mark" style={{ color: mark.done ? BLUE : RED }}>
+            <span key={mark.text} className="q-ssl-mark" style={{ color: mark.done ? Colors.done : RED }}>
               {mark.text}
             </span>
           ),

@@ -4,8 +4,16 @@ import { SaleSheet } from '../../../model/sale_sheet';
 import { RouteManager } from '../../../route_manager';
 import { useSignedInDevServer } from '../../../test/dev_server';
 import { flush } from '../../../test/fakes';
-import { MyDateUtils } from '../../../utils/my_date_utils';
 import { SaleSheetListState, sheetMarks } from './sale_sheet_list_state';
+
+// A fixed local day, its month and year begun earlier: the defaults differ, whatever day the tests run.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 15, 0, 30));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 // The list against the development back end: what it asks, what it shows of
 // each sheet, and when it reloads.
@@ -39,7 +47,7 @@ describe('the sale sheet list', () => {
     const query = vi.spyOn(Api, 'querySaleSheetList');
     await flush();
     expect(query).not.toHaveBeenCalled();
-    expect([state.dateFrom, state.dateTo]).toEqual([MyDateUtils.getMonthFirstStr(), MyDateUtils.getTodayStr()]);
+    expect([state.dateFrom, state.dateTo]).toEqual(['2027-03-01', '2027-03-15']);
     expect(state.footerText).toBe('当前已加载 0/0 个单据');
   });
 
@@ -47,7 +55,7 @@ describe('the sale sheet list', () => {
     const query = vi.spyOn(Api, 'querySaleSheetList');
     state.setDateFrom('2000-01-01');
     await loaded(() => state.search());
-    expect(query).toHaveBeenLastCalledWith(null, '2000-01-01', '', 1, MyDateUtils.getTodayStr());
+    expect(query).toHaveBeenLastCalledWith(null, '2000-01-01', '', 1, '2027-03-15');
     expect(dev.ui.waits[0]!.text).toBe('查询中...');
     expect(state.loadedRows).toHaveLength(20);
     expect(state.totalCount).toBeGreaterThan(20);

@@ -1,7 +1,8 @@
 import { Api } from '../../../api/api';
-import { App, type BuildContext } from '../../../app/app';
+import { App } from '../../../app/app';
 import type { SaleSheet } from '../../../model/sale_sheet';
 import { RouteManager } from '../../../route_manager';
+import type { BuildContext } from '../../../utils/build_context';
 import { MyDateUtils } from '../../../utils/my_date_utils';
 import { PagedListState, type PagedListOptions } from '../../common/paged_list';
 

@@ -1,5 +1,5 @@
 import { Api } from '../../../api/api';
-import { App, type BuildContext } from '../../../app/app';
+import { App } from '../../../app/app';
 import { Store } from '../../../app/store';
 import { ui } from '../../../app/ui_host';
 import { O2oType } from '../../../model/code_enums';
@@ -12,6 +12,7 @@ import { UserRole } from '../../../model/user';
 import { Warehouse } from '../../../model/warehouse';
 import { platform } from '../../../platform/platform';
 import { RouteManager } from '../../../route_manager';
+import type { BuildContext } from '../../../utils/build_context';
 import { Dict } from '../../../utils/dict';
 import { errorText } from '../../../utils/error_text';
 import { Log } from '../../../utils/log';

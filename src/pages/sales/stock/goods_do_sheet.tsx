@@ -6,15 +6,12 @@ import { r, sp, w } from '../../../config/screen';
 import { Style } from '../../../config/style';
 import { Colors } from '../../../config/theme';
 import type { GoodsStock } from '../../../model/goods';
-import type { GoodsDo } from '../../../module/goods_do';
+import { RESET_LABEL, type GoodsDo } from '../../../module/goods_do';
 import { platform } from '../../../platform/platform';
 import '../common/sales.css';
 
 // The basket sheet: the ticked goods, each with its remove mark, and the
 // basket's buttons. It redraws on its own when an entry goes.
-
-/** The extra button of the basket outside picker mode. */
-export const RESET_LABEL = '重置列表';
 
 /** The part of the screen height the basket asks for. */
 const BASKET_PART = 3 / 4;

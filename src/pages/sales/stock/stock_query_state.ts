@@ -1,5 +1,6 @@
+import { createElement } from 'react';
 import { Api } from '../../../api/api';
-import { App, type BuildContext } from '../../../app/app';
+import { App } from '../../../app/app';
 import { Store } from '../../../app/store';
 import { GoodsFilter } from '../../../component/goods_filter';
 import type { Goods, GoodsStock } from '../../../model/goods';
@@ -9,9 +10,11 @@ import { UserRole } from '../../../model/user';
 import { Warehouse } from '../../../model/warehouse';
 import { GoodsDo } from '../../../module/goods_do';
 import { RouteManager } from '../../../route_manager';
+import type { BuildContext } from '../../../utils/build_context';
 import { Log } from '../../../utils/log';
 import { DROPPED } from '../../common/page_state';
 import { PagedListState, type PagedListOptions } from '../../common/paged_list';
+import { GoodsDoSheet } from './goods_do_sheet';
 import { conditionTextOf, markPicked, removedFromBasket, resetBasket, tickRow } from './stock_picks';
 import { failureText } from '../../../utils/error_text';
 
@@ -218,6 +221,7 @@ export class StockQueryState extends PagedListState<GoodsStock> {
       },
       (goods) => this.closePage(goods),
       this.pickerTitle,
+      (basket, close) => createElement(GoodsDoSheet, { basket, close }),
     );
     basket.show(context, () => {});
   }

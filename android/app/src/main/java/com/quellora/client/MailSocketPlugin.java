@@ -33,6 +33,11 @@ import org.json.JSONObject;
  * network security configuration, so the web side asks cleartextPermitted
  * before it sends plain HTTP. Bytes cross the bridge as base64. The web side
  * of the plugin is src/platform/native/native_mail_socket.ts.
+ *
+ * No method lets an exception out: Bridge.callPluginMethod turns one into a
+ * RuntimeException on the bridge's thread, which ends the process. A call
+ * after handleOnDestroy (the pool shut down) is rejected like any other
+ * failure.
  */
 @CapacitorPlugin(name = "MailSocket")
 public class MailSocketPlugin extends Plugin {
@@ -46,15 +51,27 @@ public class MailSocketPlugin extends Plugin {
     }
 
     private void background(PluginCall call, Step step) {
-        io.execute(() -> {
-            try {
-                step.run();
-            } catch (SocketTimeoutException e) {
-                call.reject("no reply within " + (call.getInt("timeout", 60000) / 1000) + " s");
-            } catch (Exception e) {
-                call.reject(e.getClass().getSimpleName() + ": " + e.getMessage());
-            }
-        });
+        try {
+            io.execute(() -> settle(call, step));
+        } catch (RuntimeException e) {
+            // RejectedExecutionException once the pool is shut down.
+            refuse(call, e);
+        }
+    }
+
+    /** Runs the step on this thread; whatever it throws rejects the call. */
+    private static void settle(PluginCall call, Step step) {
+        try {
+            step.run();
+        } catch (SocketTimeoutException e) {
+            call.reject("no reply within " + (call.getInt("timeout", 60000) / 1000) + " s");
+        } catch (Exception | OutOfMemoryError e) {
+            refuse(call, e);
+        }
+    }
+
+    private static void refuse(PluginCall call, Throwable e) {
+        call.reject(e.getClass().getSimpleName() + ": " + e.getMessage());
     }
 
     private Socket socket(PluginCall call) {
@@ -129,21 +146,29 @@ public class MailSocketPlugin extends Plugin {
     /** Whether the network security configuration allows plain HTTP to the host. */
     @PluginMethod
     public void cleartextPermitted(PluginCall call) {
-        JSObject result = new JSObject();
-        result.put("permitted", NetworkSecurityPolicy.getInstance().isCleartextTrafficPermitted(call.getString("host", "")));
-        call.resolve(result);
+        settle(call, () -> {
+            JSObject result = new JSObject();
+            result.put("permitted", NetworkSecurityPolicy.getInstance().isCleartextTrafficPermitted(call.getString("host", "")));
+            call.resolve(result);
+        });
     }
 
     @PluginMethod
     public void close(PluginCall call) {
-        Socket socket = sockets.remove(call.getInt("id", -1));
-        io.execute(() -> {
-            try {
-                if (socket != null) socket.close();
-            } catch (Exception ignored) {
-                // Already gone.
+        settle(call, () -> {
+            Socket socket = sockets.remove(call.getInt("id", -1));
+            if (socket == null) {
+                call.resolve();
+                return;
             }
-            call.resolve();
+            background(call, () -> {
+                try {
+                    socket.close();
+                } catch (Exception ignored) {
+                    // Already gone.
+                }
+                call.resolve();
+            });
         });
     }
 

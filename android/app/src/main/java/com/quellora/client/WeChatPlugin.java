@@ -22,7 +22,9 @@ import java.io.ByteArrayOutputStream;
  * The WeChat Open SDK for the client: registration, a self-check, sharing a
  * file or a picture to a chat, and the share results, which WeChat delivers
  * to wxapi.WXEntryActivity and this plugin passes on as "shareResult". The
- * web side is src/platform/native/native_wechat.ts.
+ * web side is src/platform/native/native_wechat.ts. No method lets an
+ * exception out (Bridge.callPluginMethod would end the process with it):
+ * each failure rejects its call.
  */
 @CapacitorPlugin(name = "WeChat")
 public class WeChatPlugin extends Plugin {
@@ -45,18 +47,26 @@ public class WeChatPlugin extends Plugin {
 
     @PluginMethod
     public void register(PluginCall call) {
-        String appId = call.getString("appId", "");
-        api = WXAPIFactory.createWXAPI(getContext(), appId, true);
-        JSObject result = new JSObject();
-        result.put("value", !appId.isEmpty() && api.registerApp(appId));
-        call.resolve(result);
+        try {
+            String appId = call.getString("appId", "");
+            api = WXAPIFactory.createWXAPI(getContext(), appId, true);
+            JSObject result = new JSObject();
+            result.put("value", !appId.isEmpty() && api.registerApp(appId));
+            call.resolve(result);
+        } catch (RuntimeException | LinkageError e) {
+            call.reject("微信注册失败: " + e);
+        }
     }
 
     @PluginMethod
     public void checkSelf(PluginCall call) {
-        if (api == null) Log.d(TAG, "not registered");
-        else Log.d(TAG, "installed=" + api.isWXAppInstalled() + ", supportApi=" + api.getWXAppSupportAPI());
-        call.resolve();
+        try {
+            if (api == null) Log.d(TAG, "not registered");
+            else Log.d(TAG, "installed=" + api.isWXAppInstalled() + ", supportApi=" + api.getWXAppSupportAPI());
+            call.resolve();
+        } catch (RuntimeException | LinkageError e) {
+            call.reject("微信检查失败: " + e);
+        }
     }
 
     @PluginMethod
@@ -65,8 +75,7 @@ public class WeChatPlugin extends Plugin {
             WXFileObject file = new WXFileObject();
             file.fileData = Base64.decode(call.getString("data", ""), Base64.DEFAULT);
             send(call, new WXMediaMessage(file), "file");
-        } catch (RuntimeException | OutOfMemoryError e) {
-            // An exception out of a plugin method would end the process (Bridge rethrows it).
+        } catch (RuntimeException | OutOfMemoryError | LinkageError e) {
             call.reject("文件无法分享: " + e);
         }
     }
@@ -81,7 +90,7 @@ public class WeChatPlugin extends Plugin {
             byte[] thumb = thumbnail(thumbSource.length > 0 ? thumbSource : data);
             if (thumb != null) message.thumbData = thumb;
             send(call, message, "img");
-        } catch (RuntimeException | OutOfMemoryError e) {
+        } catch (RuntimeException | OutOfMemoryError | LinkageError e) {
             // A picture that cannot be decoded rejects the call; it must not end the process.
             call.reject("图片无法分享: " + e);
         }

@@ -1,0 +1,5 @@
+package com.tencent.mm.opensdk.modelbase;
+
+public class BaseReq {
+    public String transaction;
+}

@@ -56,6 +56,8 @@ export interface DevServer {
   misbehave(path: string, kind: Misbehaviour | null): void;
   /** Every path behaves again. */
   behave(): void;
+  /** The server's data, for a test that serves a record the sample data lacks. */
+  store: Store;
 }
 
 const API_ROUTES: Route[] = [...authRoutes, ...customerRoutes, ...sheetRoutes, ...officeRoutes, ...fileRoutes, ...clockRoutes];
@@ -342,6 +344,7 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
           }),
         misbehave: (path, kind) => misbehaviours.set(path, kind),
         behave: () => misbehaviours.clear(),
+        store: db,
       });
     });
   });

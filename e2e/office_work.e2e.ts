@@ -228,7 +228,7 @@ describe('office work from the shell', () => {
     const first = book.locator('.q-contact-tile').first();
     const mobile = await first.locator('.q-contact-mobile').textContent();
     await first.click();
-    await page.getByText('确认拔打电话' + mobile + '吗?').waitFor();
+    await page.getByText('确认拔打电话\u2068' + mobile + '\u2069吗?').waitFor();
     await shot(page, 'contacts-dial-confirm');
     await page.getByRole('button', { name: '确定' }).click();
     await page.waitForFunction(() => (window as unknown as { dialled: string[] }).dialled.length > 0);
@@ -241,7 +241,7 @@ describe('office work from the shell', () => {
     await tab(page, '首页').click();
     await page.locator('[aria-label="所有"] .q-msg-row', { hasText: '新年酒会通知' }).click();
     const notice = topPage(page);
-    await notice.locator('.q-title-text', { hasText: '通知详情' }).waitFor();
+    await notice.locator('.q-title-text', { hasText: '\u2068通知\u2069详情' }).waitFor();
     expect(await notice.getByRole('cell', { name: '内容' }).textContent()).toContain('<script>alert("酒会")</script>');
     const rows = notice.getByRole('button', { name: /^附件\d/ });
     expect(await rows.count()).toBe(5);
@@ -255,7 +255,7 @@ describe('office work from the shell', () => {
     expect(requests).toContain('GET /api/file/download/F20011');
     await shot(page, 'notice-picture');
     await page.keyboard.press('Escape');
-    await notice.locator('.q-title-text', { hasText: '通知详情' }).waitFor();
+    await notice.locator('.q-title-text', { hasText: '\u2068通知\u2069详情' }).waitFor();
 
     const download = page.waitForEvent('download');
     await rows.filter({ hasText: '华东/华南区域价目表.pdf' }).click();
@@ -293,7 +293,7 @@ describe('office to-dos and documents from the gallery', () => {
     const card = list.locator('.q-todo-wrap').first();
     const title = await card.locator('.q-todo-value').first().textContent();
     await card.getByRole('button', { name: '删除计划' }).click();
-    await page.getByText('确定删除[' + title + ']?').waitFor();
+    await page.getByText('确定删除[\u2068' + title + '\u2069]?').waitFor();
     await shot(page, 'todos-delete-confirm');
     await page.getByRole('button', { name: '确定' }).click();
     await toast(page, '删除成功').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { browserForTests, firstStart, openPhone, shot, type PhonePage } from './browser';
+import { browserForTests, firstStart, openPhone, shot, startRangeDaysBack, type PhonePage } from './browser';
 
 // The main road of the client as a salesperson and a manager walk it, against
 // the development back end: a sale sheet started from the list, its customer,
@@ -142,6 +142,10 @@ describe('as demo', () => {
 
   it('shows the marks of the sample sheets, and a shipping text in its dialog', async () => {
     const { page } = phone;
+    // The shipped samples lie days back: on the first of a month "this month" holds only today.
+    await startRangeDaysBack(page, page.locator('body'), 6);
+    await page.getByRole('button', { name: '搜索' }).click();
+    await waitGone(page);
     const shipped = page.locator('.q-ssl-express').first();
     // Only the cards near the window are drawn: the list is scrolled down until a shipped sheet's card is.
     const list = page.locator('.q-paged-list');

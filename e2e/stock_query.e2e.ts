@@ -212,6 +212,8 @@ describe('pickers from the gallery', () => {
     await page.getByRole('button', { name: '添加商品' }).click();
     await topPage(page).getByText('添加商品', { exact: true }).waitFor();
     await answered(page, '/api/m/stock', () => topPage(page).getByRole('button', { name: '搜索' }).click());
+    // The names are read once the cards are drawn with them.
+    await cards(page).nth(1).locator('.q-goods-name').filter({ hasText: /\S/ }).waitFor();
     const second = await cards(page).nth(1).locator('.q-goods-name').innerText();
     const first = await cards(page).nth(0).locator('.q-goods-name').innerText();
     await cards(page).nth(1).getByRole('checkbox').click();

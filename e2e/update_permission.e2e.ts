@@ -20,7 +20,7 @@ async function signedInThenOffered(page: Page, manifest: (route: Route) => Promi
   await firstStart(page);
   await page.route('**/update/Nubrel/zemto.json', manifest);
   await page.reload();
-  await page.getByRole('dialog', { name: '是否升级到V1.4.3版本？' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('dialog', { name: '是否升级到\u2068V1.4.3\u2069版本？' }).waitFor({ timeout: 10_000 });
 }
 
 /** The development back end's manifest (it names the installed version) with another version. */
@@ -34,7 +34,7 @@ describe('update check', () => {
     const { page, context, pageErrors } = await openPhone(browser(), baseUrl);
     try {
       await signedInThenOffered(page, (route) => offerVersion(route, 'V1.4.3'));
-      const dialog = page.getByRole('dialog', { name: '是否升级到V1.4.3版本？' });
+      const dialog = page.getByRole('dialog', { name: '是否升级到\u2068V1.4.3\u2069版本？' });
       expect(await dialog.locator('.q-update-content').innerText()).toMatch(/^本次更新内容:\n1\. 新增云仓出库计划同步功能；\n2\./);
       await shot(page, 'update-dialog');
 
@@ -75,7 +75,7 @@ describe('update check', () => {
       await signedInThenOffered(page, (route) =>
         route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.3', info: '1. 更快的库存查询', url: packageUrl }) }),
       );
-      const dialog = page.getByRole('dialog', { name: '是否升级到V1.4.3版本？' });
+      const dialog = page.getByRole('dialog', { name: '是否升级到\u2068V1.4.3\u2069版本？' });
       await dialog.getByRole('button', { name: '更新' }).click();
       await dialog.getByRole('progressbar').waitFor();
       expect(await dialog.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');

@@ -211,7 +211,7 @@ const ROADS: Road[] = [
       bizNumber: { said: '当前已是最新版本!', offered: null },
       array: { said: MANIFEST_FAILED + '版本信息不是JSON对象', offered: null },
       protoKey: { said: '当前已是最新版本!', offered: null },
-      inheritedNames: { said: null, offered: '是否升级到constructor版本？' },
+      inheritedNames: { said: null, offered: '是否升级到\u2068constructor\u2069版本？' },
       junk10mb: { said: MANIFEST_FAILED + '版本信息不是JSON对象', offered: null },
       neverEnds: { said: MANIFEST_FAILED + '无法连接服务器(服务器响应超时)', offered: null },
       hang: { said: MANIFEST_FAILED + '无法连接服务器(服务器响应超时)', offered: null },

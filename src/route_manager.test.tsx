@@ -8,6 +8,7 @@ import { User } from './model/user';
 import { Customer } from './model/customer';
 import { GoodsStock } from './model/goods';
 import { GoodsPhotoGroup } from './model/goods_photo';
+import { MessageItem } from './model/message_item';
 import { ROUTE_NAMES, RouteManager, type PageArgs, type RouteArgs, type RouteResult } from './route_manager';
 import { UserLogin } from './pages/user_login';
 import { AuthService } from './services/auth_service';
@@ -80,6 +81,36 @@ describe('RouteManager.goto', () => {
       await flush();
     });
     expect(event).toHaveBeenCalledWith(undefined);
+  });
+
+  it('ignores a second push from the same page while the first is still loading, and takes one once it has shown', async () => {
+    logIn();
+    let loaded!: () => void;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    RouteManager.register('消息详情', async () => {
+      await loading;
+      return () => <Echo label="通知" data3="" />;
+    });
+    const pages = () => UiStack.layers.value.filter((layer) => layer.kind === 'page');
+    const notice = MessageItem.from({ id: 7, title: '通知' });
+    // A double tap on a notice: two pushes before the first page has shown.
+    const first = RouteManager.goto(null, '消息详情', { data3: notice });
+    const second = RouteManager.goto(null, '消息详情', { data3: notice });
+    await act(async () => {
+      loaded();
+      await Promise.all([first, second]);
+    });
+    expect(pages()).toHaveLength(1);
+    // From the page now on top, a push goes through; back on the first one, so does the next.
+    await act(() => RouteManager.goto(null, '消息详情', { data3: notice }));
+    expect(pages()).toHaveLength(2);
+    await act(async () => {
+      UiStack.back();
+      UiStack.back();
+      await flush();
+    });
+    await act(() => RouteManager.goto(null, '消息详情', { data3: notice }));
+    expect(pages()).toHaveLength(1);
   });
 
   it.each([

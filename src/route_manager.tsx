@@ -3,6 +3,7 @@ import { App } from './app/app';
 import { usePage } from './app/page_context';
 import { ui } from './app/ui_host';
 import { pushPage } from './app/ui_react';
+import { UiStack } from './app/ui_stack';
 import { Customer } from './model/customer';
 import { GoodsStock } from './model/goods';
 import { GoodsPhotoGroup } from './model/goods_photo';
@@ -202,6 +203,30 @@ function pageArgs(name: RouteName, args: LooseArgs): Partial<Record<ArgKey, unkn
   return built;
 }
 
+/** The pages (by layer id, 0 for the main frame) whose push is still on its way. */
+const pushing = new Set<number>();
+
+/** The page a call comes from: the top page of the stack, or the main frame under them all. */
+function originPage(): number {
+  return UiStack.layers.value.findLast((layer) => layer.kind === 'page')?.id ?? 0;
+}
+
+/**
+ * One push at a time from each page: a second tap (a fast double tap on a
+ * notice) while the first push is still loading its page is ignored, so that
+ * one tap never opens the page twice.
+ */
+async function openOnce(context: BuildContext, name: string, args: LooseArgs): Promise<void> {
+  const origin = originPage();
+  if (pushing.has(origin)) return;
+  pushing.add(origin);
+  try {
+    await open(context, name, args);
+  } finally {
+    pushing.delete(origin);
+  }
+}
+
 async function open(context: BuildContext, name: string, args: LooseArgs): Promise<void> {
   if (!AuthService.to.isLogined) {
     void openLoginSheet(context);
@@ -255,7 +280,7 @@ export const RouteManager = {
    * pushing nothing, when an argument is missing or of another type.
    */
   goto<N extends RouteName>(context: BuildContext, name: N, ...args: ArgsParam<N>): Promise<void> {
-    return open(context, name, (args[0] ?? {}) as LooseArgs);
+    return openOnce(context, name, (args[0] ?? {}) as LooseArgs);
   },
 
   /**

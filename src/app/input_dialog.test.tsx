@@ -34,4 +34,18 @@ describe('the text input dialog', () => {
     await tap(screen.getByText('确定'));
     expect(entered).toBe('.8');
   });
+
+  it.each([
+    ['number', '1.0', '1.0'],
+    ['decimal', 12.5, '12.5'],
+    ['text', 'SO-1', ''],
+  ] as const)('opens a %s prompt from %j with %j selected', async (keyboardType, initial, selected) => {
+    await startDialogs();
+    await settle(() => {
+      void App.showInput(null, '更改数量', keyboardType, initial, () => {});
+    });
+    const field = screen.getByRole('textbox') as HTMLInputElement;
+    expect(document.activeElement).toBe(field);
+    expect(field.value.substring(field.selectionStart!, field.selectionEnd!)).toBe(selected);
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
 import type { KeyboardType } from './ui_host';
@@ -85,8 +85,14 @@ const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = { text
 
 // The whole initial text is shown even past the limit: cutting it would
 // silently change a value the user never touched.
+// A number prompt opens with its old value selected, so that what is typed
+// replaces it ("12" over "1" gives 12, not 112).
 export function InputDialog(props: { title: string; keyboardType: KeyboardType; initial: string; maxLen: number; onDone: (text: string) => void; onCancel: () => void }) {
   const [text, setText] = useState(props.initial);
+  const numeric = props.keyboardType !== 'text';
+  const selectOnOpen = useCallback((field: HTMLInputElement | null) => {
+    if (field && numeric) field.select();
+  }, [numeric]);
   return (
     <Modal>
       <div className="q-dialog">
@@ -94,6 +100,7 @@ export function InputDialog(props: { title: string; keyboardType: KeyboardType; 
           {props.title}
         </div>
         <input
+          ref={selectOnOpen}
           className="q-input-field"
           autoFocus
           value={text}

@@ -50,9 +50,24 @@ describe('QuantityModifier steps', () => {
     expect(onChanged).toHaveBeenLastCalledWith(1005);
   });
 
+  it('keeps its number when the owner refuses a step', () => {
+    render(<QuantityModifier value={7} onChanged={(n) => n < 8} />);
+    fireEvent.click(plus());
+    expect(number().textContent).toBe('7');
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '请输入有效的数量!' }]);
+  });
+
+  it('stops "+" at the largest safe integer', () => {
+    const onChanged = vi.fn();
+    render(<QuantityModifier value={Number.MAX_SAFE_INTEGER} onChanged={onChanged} />);
+    fireEvent.click(plus());
+    expect(number().textContent).toBe(String(Number.MAX_SAFE_INTEGER));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it('reports the new number before it shows it', () => {
     const shownAtCall: string[] = [];
-    render(<QuantityModifier value={3} onChanged={() => shownAtCall.push(number().textContent ?? '')} />);
+    render(<QuantityModifier value={3} onChanged={() => void shownAtCall.push(number().textContent ?? '')} />);
     fireEvent.click(plus());
     expect(shownAtCall).toEqual(['3']);
     expect(number().textContent).toBe('4');
@@ -98,6 +113,24 @@ describe('QuantityModifier typed quantity', () => {
     expect(number().textContent).toBe('4');
     expect(onChanged).not.toHaveBeenCalled();
     expect(ui.toasts).toEqual([{ kind: 'info', text: '数量不能小于0' }]);
+  });
+
+  it.each(['9223372036854775807', '9007199254740992'])('refuses %s, which is no safe integer, with a toast', async (text) => {
+    const onChanged = vi.fn();
+    render(<QuantityModifier value={4} onChanged={onChanged} />);
+    await typeQuantity(text);
+    expect(number().textContent).toBe('4');
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '请输入有效的数量!' }]);
+  });
+
+  it('keeps its number when the owner refuses the typed one', async () => {
+    const onChanged = vi.fn(() => false);
+    render(<QuantityModifier value={4} onChanged={onChanged} />);
+    await typeQuantity('99');
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(99);
+    expect(number().textContent).toBe('4');
+    expect(ui.toasts).toEqual([{ kind: 'info', text: '请输入有效的数量!' }]);
   });
 
   it('changes nothing on "取消"', async () => {

@@ -3,13 +3,19 @@ import { App } from '../app/app';
 import { usePage } from '../app/page_context';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
-import { StrUtil } from '../utils/str_util';
+import { typedQty } from '../model/typed_figures';
+
+const INVALID_QUANTITY = '请输入有效的数量!';
 
 export interface QuantityModifierProps {
   /** The quantity to show. */
   value: number;
-  /** Called with every number the user sets, before the control shows it. */
-  onChanged: (value: number) => void;
+  /**
+   * Called with every number the user sets, before the control shows it. An
+   * owner that answers false refuses the number: the control keeps its own
+   * and says "请输入有效的数量!".
+   */
+  onChanged: (value: number) => boolean | void;
 }
 
 /**
@@ -30,7 +36,10 @@ export function QuantityModifier({ value, onChanged }: QuantityModifierProps) {
   }
 
   const change = (next: number) => {
-    onChanged(next);
+    if (onChanged(next) === false) {
+      App.toastInfo(INVALID_QUANTITY);
+      return;
+    }
     setCurrent(next);
   };
 
@@ -38,11 +47,19 @@ export function QuantityModifier({ value, onChanged }: QuantityModifierProps) {
     if (shown > 0) change(shown - 1);
   };
 
-  const increment = () => change(shown + 1);
+  const increment = () => {
+    // Past the largest safe integer "+" would no longer count.
+    if (Number.isSafeInteger(shown + 1)) change(shown + 1);
+    else App.toastInfo(INVALID_QUANTITY);
+  };
 
   const edit = () => {
     void App.showInput(page, '更改数量', 'decimal', shown, (text) => {
-      const typed = StrUtil.toInt(text);
+      const typed = typedQty(text);
+      if (typed === null) {
+        App.toastInfo(INVALID_QUANTITY);
+        return;
+      }
       if (typed < 0) {
         App.toastInfo('数量不能小于0');
         return;

@@ -81,7 +81,7 @@ describe('update dialog', () => {
 describe('update check with its dialog', () => {
   it('offers the new version, shows the download progress, then closes and installs', async () => {
     await act(() => new UpdateManager().checkApkVersion(null, true));
-    await screen.findByRole('dialog', { name: '是否升级到V1.4.3版本？' });
+    await screen.findByRole('dialog', { name: '是否升级到\u2068V1.4.3\u2069版本？' });
     expect(screen.getByRole('dialog').querySelector('.q-update-content')?.textContent).toBe('本次更新内容:\n1. 报价单分享\n2. 修复已知问题');
 
     fireEvent.click(screen.getByRole('button', { name: '更新' }));

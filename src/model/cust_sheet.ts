@@ -67,7 +67,7 @@ export class CustSheet {
     return sheet;
   }
 
-  /** Re-prices every line at discount factor d; false (nothing changed) when d is not a finite number. */
+  /** Re-prices every line at discount factor d; false (nothing changed) when d does not fit every line. */
   changeDiscount(d: number): boolean {
     return changeDiscountOf(this.items, d);
   }

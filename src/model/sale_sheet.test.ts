@@ -139,6 +139,9 @@ describe('SaleSheetDetail.changeAmount', () => {
     [Number.NaN, 3],
     [Number.POSITIVE_INFINITY, 3],
     [Number.NEGATIVE_INFINITY, 0],
+    [1.797e308, 3],
+    [1e12 + 1, 0],
+    [-1e12 - 1, 3],
   ])('refuses the amount %d on qty %d and leaves the line unchanged', (a, qty) => {
     const l = line({ qty, sale_price: 50.0, price: 40.0, amount: 40.0 * qty, discount: 0.8 });
     const before = structuredClone(l);
@@ -208,6 +211,25 @@ describe('SaleSheet.changeDiscount', () => {
       expect(sheet).toEqual(before);
     },
   );
+
+  it.each([
+    // lines (list price, qty), factor: one line out of bounds refuses it for all
+    [[[128, 3], [1e12, 1]], 1.01],
+    [[[128, 3], [6e11, 1]], -2],
+    [[[128, 3], [1e308, 1]], 2],
+    [[[1e308, 0]], 2], // no amount, but the price itself would be Infinity
+  ] as [[number, number][], number][])('refuses as a whole the factor that takes a line out of bounds (%j at %d)', (lines, d) => {
+    const sheet = sheetOf(...lines);
+    const before = structuredClone(sheet);
+    expect(sheet.changeDiscount(d)).toBe(false);
+    expect(sheet).toEqual(before);
+  });
+
+  it('takes a factor that keeps every amount at the bound', () => {
+    const sheet = sheetOf([128, 3], [5e11, 1]);
+    expect(sheet.changeDiscount(2)).toBe(true);
+    expect(sheet.items.map((l) => l.amount)).toEqual([768, 1e12]);
+  });
 
   it('leaves a sheet without lines as it is', () => {
     const sheet = SaleSheet.from({ sheet_no: 'SS1' });

@@ -1,6 +1,6 @@
 import type { Goods } from './goods';
 import { asObject, int, listOf, raw, real, text } from './mapping';
-import { SheetLine, changeDiscountOf, discountOf, goodsLineObject, readLine, toCents } from './sheet_line';
+import { SheetLine, changeDiscountOf, discountOf, goodsLineObject, isSaneAmount, readLine, toCents } from './sheet_line';
 
 /** One line of a sale out-stock sheet. */
 export class SaleSheetDetail extends SheetLine {
@@ -26,11 +26,11 @@ export class SaleSheetDetail extends SheetLine {
   /**
    * Sets the line amount; the unit price and discount are derived from it.
    * The amount stays as typed even where price × qty differs by the rounding.
-   * An amount that is not a finite number is refused: the line stays as it
-   * was and the answer is false.
+   * An amount that is not a finite number or lies past MAX_LINE_AMOUNT is
+   * refused: the line stays as it was and the answer is false.
    */
   changeAmount(a: number): boolean {
-    if (!Number.isFinite(a)) return false;
+    if (!isSaneAmount(a)) return false;
     this.amount = a;
     if (this.qty <= 0) {
       // No quantity to divide by: the amount stands for one unit.
@@ -110,7 +110,7 @@ export class SaleSheet {
     return sheet;
   }
 
-  /** Re-prices every line at discount factor d; false (nothing changed) when d is not a finite number. */
+  /** Re-prices every line at discount factor d; false (nothing changed) when d does not fit every line. */
   changeDiscount(d: number): boolean {
     return changeDiscountOf(this.items, d);
   }

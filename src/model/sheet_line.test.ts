@@ -114,6 +114,33 @@ describe.each(lineKinds)('%s arithmetic', (_, Line) => {
       l.changeQty(4);
       expect(Object.is(l.amount, -0)).toBe(true);
     });
+
+    it.each([
+      // price, q: an unsafe integer, or an amount past 1e12 (or not finite)
+      [0, 2 ** 63 - 1], // what a 64-bit maximum becomes
+      [0, Number.MAX_SAFE_INTEGER + 1],
+      [0, 1.5],
+      [0, Number.NaN],
+      [1e12, 2],
+      [-1e12, 2],
+      [1.797e308, 2],
+      [1000.01, 1e9],
+    ])('refuses, at price %d, the quantity %d and leaves the line unchanged', (price, q) => {
+      const l = line({ qty: 1, price, amount: price, cost_price: 5.0, cost_amount: 5.0 });
+      const before = structuredClone(l);
+      expect(l.changeQty(q)).toBe(false);
+      expect(l).toEqual(before);
+    });
+
+    it.each([
+      [0, Number.MAX_SAFE_INTEGER],
+      [1e12, 1],
+      [1000, 1e9],
+    ])('takes, at price %d, the quantity %d up to the bound', (price, q) => {
+      const l = line({ qty: 1, price });
+      expect(l.changeQty(q)).toBe(true);
+      expect(l.qty).toBe(q);
+    });
   });
 
   describe('changePrice', () => {
@@ -145,8 +172,8 @@ describe.each(lineKinds)('%s arithmetic', (_, Line) => {
       expect(Object.is(l.discount, -0)).toBe(true);
     });
 
-    it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [Number.NEGATIVE_INFINITY]])(
-      'refuses the price %d and leaves the line unchanged',
+    it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [Number.NEGATIVE_INFINITY], [1.797e308], [5e11 + 0.01], [-5e11 - 0.01]])(
+      'refuses the price %d on quantity 2 and leaves the line unchanged',
       (p) => {
         const l = line({ sale_price: 150.0, qty: 2, price: 120.0, amount: 240.0, discount: 0.8 });
         const before = structuredClone(l);
@@ -154,6 +181,15 @@ describe.each(lineKinds)('%s arithmetic', (_, Line) => {
         expect(l).toEqual(before);
       },
     );
+
+    it.each([
+      [5e11, 2],
+      [1.797e308, 0],
+    ])('takes the price %d while the amount stays within bounds (quantity %d)', (p, qty) => {
+      const l = line({ sale_price: 150.0, qty });
+      expect(l.changePrice(p)).toBe(true);
+      expect(l.price).toBe(p);
+    });
 
     it('gives the discount 0 for a negative-zero list price instead of dividing', () => {
       const l = line({ sale_price: -0, qty: 1 });

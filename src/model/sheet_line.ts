@@ -17,6 +17,20 @@ export function discountOf(price: number, salePrice: number): number {
   return salePrice === 0 ? 0 : toCents(price / salePrice);
 }
 
+/** The largest line amount a sheet takes; past it a figure is a slip of the finger, not a sale. */
+export const MAX_LINE_AMOUNT = 1e12;
+
+/** Whether a line amount may stand: a finite number no further than MAX_LINE_AMOUNT from zero. */
+export function isSaneAmount(amount: number): boolean {
+  // Written so that NaN fails too.
+  return Math.abs(amount) <= MAX_LINE_AMOUNT;
+}
+
+/** Whether the line may take the unit price p: a finite price whose amount stays within MAX_LINE_AMOUNT. */
+export function priceFits(line: SheetLine, p: number): boolean {
+  return Number.isFinite(p) && isSaneAmount(p * line.qty);
+}
+
 /** One document line: quantity, list price, agreed price, discount and amounts. */
 export class SheetLine {
   flowId = 0;
@@ -38,20 +52,27 @@ export class SheetLine {
   coinAmount = 0;
   remark = '';
 
-  /** Sets the quantity; amount and cost follow, unrounded. */
-  changeQty(q: number): void {
+  /**
+   * Sets the quantity; amount and cost follow, unrounded. A quantity that is
+   * not a safe integer, or one that would take the amount past
+   * MAX_LINE_AMOUNT, is refused: the line stays as it was and the answer is false.
+   */
+  changeQty(q: number): boolean {
+    if (!Number.isSafeInteger(q) || !isSaneAmount(this.price * q)) return false;
     this.qty = q;
     this.amount = this.price * q;
     this.costAmount = this.costPrice * q;
+    return true;
   }
 
   /**
    * Sets the unit price; the amount follows and the discount is recomputed.
-   * A price that is not a finite number ("NaN", "Infinity" or "1e999" typed)
-   * is refused: the line stays as it was and the answer is false.
+   * A price that is not a finite number ("NaN", "Infinity" or "1e999" typed),
+   * or one that would take the amount past MAX_LINE_AMOUNT, is refused: the
+   * line stays as it was and the answer is false.
    */
   changePrice(p: number): boolean {
-    if (!Number.isFinite(p)) return false;
+    if (!priceFits(this, p)) return false;
     this.price = p;
     this.amount = p * this.qty;
     this.discount = discountOf(p, this.salePrice);
@@ -61,7 +82,7 @@ export class SheetLine {
   /** Re-prices the line at a discount factor of its list price. */
   applyDiscount(d: number): void {
     this.discount = d;
-    this.price = toCents(this.salePrice * d);
+    this.price = discountedPrice(this, d);
     this.amount = this.price * this.qty;
   }
 }
@@ -112,13 +133,30 @@ export function goodsLineObject(goods: Goods): JsonObject {
   };
 }
 
+/** A line's price at the discount factor d of its list price. */
+function discountedPrice(line: SheetLine, d: number): number {
+  return toCents(line.salePrice * d);
+}
+
 /**
- * Re-prices every line at the discount factor d. A factor that is not a
- * finite number (NaN from a mistyped "NaN", an infinity) is refused: the
- * lines stay as they were and the answer is false.
+ * Whether the factor d may re-price every line: a finite factor that keeps
+ * each line's price finite and its amount within MAX_LINE_AMOUNT.
+ */
+export function discountFits(lines: readonly SheetLine[], d: number): boolean {
+  if (!Number.isFinite(d)) return false;
+  return lines.every((line) => {
+    const price = discountedPrice(line, d);
+    return Number.isFinite(price) && isSaneAmount(price * line.qty);
+  });
+}
+
+/**
+ * Re-prices every line at the discount factor d. A factor that does not fit
+ * every line (see discountFits) is refused as a whole: the lines stay as
+ * they were and the answer is false.
  */
 export function changeDiscountOf(lines: readonly SheetLine[], d: number): boolean {
-  if (!Number.isFinite(d)) return false;
+  if (!discountFits(lines, d)) return false;
   for (const line of lines) line.applyDiscount(d);
   return true;
 }

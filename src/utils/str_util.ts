@@ -35,6 +35,20 @@ function parseDouble(value: string): number | null {
   return Number(trimmed);
 }
 
+/**
+ * The number a text spells, brought to two decimals as `StrUtil.toDouble`
+ * brings it; null for a text that spells none, so that a caller can tell
+ * "abc" from "0".
+ */
+export function readDouble(value: string): number | null {
+  const x = parseDouble(value);
+  if (x === null) return null;
+  // Fixed notation read back: values of 1e21 and more come back unchanged,
+  // NaN and the infinities as themselves.
+  const rounded = Number(NumText.fixed2(x));
+  return rounded === 0 && (x < 0 || Object.is(x, -0)) ? -0 : rounded;
+}
+
 /** The part of a path after its last separator; a separator at position 0 stays. */
 function fileNameOf(path: string): string {
   const slash = path.lastIndexOf('/');
@@ -60,12 +74,7 @@ export const StrUtil = {
 
   /** The number a text spells, brought to two decimals; 0 for an unreadable text. */
   toDouble(value: string): number {
-    const x = parseDouble(value);
-    if (x === null) return 0;
-    // Fixed notation read back: values of 1e21 and more come back unchanged,
-    // NaN and the infinities as themselves.
-    const rounded = Number(NumText.fixed2(x));
-    return rounded === 0 && (x < 0 || Object.is(x, -0)) ? -0 : rounded;
+    return readDouble(value) ?? 0;
   },
 
   /** A number as display text with exactly two decimals, rounded as toDouble rounds. */

@@ -93,10 +93,10 @@ describe('UpdateManager.checkApkVersion', () => {
   });
 
   it.each([
-    ['a newer version', { version: 'V1.4.3' }, '是否升级到V1.4.3版本？'],
-    ['an older version', { version: 'V1.3.0' }, '是否升级到V1.3.0版本？'],
-    ['no version', { version: undefined }, '是否升级到版本？'],
-    ['a null version', { version: null }, '是否升级到版本？'],
+    ['a newer version', { version: 'V1.4.3' }, '是否升级到\u2068V1.4.3\u2069版本？'],
+    ['an older version', { version: 'V1.3.0' }, '是否升级到\u2068V1.3.0\u2069版本？'],
+    ['no version', { version: undefined }, '是否升级到\u2068\u2069版本？'],
+    ['a null version', { version: null }, '是否升级到\u2068\u2069版本？'],
   ])('offers %s in the update dialog', async (_case, extra, title) => {
     site.manifest = () => offer(extra);
     const manager = newManager();
@@ -110,7 +110,7 @@ describe('UpdateManager.checkApkVersion', () => {
   it('reads a manifest served as plain text', async () => {
     site.manifest = () => ({ status: 200, body: JSON.stringify({ version: 'V1.5.0', info: 'x' }), text: '', contentType: 'text/plain' });
     await newManager().checkApkVersion(null, true);
-    expect(dialogs.map((dialog) => dialog.content.title)).toEqual(['是否升级到V1.5.0版本？']);
+    expect(dialogs.map((dialog) => dialog.content.title)).toEqual(['是否升级到\u2068V1.5.0\u2069版本？']);
   });
 
   it.each([

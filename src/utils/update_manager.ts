@@ -10,6 +10,7 @@ import { errorText } from './error_text';
 import { HttpUtils } from './http_utils';
 import { Log } from './log';
 import { registerTestReset } from './test_reset';
+import { isolated } from './bidi';
 
 // The update check: the maker's manifest names the newest version; another
 // version is offered in the update dialog, whose "更新" downloads the
@@ -87,7 +88,7 @@ export class UpdateManager {
     opening = true;
     try {
       this.dialog = await this.openDialog({
-        title: '是否升级到' + offer.version + '版本？',
+        title: '是否升级到' + isolated(offer.version) + '版本？',
         content: '本次更新内容:\n' + offer.info,
         onUpdate: () => void this.onUpdate(),
       });

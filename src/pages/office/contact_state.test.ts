@@ -107,8 +107,8 @@ describe('ContactState: the sections', () => {
 
 describe('ContactState: dialling', () => {
   it.each([
-    ['13901762233', '确认拔打电话13901762233吗?', 'tel:13901762233'],
-    ['', '确认拔打电话吗?', 'tel:'],
+    ['13901762233', '确认拔打电话\u206813901762233\u2069吗?', 'tel:13901762233'],
+    ['', '确认拔打电话\u2068\u2069吗?', 'tel:'],
   ])('asks "%s" first; "确定" hands its number to the dialler', async (mobile, question, url) => {
     const state = await loaded();
     state.confirmDial(Contact.from({ name: '张伟', mobile })!);

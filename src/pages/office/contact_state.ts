@@ -5,6 +5,7 @@ import type { Contact } from '../../model/contact';
 import { Log } from '../../utils/log';
 import { PhoneUtil } from '../../utils/phone_util';
 import { PageState } from '../common/page_state';
+import { isolated } from '../../utils/bidi';
 
 // The staff address book: every colleague with a mobile number, in sections
 // by the first letter of the name's pinyin ("A" to "Z", then "#"), filtered
@@ -59,7 +60,7 @@ function matching(list: readonly Contact[], text: string): Contact[] {
 
 /** "确认拔打电话" + the mobile + "吗?", also for an entry without one. */
 export function dialQuestion(mobile: string): string {
-  return '确认拔打电话' + mobile + '吗?';
+  return '确认拔打电话' + isolated(mobile) + '吗?';
 }
 
 export class ContactState extends PageState {

@@ -11,8 +11,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the notice detail', () => {
   it.each([
-    ['通知', '通知详情'],
-    ['', '详情'],
+    ['通知', '\u2068通知\u2069详情'],
+    ['', '\u2068\u2069详情'],
   ])('a notice of kind %j is titled %j', (typename, title) => {
     expect(detailTitle(notice({ typename }))).toBe(title);
   });

@@ -3,6 +3,7 @@ import type { DocRes } from '../../model/doc_res';
 import type { MessageItem } from '../../model/message_item';
 import { FileIconHelper } from '../../utils/file_icon_helper';
 import { StrUtil } from '../../utils/str_util';
+import { isolated } from '../../utils/bidi';
 
 // What the notice detail shows of a notice that its caller loaded: the
 // title, the table's texts and one row per attachment.
@@ -17,7 +18,7 @@ export interface AttachmentRow {
 
 /** "<typename>详情"; "详情" alone for a notice without a kind. */
 export function detailTitle(item: MessageItem): string {
-  return item.typename + '详情';
+  return isolated(item.typename) + '详情';
 }
 
 /** The submission day: the first 10 characters of the time, a shorter time whole. */

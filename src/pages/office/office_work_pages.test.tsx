@@ -92,7 +92,7 @@ describe('MessageItemInfoPage', () => {
 
   it('shows the table with the content as text, never as markup', () => {
     render(<MessageItemInfoPage item={item} />);
-    expect(screen.getByText('通知详情')).toBeTruthy();
+    expect(screen.getByText('\u2068通知\u2069详情')).toBeTruthy();
     expect(screen.getByRole('cell', { name: '标题' }).textContent).toBe('新年酒会通知');
     const content = screen.getByRole('cell', { name: '内容' });
     expect(content.textContent).toBe('<p>请<b>报名</b></p><script>alert(1)</script>');
@@ -112,7 +112,7 @@ describe('MessageItemInfoPage', () => {
 
   it('a notice without attachments shows the table alone', () => {
     render(<MessageItemInfoPage item={new MessageItem(1, '公告', 0, '', '2026')} />);
-    expect(screen.getByText('详情')).toBeTruthy();
+    expect(screen.getByText('\u2068\u2069详情')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /^附件/ })).toEqual([]);
   });
 });
@@ -168,7 +168,7 @@ describe('ContactPage', () => {
 
   it('a tap on an entry asks before dialling', async () => {
     await tap(screen.getByText('林晓峰').closest('button')!);
-    expect(ui.dialogs[0]).toMatchObject({ title: '提示', text: '确认拔打电话13524917330吗?' });
+    expect(ui.dialogs[0]).toMatchObject({ title: '提示', text: '确认拔打电话\u206813524917330\u2069吗?' });
   });
 });
 
@@ -188,7 +188,7 @@ describe('WorkPlanningListPage', () => {
       ['紧急', ''],
     ]);
     await tap(within(cards[0]!).getByRole('button', { name: '删除计划' }));
-    expect(ui.dialogs[0]).toMatchObject({ title: '删除确认', text: '数据删除后不能恢复!\n确定删除[审核销售单]?' });
+    expect(ui.dialogs[0]).toMatchObject({ title: '删除确认', text: '数据删除后不能恢复!\n确定删除[\u2068审核销售单\u2069]?' });
   });
 });
 

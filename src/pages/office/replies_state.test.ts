@@ -99,7 +99,7 @@ describe('RepliesState', () => {
         return false;
       });
       await state._inputReply('好');
-      expect(ui.toasts).toEqual([{ kind: 'error', text: '提交失败:回复内容不能为空' }]);
+      expect(ui.toasts).toEqual([{ kind: 'error', text: '提交失败:\u2068回复内容不能为空\u2069' }]);
       expect(scripted.ops.list).not.toHaveBeenCalled();
       expect(state.replies.map((r) => r.id)).toEqual([1]);
     });
@@ -135,7 +135,7 @@ describe('RepliesState', () => {
         return false;
       });
       await state._removeReply(12);
-      expect(ui.toasts).toEqual([{ kind: 'error', text: '删除失败:只能删除本人当天的回复' }]);
+      expect(ui.toasts).toEqual([{ kind: 'error', text: '删除失败:\u2068只能删除本人当天的回复\u2069' }]);
       expect(scripted.ops.list).not.toHaveBeenCalled();
     });
   });

@@ -4,6 +4,7 @@ import { CustVisitReply } from '../../model/cust_visit';
 import { WorkLogReply } from '../../model/work_log';
 import { errorText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
+import { isolated } from '../../utils/bidi';
 
 // The replies under a stored visit record or work log: what both editors
 // show at the end of their form. Only the back-end operations differ by the
@@ -93,7 +94,7 @@ export class RepliesState<R extends Reply> {
     }
     // The outcome of a write is told even when the editor has closed meanwhile.
     if (!posted) {
-      App.toastError('提交失败:' + Api.lastError);
+      App.toastError('提交失败:' + isolated(Api.lastError));
       return;
     }
     App.tips('发布成功!');
@@ -114,7 +115,7 @@ export class RepliesState<R extends Reply> {
       return;
     }
     if (!removed) {
-      App.toastError('删除失败:' + Api.lastError);
+      App.toastError('删除失败:' + isolated(Api.lastError));
       return;
     }
     App.tips('删除成功');

@@ -28,7 +28,7 @@ function VisitCard({ visit, onTap }: { visit: CustVisit; onTap: () => void }) {
   return (
     <div style={{ padding: `${r(8)}px ${w(20)}px` }}>
       <button type="button" className="q-office-card q-visit-card" onClick={onTap} style={{ padding: r(20) }}>
-        <div style={grey}>{visit.visitWay + ' 沟通对象:' + visit.visitMan}</div>
+        <div style={grey}><span>{visit.visitWay}</span>{' 沟通对象:'}<span>{visit.visitMan}</span></div>
         <div className="q-office-text" style={{ color: Colors.black, fontSize: sp(28), margin: `${r(8)}px 0` }}>
           {visit.context}
         </div>

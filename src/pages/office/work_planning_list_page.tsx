@@ -42,7 +42,7 @@ function ToDoCard({ todo, onOpen, onRemove }: { todo: ToDo; onOpen: () => void; 
             <span className="q-todo-label" style={labelStyle}>
               标题
             </span>
-            <span className="q-todo-value" style={Style.ListData}>
+            <span className="q-todo-value q-todo-title" style={Style.ListData}>
               {todo.title}
             </span>
           </div>

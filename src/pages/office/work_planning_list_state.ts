@@ -5,6 +5,7 @@ import { RouteManager } from '../../route_manager';
 import { errorText, failureText } from '../../utils/error_text';
 import { Log } from '../../utils/log';
 import { PagedListState, type PagedListOptions } from '../common/paged_list';
+import { isolated } from '../../utils/bidi';
 
 // The logged-in user's office to-dos, 50 a page, searched by title or
 // content; a card opens the to-do and can be deleted.
@@ -38,7 +39,7 @@ export class WorkPlanningListState extends PagedListState<ToDo> {
 
   /** The remove image: asks first, then deletes without a wait dialog. */
   remove(todo: ToDo): void {
-    App.dialog('删除确认', '数据删除后不能恢复!\n确定删除[' + todo.title + ']?', { afterOk: () => void this.removeConfirmed(todo) });
+    App.dialog('删除确认', '数据删除后不能恢复!\n确定删除[' + isolated(todo.title) + ']?', { afterOk: () => void this.removeConfirmed(todo) });
   }
 
   private async removeConfirmed(todo: ToDo): Promise<void> {

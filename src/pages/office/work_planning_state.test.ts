@@ -67,7 +67,7 @@ describe('WorkPlanningListState', () => {
     const { state, query } = await listed([todo('a'), todo('b', '整理报价'), todo('c')], 3);
     const remove = vi.spyOn(Api, 'removeToDo').mockResolvedValue(true);
     state.remove(state.loadedRows[1]!);
-    expect(ui.dialogs[0]).toMatchObject({ title: '删除确认', text: '数据删除后不能恢复!\n确定删除[整理报价]?' });
+    expect(ui.dialogs[0]).toMatchObject({ title: '删除确认', text: '数据删除后不能恢复!\n确定删除[\u2068整理报价\u2069]?' });
     expect(remove).not.toHaveBeenCalled();
     ui.dialogs[0]!.ok();
     await flush();

@@ -105,24 +105,17 @@ describe('the price prompt', () => {
     const line = saleLine({ qty: 2, amount: 256 });
     render(<Owner lines={[line]} changeAmount={saleAmount} />);
     const prompt = await answerPrompt(1, '优惠价', '96');
-    expect(prompt).toMatchObject({ title: '更改[拉菲古堡干红]优惠价', keyboardType: 'decimal', initial: '128.00', maxLen: 12 });
+    expect(prompt).toMatchObject({ title: '更改[\u2068拉菲古堡干红\u2069]优惠价', keyboardType: 'decimal', initial: '128.00', maxLen: 12 });
     expect([line.price, line.amount, line.discount]).toEqual([96, 192, 0.75]);
     expect(card(1).getByRole('button', { name: '优惠价' }).textContent).toBe('优惠价￥96.000.75折');
     expect(card(1).getByRole('button', { name: '金额' }).textContent).toBe('金额￥192.00');
   });
 
-  it('takes a text that is no number as 0', async () => {
-    const line = saleLine();
-    render(<Owner lines={[line]} />);
-    await answerPrompt(1, '优惠价', 'abc');
-    expect([line.price, line.amount, line.discount]).toEqual([0, 0, 0]);
-  });
-
-  it.each(['-5', '1e400', 'Infinity'])('refuses %s and keeps the line', async (typed) => {
-    const line = saleLine({ price: 100, amount: 100, discount: 0.78 });
+  it.each(['-5', '1e400', 'Infinity', 'abc', '', '1.797e308', '600000000000'])('refuses %j and keeps the line', async (typed) => {
+    const line = saleLine({ qty: 2, price: 100, amount: 100, discount: 0.78 });
     render(<Owner lines={[line]} />);
     await answerPrompt(1, '优惠价', typed);
-    expect([line.price, line.amount, line.discount]).toEqual([100, 100, 0.78]);
+    expect([line.price, line.amount, line.discount, line.qty]).toEqual([100, 100, 0.78, 2]);
     expect(ui.toasts).toEqual([{ kind: 'info', text: '请输入有效的价格!' }]);
   });
 
@@ -139,7 +132,7 @@ describe('the amount prompt', () => {
     const line = saleLine({ qty: 3, amount: 384 });
     render(<Owner lines={[line]} changeAmount={saleAmount} />);
     const prompt = await answerPrompt(1, '金额', '100');
-    expect(prompt).toMatchObject({ title: '更改[拉菲古堡干红]金额', keyboardType: 'decimal', initial: '384.00', maxLen: 12 });
+    expect(prompt).toMatchObject({ title: '更改[\u2068拉菲古堡干红\u2069]金额', keyboardType: 'decimal', initial: '384.00', maxLen: 12 });
     expect([line.amount, line.price, line.discount, line.qty]).toEqual([100, 33.33, 0.26, 3]);
   });
 
@@ -154,7 +147,7 @@ describe('the amount prompt', () => {
     expect(stepperNumber(1)).toBe('1');
   });
 
-  it.each(['-5', '1e400'])('refuses %s', async (typed) => {
+  it.each(['-5', '1e400', 'abc', '', '1e13'])('refuses %j', async (typed) => {
     const line = saleLine({ qty: 2, amount: 256 });
     render(<Owner lines={[line]} changeAmount={saleAmount} />);
     await answerPrompt(1, '金额', typed);
@@ -198,6 +191,19 @@ describe('the stepper and remove', () => {
     await act(async () => ui.inputs.at(-1)!.answer('2.0'));
     // "2.0" is no whole number: the stepper takes 0.
     expect([line.qty, stepperNumber(1)]).toEqual([0, '0']);
+  });
+
+  it('refuses a step or a typed quantity that takes the amount past the bound, and keeps both', async () => {
+    const line = saleLine({ qty: 1, price: 6e11, amount: 6e11 });
+    render(<Owner lines={[line]} />);
+    fireEvent.click(card(1).getByRole('button', { name: '增加' }));
+    fireEvent.click(card(1).getByRole('button', { name: '数量' }));
+    await act(async () => ui.inputs.at(-1)!.answer('9223372036854775807'));
+    expect([line.qty, line.amount, stepperNumber(1)]).toEqual([1, 6e11, '1']);
+    expect(ui.toasts).toEqual([
+      { kind: 'info', text: '请输入有效的数量!' },
+      { kind: 'info', text: '请输入有效的数量!' },
+    ]);
   });
 });
 

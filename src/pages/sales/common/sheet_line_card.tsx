@@ -133,8 +133,9 @@ function SheetLineCardView<L extends SheetLine>({ line, index, onPrice, onAmount
               <QuantityModifier
                 value={line.qty}
                 onChanged={(qty) => {
-                  line.changeQty(qty);
+                  if (!line.changeQty(qty)) return false;
                   onChanged();
+                  return true;
                 }}
               />
             )}
@@ -200,6 +201,8 @@ function cardHeight(): number {
 
 export interface SheetLineListProps<L extends SheetLine> extends SheetLineActions<L> {
   lines: readonly L[];
+  /** Room after the last card, in CSS px, so that a floating button over the list's end can be scrolled clear of every card. */
+  endRoom?: number;
 }
 
 /**
@@ -207,7 +210,7 @@ export interface SheetLineListProps<L extends SheetLine> extends SheetLineAction
  * near the view are drawn (VirtualRows), so a change to every line of a long
  * sheet (a batch discount) draws a dozen cards, not hundreds.
  */
-export function SheetLineList<L extends SheetLine>({ lines, onPrice, onAmount, onChanged, onRemove }: SheetLineListProps<L>) {
+export function SheetLineList<L extends SheetLine>({ lines, onPrice, onAmount, onChanged, onRemove, endRoom = 0 }: SheetLineListProps<L>) {
   const list = useRef<HTMLDivElement>(null);
   const gap = Math.round(h(12));
   const render = useCallback(
@@ -216,7 +219,7 @@ export function SheetLineList<L extends SheetLine>({ lines, onPrice, onAmount, o
   );
   return (
     <div className="q-line-list" ref={list} style={{ background: Colors.spacer, padding: `${gap}px ${w(10)}px` }}>
-      <VirtualRows scroller={list} items={lines} estimate={cardHeight()} gap={gap} render={render} itemKey={lineKey} stamp={lineStamp} className="q-line-rows" />
+      <VirtualRows scroller={list} items={lines} estimate={cardHeight()} gap={gap} endSpace={endRoom} render={render} itemKey={lineKey} stamp={lineStamp} className="q-line-rows" />
     </div>
   );
 }

@@ -33,7 +33,9 @@ export function YearSection({ vintageEntry, onOpen }: { vintageEntry: VintageEnt
     <section className="q-year-card" aria-label={vintageEntry.year + ' 年份'}>
       <div className="q-year-head">
         <WineGlass />
-        <span className="q-year-title">{vintageEntry.year + ' 年份'}</span>
+        <span className="q-year-title">
+          <span>{vintageEntry.year}</span>{' 年份'}
+        </span>
       </div>
       <div className="q-divider" />
       <ImageGrid title="品酒报告" ids={vintageEntry.productImages} marker={Colors.info} onOpen={onOpen} />

@@ -21,6 +21,9 @@ import '../common/sales_pages.css';
 // discount, save, delete and the PDF share.
 
 const LIGHT_PINK = '#FDE7EA';
+/** The batch discount image: its size and its distance from the bottom, in design units. */
+const DISCOUNT_SIZE = 90;
+const DISCOUNT_BOTTOM = 60;
 
 function Header({ state }: { state: PriceSheetPageState }) {
   const sheet = state.priceSheet;
@@ -108,8 +111,8 @@ export function PriceSheetPage({ data2, data3 }: PriceSheetPageProps) {
   const remove = useCallback((line: CustSheetDetail) => state.removeLine(line), [state]);
   const actions = state.saved ? [{ label: '删除单据', icon: <DeleteOutline />, onTap: () => state.remove() }] : [];
   const discount = (
-    <button type="button" className="q-price-discount q-sales-hit" aria-label="批量折扣" style={{ bottom: h(60), right: 0 }} onClick={() => void state.inputDiscount()}>
-      <img src={platform().assets.url('images/discount.png')} alt="" style={{ width: r(90), height: r(90) }} />
+    <button type="button" className="q-price-discount q-sales-hit" aria-label="批量折扣" style={{ bottom: h(DISCOUNT_BOTTOM), right: 0 }} onClick={() => void state.inputDiscount()}>
+      <img src={platform().assets.url('images/discount.png')} alt="" style={{ width: r(DISCOUNT_SIZE), height: r(DISCOUNT_SIZE) }} />
     </button>
   );
   return (
@@ -117,7 +120,7 @@ export function PriceSheetPage({ data2, data3 }: PriceSheetPageProps) {
       <div className="q-price">
         <Header state={state} />
         <div className="q-price-body" data-testid="price-lines">
-          <SheetLineList lines={state.priceSheet.items} onPrice={state.onLinePrice} onChanged={redraw} onRemove={remove} />
+          <SheetLineList lines={state.priceSheet.items} onPrice={state.onLinePrice} onChanged={redraw} onRemove={remove} endRoom={h(DISCOUNT_BOTTOM) + r(DISCOUNT_SIZE)} />
         </div>
       </div>
     </EditorFrame>

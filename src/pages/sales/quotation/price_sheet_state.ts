@@ -13,6 +13,7 @@ import { DROPPED, PageState } from '../../common/page_state';
 import { promptDiscount } from '../common/discount_prompt';
 import { promptLinePrice } from '../common/line_prompts';
 import { customerOf, setCustomer } from '../common/sheet_customer';
+import { isolated } from '../../../utils/bidi';
 
 // The quotation editor: a quotation for one customer with its lines, saved
 // on the back end, deleted, and shared to a chat as the PDF the back end
@@ -137,7 +138,7 @@ export class PriceSheetPageState extends PageState {
 
   /** The batch discount: every line re-priced at the factor; typed line prices are overwritten. */
   async inputDiscount(): Promise<void> {
-    const d = await promptDiscount(this.context, '请输入折扣', this.lastDiscount);
+    const d = await promptDiscount(this.context, '请输入折扣', this.lastDiscount, this.priceSheet.items);
     if (d === null || !this.isOpen) return;
     this.changeDisCount(d);
   }
@@ -207,7 +208,7 @@ export class PriceSheetPageState extends PageState {
   /** Fetches and shares the PDF; what went wrong, or null. */
   private async sharePdf(number: string): Promise<string | null> {
     const bytes = await Api.getPriceSheetPdf(this.context, number);
-    if (bytes.length === 0) return '报价单PDF获取失败:' + (Api.lastError || '文件为空');
+    if (bytes.length === 0) return '报价单PDF获取失败:' + (Api.lastError === '' ? '文件为空' : isolated(Api.lastError));
     if (!isPdf(bytes)) return '报价单PDF获取失败:返回的不是PDF文件';
     const handedOver = await WeiXin.shareData(SHARE_TITLE, bytes);
     return handedOver ? null : '分享失败:微信未安装或未注册';

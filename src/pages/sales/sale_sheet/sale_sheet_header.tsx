@@ -9,6 +9,7 @@ import { Style } from '../../../config/style';
 import { Colors } from '../../../config/theme';
 import { useReadOnly } from '../../common/editor_frame';
 import type { SaleSheetState } from './sale_sheet_state';
+import { isolated } from '../../../utils/bidi';
 
 // The upper part of the sale sheet editor: number and express rows, the
 // customer, the warehouse with the details switch, and the details (order
@@ -113,7 +114,7 @@ function SheetDetails({ state }: { state: SaleSheetState }) {
       </div>
       {sheet.o2oid !== '' && (
         <div className="q-ss-row">
-          <span style={{ color: Colors.grey, flex: 'none' }}>{state.o2oLabel + '号:'}</span>
+          <span style={{ color: Colors.grey, flex: 'none' }}>{isolated(state.o2oLabel) + '号:'}</span>
           <button type="button" className="q-ss-choice" aria-label="更改订单号" disabled={readOnly} onClick={() => state.inputO2OId(null)} style={{ color: BLUE_GREY }}>
             <span className="q-ss-ellipsis">{sheet.o2oid}</span>
           </button>

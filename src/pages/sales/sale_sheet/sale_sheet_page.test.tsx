@@ -75,7 +75,7 @@ describe('the three states', () => {
     expect(screen.getByText('SS20240520001')).toBeTruthy();
     expect(footerButtons()).toEqual(['审核', '保存']);
     expect(button('订单号')!.textContent).toBe('天猫商城订单');
-    expect(screen.getByText('天猫商城订单号:')).toBeTruthy();
+    expect(screen.getByText('\u2068天猫商城订单\u2069号:')).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: '代付运费' }).getAttribute('aria-checked')).toBe('true');
     expect((screen.getByLabelText('备注') as HTMLTextAreaElement).value).toBe('周五送达');
     expect(document.querySelector('.q-ss-footer')!.textContent).toContain('总数量2总金额200.00');

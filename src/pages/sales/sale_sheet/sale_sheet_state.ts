@@ -331,7 +331,7 @@ export class SaleSheetState extends PageState {
   /** The batch discount prompt. */
   async inputDiscount(context: BuildContext): Promise<void> {
     if (this.readOnly()) return;
-    const factor = await promptDiscount(context, '批量折扣(输入0.8表示8折)', this.lastDiscount);
+    const factor = await promptDiscount(context, '批量折扣(输入0.8表示8折)', this.lastDiscount, this.saleSheet.items);
     if (factor !== null && this.isOpen) this.changeDisCount(factor);
   }
 

@@ -1,13 +1,15 @@
 // The address book with 2,000 staff, Chromium at 4x CPU throttling: the time
 // from the staff reply to the painted list, from a keystroke in the search to
-// the filtered list painted, and the longest task while a finger flings the
-// list from top to bottom. The staff list is served by intercepting its
-// request (the development back end holds some seventy).
+// the filtered list painted, then the DOM elements, the heap, the long tasks
+// and the slow frames while a finger scrolls the list from top to bottom,
+// beside a floor of the same rows windowed by @tanstack/react-virtual
+// (bench/lists.ts). The staff list is served by intercepting its request
+// (the development back end holds some seventy).
 // Called from scripts/bench.ts with the address of a served production build.
 
-import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet } from './client';
+import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom } from './lists';
 import { median } from './measure';
 
 const STAFF = 2000;
@@ -49,7 +51,7 @@ const ARM_LIST_CHANGE = `void (window.__listPainted = new Promise((resolve) => {
 
 const step = (text: string) => process.env.BENCH_VERBOSE && console.error(new Date().toISOString().slice(11, 19), text);
 
-export async function benchAddressBook(baseUrl: string): Promise<void> {
+export async function benchAddressBook(baseUrl: string, floorUrl: string): Promise<void> {
   const browser = await launch();
   try {
     const { context, page } = await benchPhone(browser, '/api/user/$');
@@ -63,7 +65,8 @@ export async function benchAddressBook(baseUrl: string): Promise<void> {
     await page.locator('.q-contact-tile').first().waitFor();
     await page.keyboard.press('Escape');
     await page.locator('.q-contact').waitFor({ state: 'detached' });
-    const body = JSON.stringify({ rtn: 0, msg: '', biz: staffRows() });
+    const staff = staffRows();
+    const body = JSON.stringify({ rtn: 0, msg: '', biz: staff });
     await page.route('**/orvanecenter/api/user/', (route) => void route.fulfill({ contentType: 'application/json', body }));
 
     const cdp = await context.newCDPSession(page);
@@ -98,48 +101,18 @@ export async function benchAddressBook(baseUrl: string): Promise<void> {
       step(`key ${key}: ${end - start} commit ${Number(await page.evaluate('window.__commitAt')) - start} frame ${Number(await page.evaluate('window.__frameAt')) - start}`);
     }
 
-    const scroll = await flingLongTasks(page);
     console.log(
       `address book, ${STAFF} staff, 4x CPU throttling: reply in → list painted ${opens[0]!.toFixed(0)} ms the first time, ${median(opens.slice(1)).toFixed(0)} ms median of the next ${opens.length - 1} (aim < 50 ms); ` +
-        `keystroke → filtered list painted ${median(strokes).toFixed(0)} ms median, ${Math.max(...strokes).toFixed(0)} ms worst of ${strokes.length} (aim < 50 ms); ` +
-        `finger flings down to ${(scroll.reached * 100).toFixed(0)}% of the list: ${scroll.count} long task(s), longest ${scroll.longest.toFixed(0)} ms (aim < 50 ms)`,
+        `keystroke → filtered list painted ${median(strokes).toFixed(0)} ms median, ${Math.max(...strokes).toFixed(0)} ms worst of ${strokes.length} (aim < 50 ms)`,
     );
+    const elements = await elementCount(page);
+    const heap = await heapUsed(cdp);
+    const scrolled = await scrollTopToBottom(page, cdp, '.q-contact-body');
+    const cards = await cardsOf(page, '.q-contact-body .q-vrow');
     await context.close();
+    const floor = await floorFigures(browser, floorUrl, cards, (first, count) => staff.slice(first, first + count), STAFF, 72);
+    printListFigures(`address book, ${STAFF} staff`, { elements, heap, scrolled, appends: [], appendTasks: [] }, floor);
   } finally {
     await browser.close();
   }
-}
-
-/** Flings the list by touch from top to bottom and reports the long tasks meanwhile. */
-async function flingLongTasks(page: Page): Promise<{ count: number; longest: number; reached: number }> {
-  await page.evaluate(`(() => {
-    document.querySelector('.adm-index-bar-body').scrollTop = 0;
-    window.__bench.longTasks.length = 0;
-  })()`);
-  const box = (await page.locator('.adm-index-bar-body').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 3;
-  const from = box.y + box.height * 0.85;
-  const to = box.y + box.height * 0.1;
-  const scrolled = async () => Number(await page.evaluate(`(() => {
-    const body = document.querySelector('.adm-index-bar-body');
-    return body.scrollTop + body.clientHeight >= body.scrollHeight - 2 ? -1 : body.scrollTop;
-  })()`));
-  // Quick swipes up, one after the other, each let go while moving so that the list flies on.
-  for (let fling = 0; fling < 400 && (await scrolled()) >= 0; fling++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-    for (let step = 1; step <= 6; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * step) / 6 }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(120);
-  }
-  await cdp.detach();
-  await page.waitForTimeout(300);
-  const tasks = (await page.evaluate('window.__bench.longTasks.map((entry) => entry.duration)')) as number[];
-  const reached = Number(await page.evaluate(`(() => {
-    const body = document.querySelector('.adm-index-bar-body');
-    return (body.scrollTop + body.clientHeight) / body.scrollHeight;
-  })()`));
-  return { count: tasks.length, longest: tasks.length === 0 ? 0 : Math.max(...tasks), reached };
 }

@@ -50,6 +50,8 @@ export default defineConfig({
           // after the unit and component tests, which take every core.
           maxWorkers: browserTestWorkers(),
           sequence: { groupOrder: 1 },
+          // A page's state can take seconds to come on a loaded machine; a poll waits for it.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {
@@ -65,6 +67,8 @@ export default defineConfig({
           // In the browser tests' group, so that their Chromiums and this one share the same few workers.
           maxWorkers: browserTestWorkers(),
           sequence: { groupOrder: 1 },
+          // A page's state can take seconds to come on a loaded machine; a poll waits for it.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],

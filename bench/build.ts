@@ -6,6 +6,8 @@ import react from '@vitejs/plugin-react';
 
 export const CLIENT_DIR = 'bench/out/client';
 export const FLOOR_DIR = 'bench/out/floor';
+/** The virtualized list of the lists' figures, served beside the floor page at /list/. */
+export const LIST_FLOOR_PATH = 'list/';
 
 export async function buildClient(): Promise<void> {
   await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: CLIENT_DIR, emptyOutDir: true } });
@@ -19,5 +21,13 @@ export async function buildFloor(): Promise<void> {
     logLevel: 'warn',
     plugins: [react()],
     build: { outDir: '../out/floor', emptyOutDir: true, target: 'es2022' },
+  });
+  await build({
+    configFile: false,
+    root: 'bench/floor_list',
+    base: '/' + LIST_FLOOR_PATH,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: '../out/floor/' + LIST_FLOOR_PATH, emptyOutDir: true, target: 'es2022' },
   });
 }

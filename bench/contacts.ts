@@ -1,14 +1,16 @@
 // The address book with 2,000 staff, Chromium at 4x CPU throttling: the time
 // from the staff reply to the painted list, from a keystroke in the search to
-// the filtered list painted, and the longest task while a finger flings the
-// list from top to bottom. The staff list is served by intercepting its
-// request (the development back end holds some seventy).
+// the filtered list painted, then the DOM elements, the heap, the long tasks
+// and the slow frames while a finger scrolls the list from top to bottom,
+// beside a floor of the same rows windowed by @tanstack/react-virtual
+// (bench/lists.ts). The staff list is served by intercepting its request
+// (the development back end holds some seventy).
 // Called from scripts/bench.ts with the address of a served production build.
 
-import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet } from './client';
-import { envelope, median, strokeList, throttle } from './measure';
+import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom } from './lists';
+import { envelope, median, throttle } from './measure';
 
 const STAFF = 2000;
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
@@ -49,7 +51,7 @@ const ARM_LIST_CHANGE = `void (window.__listPainted = new Promise((resolve) => {
 
 const step = (text: string) => process.env.BENCH_VERBOSE && console.error(new Date().toISOString().slice(11, 19), text);
 
-export async function benchAddressBook(baseUrl: string): Promise<void> {
+export async function benchAddressBook(baseUrl: string, floorUrl: string): Promise<void> {
   const browser = await launch();
   try {
     const { context, page } = await benchPhone(browser, '/api/user/$');
@@ -63,10 +65,11 @@ export async function benchAddressBook(baseUrl: string): Promise<void> {
     await page.locator('.q-contact-tile').first().waitFor();
     await page.keyboard.press('Escape');
     await page.locator('.q-contact').waitFor({ state: 'detached' });
-    const body = envelope(staffRows());
+    const staff = staffRows();
+    const body = envelope(staff);
     await page.route('**/orvanecenter/api/user/', (route) => void route.fulfill({ contentType: 'application/json', body }));
 
-    await throttle(page);
+    const cdp = await throttle(page);
     step('opened once, throttled');
 
     const opens: number[] = [];
@@ -97,38 +100,18 @@ export async function benchAddressBook(baseUrl: string): Promise<void> {
       step(`key ${key}: ${end - start} commit ${Number(await page.evaluate('window.__commitAt')) - start} frame ${Number(await page.evaluate('window.__frameAt')) - start}`);
     }
 
-    const scroll = await flingLongTasks(page);
     console.log(
       `address book, ${STAFF} staff, 4x CPU throttling: reply in → list painted ${opens[0]!.toFixed(0)} ms the first time, ${median(opens.slice(1)).toFixed(0)} ms median of the next ${opens.length - 1} (aim < 50 ms); ` +
-        `keystroke → filtered list painted ${median(strokes).toFixed(0)} ms median, ${Math.max(...strokes).toFixed(0)} ms worst of ${strokes.length} (aim < 50 ms); ` +
-        `finger flings down to ${(scroll.reached * 100).toFixed(0)}% of the list: ${scroll.count} long task(s), longest ${scroll.longest.toFixed(0)} ms (aim < 50 ms)`,
+        `keystroke → filtered list painted ${median(strokes).toFixed(0)} ms median, ${Math.max(...strokes).toFixed(0)} ms worst of ${strokes.length} (aim < 50 ms)`,
     );
+    const elements = await elementCount(page);
+    const heap = await heapUsed(cdp);
+    const scrolled = await scrollTopToBottom(page, cdp, '.q-contact-body');
+    const cards = await cardsOf(page, '.q-contact-body .q-vrow');
     await context.close();
+    const floor = await floorFigures(browser, floorUrl, cards, (first, count) => staff.slice(first, first + count), STAFF, 72);
+    printListFigures(`address book, ${STAFF} staff`, { elements, heap, scrolled, appends: [], appendTasks: [] }, floor);
   } finally {
     await browser.close();
   }
-}
-
-/** Flings the list by touch from top to bottom and reports the long tasks meanwhile. */
-async function flingLongTasks(page: Page): Promise<{ count: number; longest: number; reached: number }> {
-  await page.evaluate(`(() => {
-    document.querySelector('.adm-index-bar-body').scrollTop = 0;
-    window.__bench.longTasks.length = 0;
-  })()`);
-  const scrolled = async () => Number(await page.evaluate(`(() => {
-    const body = document.querySelector('.adm-index-bar-body');
-    return body.scrollTop + body.clientHeight >= body.scrollHeight - 2 ? -1 : body.scrollTop;
-  })()`));
-  // Quick swipes up, one after the other, each let go while moving so that the list flies on.
-  const height = (await page.locator('.adm-index-bar-body').boundingBox())!.height;
-  // From 85 % of the way down to 10 %, in six moves, a third of the way across.
-  const leftThird = (box: { x: number; y: number; width: number; height: number }) => ({ x: box.x + box.width / 3, y: box.y + box.height * 0.85 });
-  await strokeList(page, '.adm-index-bar-body', { px: height * 0.75, step: (height * 0.75) / 6, pause: 120, strokes: 400, start: leftThird, done: async () => (await scrolled()) < 0 });
-  await page.waitForTimeout(300);
-  const tasks = (await page.evaluate('window.__bench.longTasks.map((entry) => entry.duration)')) as number[];
-  const reached = Number(await page.evaluate(`(() => {
-    const body = document.querySelector('.adm-index-bar-body');
-    return (body.scrollTop + body.clientHeight) / body.scrollHeight;
-  })()`));
-  return { count: tasks.length, longest: tasks.length === 0 ? 0 : Math.max(...tasks), reached };
 }

@@ -1,18 +1,19 @@
-// The sale sheet editor with a sheet of 300 lines, Chromium at 4x CPU
+// The sale sheet editor with a sheet of 2,000 lines, Chromium at 4x CPU
 // throttling: the time from the batch discount's "确定" to the repainted
-// cards, and the longest task while the lines are scrolled by finger. The
+// cards, the DOM elements and the heap, and the long tasks and slow frames
+// while the lines are scrolled by finger from top to bottom, beside a floor
+// of the same cards windowed by @tanstack/react-virtual (bench/lists.ts). The
 // sheet and the list row that opens it are served by intercepting their
 // requests (the development back end holds short sheets).
 
 import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet } from './client';
-import { envelope, median, strokeList, throttle } from './measure';
+import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom } from './lists';
+import { envelope, median, throttle } from './measure';
 
-const LINES = 300;
+const LINES = Number(process.env.BENCH_SHEET_LINES ?? 2000);
 const RUNS = 7;
-/** Finger drags over the lines, each about 290 px. */
-const DRAGS = 40;
 const SHEET_NO = 'SS20240520300';
 const NAMES = ['蓝堡传说波尔多红葡萄酒', '天使私语普罗旺斯桃红', '菲斯奈特黑金卡瓦起泡酒', '蒙特斯欧法赤霞珠', '干岭红魔赤霞珠'];
 
@@ -72,7 +73,7 @@ async function timeDiscount(page: Page, factor: string): Promise<{ ms: number; l
   return measured;
 }
 
-export async function benchSaleSheet(baseUrl: string): Promise<void> {
+export async function benchSaleSheet(baseUrl: string, floorUrl: string): Promise<void> {
   const browser = await launch();
   try {
     const { context, page } = await benchPhone(browser);
@@ -100,33 +101,12 @@ export async function benchSaleSheet(baseUrl: string): Promise<void> {
         `(longest task ${Math.max(...discounts.map((d) => d.longest)).toFixed(0)} ms; aim < 50 ms)`,
     );
 
-    // A finger drags the list from the first line towards the last.
-    await page.evaluate(() => {
-      const bench = (window as unknown as { __bench: { longTasks: unknown[]; worstFrame: number; framing: boolean } }).__bench;
-      bench.longTasks.length = 0;
-      bench.worstFrame = 0;
-      bench.framing = true;
-      let last = performance.now();
-      const frame = (now: number) => {
-        bench.worstFrame = Math.max(bench.worstFrame, now - last);
-        last = now;
-        if (bench.framing) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-    const nearTheFoot = (box: { x: number; y: number; width: number; height: number }) => ({ x: box.x + box.width / 2, y: box.y + box.height - 30 });
-    await strokeList(page, '.q-line-list', { px: 16 * 18, step: 18, pause: 0, moveGap: 8, strokes: DRAGS, start: nearTheFoot }, cdp);
-    const scroll = await page.evaluate(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      const bench = (window as unknown as { __bench: { longTasks: { duration: number }[]; worstFrame: number; framing: boolean } }).__bench;
-      bench.framing = false;
-      const list = document.querySelector('.q-line-list') as HTMLElement;
-      return { longTasks: bench.longTasks.map((task) => task.duration), worstFrame: bench.worstFrame, scrolled: list.scrollTop };
-    });
-    const longest = scroll.longTasks.length === 0 ? 0 : Math.max(...scroll.longTasks);
-    console.log(
-      `sale sheet, ${LINES} lines, scrolled by finger ${scroll.scrolled.toFixed(0)} px, 4x CPU throttling: ${scroll.longTasks.length} long task(s), longest ${longest.toFixed(0)} ms (aim < 50 ms), worst frame ${scroll.worstFrame.toFixed(0)} ms`,
-    );
+    const elements = await elementCount(page);
+    const heap = await heapUsed(cdp);
+    const scrolled = await scrollTopToBottom(page, cdp, '.q-line-list');
+    const cards = await cardsOf(page, '.q-line-rows > .q-vrow');
+    const floor = await floorFigures(browser, floorUrl, cards, (first, count) => (sheet.items as unknown[]).slice(first, first + count), LINES, 150);
+    printListFigures(`sale sheet, ${LINES} lines`, { elements, heap, scrolled, appends: [], appendTasks: [] }, floor);
     await context.close();
   } finally {
     await browser.close();

@@ -1,23 +1,22 @@
 // The stock query with 2,000 rows: 100 pages of 20, served by intercepting
 // the stock request (the development back end holds about a hundred goods).
 // Measures each page's append (reply in → rows painted) with the longest
-// main-thread task around it, then the longest task while the loaded list
-// is scrolled from top to bottom by finger (touch moves), under 4x CPU
-// throttling. Called by scripts/bench.ts.
+// main-thread task around it, the DOM elements and the heap with every row
+// loaded, then the long tasks and slow frames while the loaded list is
+// scrolled from top to bottom by finger (touch moves), under 4x CPU
+// throttling, beside a floor of the same cards windowed by
+// @tanstack/react-virtual (bench/lists.ts). Called by scripts/bench.ts.
 
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet, type Stamps } from './client';
-import { envelope, median, strokeList, throttle } from './measure';
+import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom } from './lists';
+import { envelope, throttle } from './measure';
 
 const ROWS = Number(process.env.BENCH_STOCK_ROWS || 2000);
 const verbose = (line: string) => process.env.BENCH_VERBOSE && console.log(line);
 const PAGE_SIZE = 20;
 const NAMES = ['蓝堡传说波尔多红葡萄酒', '慕岚家族红葡萄酒', '马雷酒庄副牌红葡萄酒', '南岸389赤霞珠设拉子红葡萄酒', '晨雾海湾长相思白葡萄酒', '米雷皇冠干型香槟'];
 const WAREHOUSES = ['上海总仓', '北京分仓', '京东云仓'];
-/** A finger stroke: this far up the screen, in steps of STEP_PX, then a pause while the list coasts. */
-const STROKE_PX = 600;
-const STEP_PX = 20;
-const STROKE_PAUSE_MS = 150;
 
 function stockRow(i: number): Record<string, unknown> {
   const vintage = String(2012 + (i % 12));
@@ -25,8 +24,9 @@ function stockRow(i: number): Record<string, unknown> {
     photos: i % 3,
     item_no: `B${String(i).padStart(6, '0')}`,
     product_no: `P${i % 300}`,
-    item_name: NAMES[i % NAMES.length],
-    item_ename: `Sample Estate No.${i}`,
+    // Rows of very different lengths: long names, empty fields.
+    item_name: i % 9 === 0 ? NAMES[i % NAMES.length]! + '（珍藏系列）橡木桶陈酿十八个月限量版礼盒装' : NAMES[i % NAMES.length],
+    item_ename: i % 13 === 0 ? '' : `Sample Estate No.${i}`,
     item_subno: `BN-${String(i).padStart(4, '0')}-${vintage.slice(2)}`,
     vintage,
     country: '法国',
@@ -46,9 +46,7 @@ function stockRow(i: number): Record<string, unknown> {
   };
 }
 
-const longest = (values: number[]) => (values.length === 0 ? 0 : Math.max(...values));
-
-export async function benchStockQuery(baseUrl: string): Promise<void> {
+export async function benchStockQuery(baseUrl: string, floorUrl: string): Promise<void> {
   const browser = await launch();
   try {
     const { context, page } = await benchPhone(browser, '/api/m/stock\\?');
@@ -67,6 +65,7 @@ export async function benchStockQuery(baseUrl: string): Promise<void> {
     const cdp = await throttle(page);
     await page.locator('.q-stock').getByRole('button', { name: '搜索' }).click();
     await page.locator('.q-paged-footer', { hasText: `20/${ROWS}` }).waitFor();
+    const firstHeap = await heapUsed(cdp);
 
     const appends: number[] = [];
     const appendTasks: number[] = [];
@@ -104,41 +103,12 @@ export async function benchStockQuery(baseUrl: string): Promise<void> {
       verbose(`page ${pageNo}: ${append.toFixed(0)} ms, task ${task.toFixed(0)} ms`);
     }
 
-    // Finger strokes up the list, from the top to near the end: each stroke goes down low on the
-    // list, moves up in small steps (each sent once the page has taken the last) and lifts,
-    // leaving the list to coast as after a real swipe.
-    await page.evaluate(async () => {
-      const list = document.querySelector('.q-stock .q-paged-list') as HTMLElement;
-      list.scrollTop = 0;
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      (window as unknown as { __bench: Stamps }).__bench.longTasks.length = 0;
-    });
-    const leftToScroll = () =>
-      page.evaluate(() => {
-        const list = document.querySelector('.q-stock .q-paged-list') as HTMLElement;
-        return list.scrollHeight - list.clientHeight - list.scrollTop;
-      });
-    let lastLeft = Infinity;
-    let asked = 0;
-    const atEnd = async () => {
-      const left = await leftToScroll();
-      if (left <= STROKE_PX) return true;
-      // A stroke that moved nothing would loop for ever.
-      if (left >= lastLeft) throw new Error('the list does not scroll under the finger');
-      lastLeft = left;
-      if (asked > 0 && asked % 50 === 0) verbose(`scroll: ${left.toFixed(0)} px left after ${asked} strokes`);
-      asked++;
-      return false;
-    };
-    const strokes = await strokeList(page, '.q-stock .q-paged-list', { px: STROKE_PX, step: STEP_PX, pause: STROKE_PAUSE_MS, strokes: Infinity, done: atEnd }, cdp);
-    await page.waitForTimeout(300);
-    const scrollTasks = await page.evaluate(() => (window as unknown as { __bench: Stamps }).__bench.longTasks.map((entry) => entry.duration));
-
-    console.log(
-      `stock query, ${ROWS} rows, 4x CPU throttling: append a page (reply in → rows painted) ${median(appends).toFixed(1)} ms median, ${longest(appends).toFixed(1)} ms worst; ` +
-        `${appendTasks.filter((t) => t > 0).length} of ${appendTasks.length} appends with a long task, longest ${longest(appendTasks).toFixed(0)} ms (aim < 50 ms)`,
-    );
-    console.log(`stock query scrolled top to bottom by finger in ${strokes} strokes of ${STROKE_PX} px: ${scrollTasks.length} long task(s), longest ${longest(scrollTasks).toFixed(0)} ms (aim < 50 ms)`);
+    const elements = await elementCount(page);
+    const heap = await heapUsed(cdp);
+    const scrolled = await scrollTopToBottom(page, cdp, '.q-stock .q-paged-list');
+    const cards = await cardsOf(page, '.q-stock .q-paged-row');
+    const floor = await floorFigures(browser, floorUrl, cards, (first, count) => Array.from({ length: count }, (_, i) => stockRow(first + i)), ROWS, 118, PAGE_SIZE);
+    printListFigures(`stock query, ${ROWS} rows`, { elements, heap, rowsHeap: heap - firstHeap, scrolled, appends, appendTasks }, floor);
     await context.close();
   } finally {
     await browser.close();

@@ -171,3 +171,32 @@ describe('signing in', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 });
+
+describe('first screen pictures', () => {
+  it('fetches the largest picture, the stock query button, ahead of the logo and the icons', async () => {
+    const phone = await openPhone(browser(), 'about:blank', { clockFrom: baseUrl });
+    try {
+      const { page } = phone;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      // The priority each picture ends with: Chromium raises a picture's once it is laid out on screen.
+      const pathOf = new Map<string, string>();
+      const priorityOf = new Map<string, string>();
+      cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+        pathOf.set(requestId, new URL(request.url).pathname);
+        priorityOf.set(new URL(request.url).pathname, request.initialPriority);
+      });
+      cdp.on('Network.resourceChangedPriority', ({ requestId, newPriority }) => priorityOf.set(pathOf.get(requestId) ?? requestId, newPriority));
+      await page.goto(baseUrl);
+      await page.getByRole('button', { name: '库存查询' }).waitFor();
+      await page.waitForTimeout(500);
+      const pictures = [...priorityOf].filter(([path]) => path.startsWith('/images/') && !path.endsWith('.txt'));
+      expect(priorityOf.get('/images/stockquery.webp')).toBe('High');
+      const small = pictures.filter(([path]) => /\/(func\/|oem\/|stockq\.|saleso\.)/.test(path));
+      expect(small.map(([path]) => path)).toEqual(expect.arrayContaining(['/images/stockq.webp', '/images/saleso.webp', '/images/func/sale.webp', expect.stringMatching(/^\/images\/oem\/.+\.png$/)]));
+      expect(small.filter(([, priority]) => priority !== 'Low')).toEqual([]);
+    } finally {
+      await phone.context.close();
+    }
+  });
+});

@@ -143,7 +143,7 @@ describe('a back end that misbehaves', () => {
 });
 
 describe('a notice board of 10,000 notices', () => {
-  it('draws without a long freeze and grows as the user scrolls', async () => {
+  it('draws without a long freeze, only the rows near the window, and follows the scroll to the last notice', async () => {
     const phone = await openPhone(await phoneBrowser(), server.url);
     const { page } = phone;
     const notices = Array.from({ length: 10_000 }, (_, i) => ({
@@ -183,13 +183,17 @@ describe('a notice board of 10,000 notices', () => {
       })
       .toBeGreaterThan(drawn);
     const afterScroll = await rows(page).count();
+    const titlesAtEnd = await page.locator('[aria-label="所有"] .q-msg-title').allInnerTexts();
     const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await shot(page, 'hostile-ten-thousand-notices');
     console.log(`10,000 notices at 4x CPU: ${drawn} rows drawn at first, ${afterScroll} after scrolling, longest task ${Math.round(longest)} ms`);
     expect(drawn).toBeLessThanOrEqual(200);
-    expect(afterScroll).toBeGreaterThan(drawn);
-    // Drawing all 10,000 rows at once held the page for seconds; what is left are tab switches and blocks.
+    // At the end, the last notices are drawn in place of the first ones, no more of them than at the top.
+    expect(titlesAtEnd).toContain('第10000号通知：本季酒款到港与价格安排');
+    expect(titlesAtEnd).not.toContain('第1号通知：本季酒款到港与价格安排');
+    expect(afterScroll).toBeLessThanOrEqual(200);
+    // Drawing all 10,000 rows at once held the page for seconds; what is left are tab switches and slices.
     expect(longest).toBeLessThan(1000);
     expect(phone.pageErrors).toEqual([]);
     await phone.context.close();

@@ -131,13 +131,15 @@ describe('office work from the shell', () => {
     const book = topPage(page);
     await book.locator('.q-contact-tile').first().waitFor();
     expect(requests).toContain('GET /api/user/');
-    const letters = await book.locator('.adm-index-bar-sidebar-row').allTextContents();
+    const letters = await book.locator('.q-contact-index-letter').allTextContents();
     expect(letters.at(-1)).toBe('#');
     expect(letters).toContain('L');
-    expect(await book.locator('.adm-index-bar-sticky').count()).toBe(0);
+    // Nothing floats: every header scrolls with its entries.
+    const positions = await book.locator('.q-contact-header').evaluateAll((headers) => headers.map((header) => getComputedStyle(header).position));
+    expect(positions.every((position) => position === 'static')).toBe(true);
     await shot(page, 'contacts');
 
-    const row = book.locator('.adm-index-bar-sidebar-row', { hasText: /^L$/ });
+    const row = book.locator('.q-contact-index-letter', { hasText: /^L$/ });
     const box = (await row.boundingBox())!;
     const lift = await touchDown(page, box.x + box.width / 2, box.y + box.height / 2);
     const hint = book.getByRole('status', { name: '当前字母' });
@@ -150,8 +152,8 @@ describe('office work from the shell', () => {
     await lift();
     await hint.waitFor({ state: 'detached' });
     // The "L" header now stands at the top of the list.
-    const header = book.locator('.adm-index-bar-anchor[data-index="L"]');
-    const listTop = (await book.locator('.adm-index-bar-body').boundingBox())!.y;
+    const header = book.locator('.q-contact-header[data-index="L"]');
+    const listTop = (await book.locator('.q-contact-body').boundingBox())!.y;
     expect(Math.abs((await header.boundingBox())!.y - listTop)).toBeLessThan(2);
   });
 
@@ -171,8 +173,22 @@ describe('office work from the shell', () => {
     const mobiles = await book.locator('.q-contact-mobile').allTextContents();
     expect(mobiles.length).toBeGreaterThan(0);
     expect(mobiles.every((mobile) => mobile.includes('138'))).toBe(true);
-    const letters = await book.locator('.adm-index-bar-sidebar-row').allTextContents();
-    const headers = await book.locator('.q-contact-letter').allTextContents();
+    const letters = await book.locator('.q-contact-index-letter').allTextContents();
+    // Only the rows near the window are drawn: the headers are read window by window, from the top.
+    const body = book.locator('.q-contact-body');
+    await body.evaluate((element) => (element.scrollTop = 0));
+    const headers: string[] = [];
+    for (let window = 0; window < 30; window++) {
+      await page.waitForTimeout(100);
+      for (const letter of await book.locator('.q-contact-letter').allTextContents()) if (!headers.includes(letter)) headers.push(letter);
+      const atEnd = await body.evaluate((element) => {
+        const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        element.scrollTop += element.clientHeight;
+        return end;
+      });
+      if (atEnd) break;
+    }
+    await body.evaluate((element) => (element.scrollTop = 0));
     expect(letters).toEqual(headers);
     await shot(page, 'contacts-138');
     const first = book.locator('.q-contact-tile').first();

@@ -140,6 +140,12 @@ describe('as demo', () => {
     await page.getByRole('button', { name: '搜索' }).click();
     await waitGone(page);
     const shipped = page.locator('.q-ssl-express').first();
+    // Only the cards near the window are drawn: the list is scrolled down until a shipped sheet's card is.
+    const list = page.locator('.q-paged-list');
+    for (let step = 0; step < 20 && (await shipped.count()) === 0; step++) {
+      await list.evaluate((element) => (element.scrollTop += element.clientHeight / 2));
+      await page.waitForTimeout(150);
+    }
     await shipped.scrollIntoViewIfNeeded();
     await shot(page, 'sale-list-marks');
     await shipped.click();

@@ -13,10 +13,12 @@
 //   user and for a returning, signed-in one;
 // - lighthouse: Lighthouse's mobile performance on the client and on the
 //   floor page;
-// - lists: the long lists, each beside a floor of its own (bench/paged_list.ts
-//   and the others): the paged list frame with 2,000 rows, a long sale sheet,
-//   the profit views and the stock query, scrolled by finger; the address
-//   book with 2,000 staff;
+// - lists: the long lists, each beside the same cards in a list windowed by
+//   @tanstack/react-virtual (bench/lists.ts): the paged list frame with 2,000
+//   rows, a sale sheet of 2,000 lines, the stock query, the address book with
+//   2,000 staff and the message board with 10,000 notices, scrolled by finger
+//   from top to bottom (DOM elements, heap, long tasks, slow frames, the
+//   append of a page); the profit views beside a floor of their own;
 // - records: the record benchmarks.
 import { execSync } from 'node:child_process';
 import { startDevServer } from '../devserver/server';
@@ -24,6 +26,7 @@ import { launch } from '../e2e/browser';
 import { buildClient, buildFloor, CLIENT_DIR, FLOOR_DIR } from '../bench/build';
 import { signIn } from '../bench/client';
 import { benchAddressBook } from '../bench/contacts';
+import { benchMessageBoard } from '../bench/message_board';
 import { benchPagedList } from '../bench/paged_list';
 import { benchProfitViews } from '../bench/profit_views';
 import { benchSaleSheet } from '../bench/sale_sheet';
@@ -106,11 +109,12 @@ async function benchBrowsing(parts: Set<Part>): Promise<void> {
     if (parts.has('lighthouse')) await benchLighthouse(clientUrl, floorUrl);
     if (parts.has('lists')) {
       console.log('');
-      await benchPagedList(clientUrl);
-      await benchSaleSheet(clientUrl);
+      await benchPagedList(clientUrl, floorUrl);
+      await benchSaleSheet(clientUrl, floorUrl);
       await benchProfitViews(clientUrl);
-      await benchStockQuery(clientUrl);
-      await benchAddressBook(clientUrl);
+      await benchStockQuery(clientUrl, floorUrl);
+      await benchAddressBook(clientUrl, floorUrl);
+      await benchMessageBoard(clientUrl, floorUrl);
     }
   } finally {
     await client.close();

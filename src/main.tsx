@@ -1,3 +1,5 @@
+// First: starts what the first frame waits for before the rest is evaluated.
+import { isNativePlatform } from './platform/web/early_key';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -22,16 +24,6 @@ import { bindImagePicker, webImagePicker } from './platform/image_picker';
 import { Log } from './utils/log';
 import { AuthService } from './services/auth_service';
 import './styles.css';
-
-/**
- * In the app, Capacitor's native bridge (native-bridge.js, injected before
- * any page script) has set window.Capacitor, whose isNativePlatform answers
- * true; the browser has none. Asked here without @capacitor/core, which only
- * the native port set needs.
- */
-function isNativePlatform(): boolean {
-  return (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
-}
 
 async function choosePlatform(): Promise<Platform> {
   if (!isNativePlatform()) return createWebPlatform();

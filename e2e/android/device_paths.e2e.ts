@@ -67,7 +67,7 @@ describe('the update', () => {
       }, 60);
     };
     await phone.launch();
-    const dialog = phone.page.getByRole('dialog', { name: '是否升级到V1.4.3版本？' });
+    const dialog = phone.page.getByRole('dialog', { name: '是否升级到\u2068V1.4.3\u2069版本？' });
     await dialog.waitFor({ timeout: 15_000 });
     await dialog.getByRole('button', { name: '更新' }).click();
     const bar = dialog.getByRole('progressbar');
@@ -105,7 +105,7 @@ describe('the dialler and a notice\'s attachments', () => {
     await tile.waitFor();
     const mobile = (await tile.locator('.q-contact-mobile').textContent())!.trim();
     await tile.click();
-    await page.getByText('确认拔打电话' + mobile + '吗?').waitFor();
+    await page.getByText('确认拔打电话\u2068' + mobile + '\u2069吗?').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => phone.device.intents.filter((intent) => intent.data.startsWith('tel:'))).toEqual([{ action: 'android.intent.action.VIEW', data: 'tel:' + mobile }]);
     await topPage(page).getByRole('button', { name: '返回' }).click();
@@ -117,7 +117,7 @@ describe('the dialler and a notice\'s attachments', () => {
     await page.locator('.q-bar-item', { hasText: '首页' }).click();
     await page.locator('[aria-label="所有"] .q-msg-row', { hasText: '新年酒会通知' }).click();
     const notice = topPage(page);
-    await notice.locator('.q-title-text', { hasText: '通知详情' }).waitFor();
+    await notice.locator('.q-title-text', { hasText: '\u2068通知\u2069详情' }).waitFor();
     await notice.getByRole('button', { name: /^附件\d/ }).filter({ hasText: '酒会座位图.png' }).click();
     const picture = topPage(page).locator('img').first();
     await picture.waitFor();
@@ -127,7 +127,7 @@ describe('the dialler and a notice\'s attachments', () => {
     await toast(page, '分享失败:微信未安装或未注册').waitFor();
     expect(phone.plugins.weChat.shares).toHaveLength(1);
     phone.plugins.app.backButton();
-    await notice.locator('.q-title-text', { hasText: '通知详情' }).waitFor();
+    await notice.locator('.q-title-text', { hasText: '\u2068通知\u2069详情' }).waitFor();
     expectWholeBridge(phone);
   });
 

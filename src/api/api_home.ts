@@ -1,5 +1,6 @@
 import type { BuildContext } from '../utils/build_context';
 import { MessageItem } from '../model/message_item';
+import type { OnSlice } from '../model/sliced_list';
 import { UserRole } from '../model/user';
 import { HttpUtils } from '../utils/http_utils';
 import { apiUrl, enc, failed } from './api_base';
@@ -17,10 +18,13 @@ export const homeOps = {
     return UserRole.fromList(biz);
   },
 
-  /** The message board; none (not an empty list) when it could not be loaded. */
-  async queryMessageItems(context: BuildContext): Promise<MessageItem[] | null> {
+  /**
+   * The message board; none (not an empty list) when it could not be loaded.
+   * Mapped a slice at a time, each slice handed to `onSlice` as it is ready.
+   */
+  async queryMessageItems(context: BuildContext, onSlice?: OnSlice<MessageItem>): Promise<MessageItem[] | null> {
     const biz = await HttpUtils.getUrl(context, apiUrl('/api/message/items'));
-    return biz === null ? failed(null) : MessageItem.fromList(biz);
+    return biz === null ? failed(null) : MessageItem.fromListInSlices(biz, onSlice);
   },
 
   async queryMessageItem(context: BuildContext, id: number): Promise<MessageItem | null> {

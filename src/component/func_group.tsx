@@ -29,7 +29,7 @@ export function FuncGroup({ title, names, onTap }: FuncGroupProps) {
   return (
     <section className="q-func-group" aria-label={title} style={{ borderRadius: r(18), padding: r(20) }}>
       <div className="q-func-group-head">
-        <img src={platform().assets.url(groupImage(title))} alt="" style={{ height: r(25) }} />
+        <img src={platform().assets.url(groupImage(title))} alt="" fetchPriority="low" style={{ height: r(25) }} />
         <span style={{ ...Style.Title, marginLeft: w(10) }}>{title}</span>
       </div>
       <div className="q-func-group-items" style={{ marginTop: h(20), columnGap: w(30), rowGap: h(20) }}>

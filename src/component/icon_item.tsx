@@ -19,7 +19,7 @@ export interface IconItemProps {
 export function IconItem({ name, onTap, space, size, width }: IconItemProps) {
   return (
     <button type="button" className="q-icon-item" style={{ width, background: Colors.white }} onClick={() => onTap(name)}>
-      <img src={platform().assets.url(Menu.getImage(name))} alt="" width={size} height={size} draggable={false} />
+      <img src={platform().assets.url(Menu.getImage(name))} alt="" width={size} height={size} draggable={false} fetchPriority="low" />
       <span style={{ marginTop: space, fontSize: KFont.ICON_FONTSIZE, color: Colors.black }}>{name}</span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { createContext, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 
 // Pull to refresh: a finger pulling the list down from its top past the
 // threshold and letting go asks for a reload. The lists end the pull at once;
@@ -12,6 +12,9 @@ const MAX_PULL = 120;
 const DAMPING = 0.5;
 
 type Phase = 'idle' | 'pulling' | 'refreshing';
+
+/** The open head's height in CSS px, for windowed rows below it (their scroll margin grows by it). */
+export const PullHeadHeight = createContext(0);
 
 /** True when the element and every scrolling box around it stand at their top. */
 function atTop(element: HTMLElement | null): boolean {
@@ -60,7 +63,7 @@ export function PullRefresh({ onRefresh, children }: { onRefresh: () => void; ch
       <div className="q-pull-head" style={{ height: distance }} aria-hidden={distance === 0}>
         {distance > 0 && <span>{text}</span>}
       </div>
-      {children}
+      <PullHeadHeight.Provider value={distance}>{children}</PullHeadHeight.Provider>
     </div>
   );
 }

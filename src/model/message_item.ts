@@ -1,5 +1,6 @@
 import { DocRes } from './doc_res';
 import { asObject, int, listOf, nestedList, text } from './mapping';
+import { mapInSlices, type OnSlice } from './sliced_list';
 
 /** A notice of the message board. */
 export class MessageItem {
@@ -52,5 +53,10 @@ export class MessageItem {
   /** The notice board only maps a reply that arrived: null fails. */
   static fromList(value: unknown): MessageItem[] {
     return listOf(value, MessageItem.from, false, 'MessageItem');
+  }
+
+  /** The same list, mapped a slice at a time: a board of thousands of notices blocks no frame. */
+  static fromListInSlices(value: unknown, onSlice?: OnSlice<MessageItem>): Promise<MessageItem[]> {
+    return mapInSlices(value, MessageItem.from, 'MessageItem', onSlice);
   }
 }

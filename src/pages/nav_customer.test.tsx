@@ -8,6 +8,7 @@ import type { HttpRequest } from '../platform/ports';
 import { RouteManager } from '../route_manager';
 import { AuthService } from '../services/auth_service';
 import { envelope, flush, installFakes, scriptedTransport, type RecordingUi } from '../test/fakes';
+import { rowsHeight, scrollList } from '../test/lists';
 import { makeWindowAWindow, pullDown } from '../test/pull';
 import { CustFilterData } from '../model/cust_filter_data';
 import { NavCustomer } from './nav_customer';
@@ -79,15 +80,9 @@ async function settle(run: () => void) {
   });
 }
 
-/** Gives the list a layout: 2000 px of rows in a 500 px window. */
-function scrollTo(top: number, height = 2000) {
-  const element = list();
-  Object.defineProperty(element, 'scrollHeight', { value: height, configurable: true });
-  Object.defineProperty(element, 'clientHeight', { value: 500, configurable: true });
-  Object.defineProperty(element, 'scrollTop', { value: top, configurable: true, writable: true });
-  fireEvent.scroll(element);
-}
-const scrollToEnd = () => settle(() => scrollTo(1500));
+/** Puts the list at `top` px, or at the end of its rows, in a 500 px window. */
+const scrollTo = (top: number | 'end') => scrollList(list(), top);
+const scrollToEnd = () => settle(() => scrollTo('end'));
 const scrollAway = () => settle(() => scrollTo(200));
 
 const search = (text: string) =>
@@ -134,7 +129,7 @@ describe('customer tab', () => {
     await loadPages(3);
     expect(footer()).toBe('当前已加载 57/57 个客户');
     // Staying at the end asks nothing more.
-    await settle(() => scrollTo(1501));
+    await settle(() => scrollTo(rowsHeight(list()) - 500 + 1));
     expect(pagesAsked()).toEqual([1, 2, 3]);
     // Nor does arriving there again: there is no more data.
     await scrollAway();
@@ -215,14 +210,21 @@ describe('customer tab', () => {
     expect(names()[0]).toBe('客户1');
   });
 
-  it('draws every loaded card once, in order, in blocks the browser skips while out of view', async () => {
+  it('draws the cards near the window in order, and a scroll within it keeps the cards drawn', async () => {
     await loadPages(3);
-    expect(names()).toEqual(Array.from({ length: 57 }, (_, i) => `客户${i + 1}`));
-    expect(document.querySelectorAll('.q-paged-row .q-cust-card')).toHaveLength(57);
-    // Scrolling draws nothing: the same nodes stay, in the same order.
+    await settle(() => scrollTo(0));
+    const drawn = names();
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => `客户${i + 1}`));
+    expect(document.querySelectorAll('.q-paged-row .q-cust-card')).toHaveLength(drawn.length);
+    // At the end, the last cards are drawn and the first ones are gone.
+    await scrollToEnd();
+    expect(names().at(-1)).toBe('客户57');
+    expect(names()).not.toContain('客户1');
+    // Scrolling a little draws nothing again: the same nodes stay, in the same order.
     const cards = [...document.querySelectorAll('.q-cust-card')];
-    await settle(() => scrollTo(5000, 6000));
-    await settle(() => scrollTo(0, 6000));
+    await settle(() => scrollTo(rowsHeight(list()) - 600));
+    await scrollToEnd();
     expect([...document.querySelectorAll('.q-cust-card')]).toEqual(cards);
   });
 

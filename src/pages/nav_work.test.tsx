@@ -11,6 +11,7 @@ import type { HttpRequest } from '../platform/ports';
 import { RouteManager, type RouteArgs } from '../route_manager';
 import { AuthService } from '../services/auth_service';
 import { envelope, flush, installFakes, scriptedTransport, type RecordingUi } from '../test/fakes';
+import { listWindow, scrollList } from '../test/lists';
 import { makeWindowAWindow, pullDown } from '../test/pull';
 import { NavWork, NavWorkState } from './nav_work';
 // The tab loads the operations with its first request; loaded here already, a flush lets a reply in.
@@ -149,39 +150,67 @@ describe('message board', () => {
   });
 
   describe('with thousands of notices', () => {
+    listWindow(600);
     const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `通知${i + 1}`, type: i % 3, typename: ['公告', '预售', '促销'][i % 3], createTime: '2024-03-01' }));
-    const BLOCK = NavWorkState.ROW_BLOCK;
-    /** The tab's list scrolled to `top` of a content `height` px high, in a page 600 px high. */
-    const scrollTo = (tab: string, top: number, height: number) =>
-      settle(() => {
-        const page = panel(tab);
-        Object.defineProperties(page, { clientHeight: { value: 600, configurable: true }, scrollHeight: { value: height, configurable: true } });
-        page.scrollTop = top;
-        fireEvent.scroll(page);
+    /** Lets every slice of a long board in. */
+    const settleSlices = () =>
+      act(async () => {
+        for (let slice = 0; slice < 25; slice++) await flush();
       });
+    const rowsBox = (tab: string) => panel(tab).querySelector('.q-vrows') as HTMLElement;
 
-    it('draws a block of rows per tab, and the next block as the user nears the end', async () => {
+    it('files every notice, and draws only the rows near each tab\'s window', async () => {
       board = many;
       await mount();
-      for (const tab of ['所有', '通知/公告', '预售活动', '促销活动']) expect(titles(tab)).toHaveLength(BLOCK);
-      expect(titles('所有').at(-1)).toBe(`通知${BLOCK}`);
+      await settleSlices();
+      for (const [tab, count] of [['所有', 10_000], ['通知/公告', 3334], ['预售活动', 3333], ['促销活动', 3333]] as const) {
+        expect(rowsBox(tab).style.height).toBe(count * 70 + 'px');
+        expect(titles(tab).length).toBeGreaterThan(5);
+        expect(titles(tab).length).toBeLessThan(30);
+      }
+      expect(titles('所有')[0]).toBe('通知1');
+      expect(titles('预售活动')[0]).toBe('通知2');
 
-      await scrollTo('所有', 1000, 4200);
-      expect(titles('所有')).toHaveLength(BLOCK);
-      await scrollTo('所有', 3000, 4200);
-      expect(titles('所有')).toHaveLength(2 * BLOCK);
-      expect(titles('所有').at(-1)).toBe(`通知${2 * BLOCK}`);
-      expect(titles('预售活动')).toHaveLength(BLOCK);
+      await settle(() => scrollList(panel('所有'), 5000 * 70, 600));
+      expect(titles('所有')).toContain('通知5001');
+      expect(titles('所有')).not.toContain('通知1');
+      expect(titles('所有').length).toBeLessThan(30);
     });
 
-    it('draws a block again after a new load, and stops at the last notice', async () => {
-      board = many.slice(0, BLOCK + 5);
+    it('shows the first slice before the last one is mapped', async () => {
+      board = many;
+      // Drawn without settling: the frame, the reply and the slices come in one task at a time.
+      view = render(
+        <UiRoot>
+          <NavWork />
+        </UiRoot>,
+      );
+      const filed = () => parseFloat(rowsBox('所有').style.height) / 70 || 0;
+      // Until the reply is in and its first slice mapped, one task at a time.
+      for (let task = 0; task < 200 && filed() === 0; task++) await act(flush);
+      expect(filed()).toBeGreaterThan(0);
+      expect(filed()).toBeLessThan(10_000);
+      expect(titles('所有')[0]).toBe('通知1');
+      await settleSlices();
+      expect(filed()).toBe(10_000);
+    });
+
+    it('keeps the rows it had when a later slice cannot be mapped', async () => {
       await mount();
-      await scrollTo('所有', 3000, 4200);
-      await scrollTo('所有', 3400, 4550);
-      expect(titles('所有')).toHaveLength(BLOCK + 5);
+      board = [...many.slice(0, 2000), { id: 'x' }, ...many.slice(2000)];
       await settle(() => App.eventBus.fire(new LoginEvent(true)));
-      expect(titles('所有')).toHaveLength(BLOCK);
+      await settleSlices();
+      expect(titles('所有')).toEqual(NOTICES.map((notice) => notice.title));
+    });
+
+    it('replaces a long board by the next load, and an older load mapping slowly adds nothing', async () => {
+      board = many;
+      await mount();
+      board = NOTICES;
+      await settle(() => App.eventBus.fire(new LoginEvent(true)));
+      await settleSlices();
+      expect(titles('所有')).toEqual(NOTICES.map((notice) => notice.title));
+      expect(rowsBox('所有').style.height).toBe(NOTICES.length * 70 + 'px');
     });
   });
 

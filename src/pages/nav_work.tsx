@@ -1,9 +1,10 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { homeOps } from '../api/api_home';
 import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { FuncGroup } from '../component/func_group';
 import { PullRefresh } from '../component/pull_refresh';
+import { VirtualRows } from '../component/virtual_rows';
 import { Style } from '../config/style';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
@@ -55,19 +56,10 @@ export class NavWorkState extends PageState {
   /** The quiet update check of this run has been started. */
   static inited = false;
 
-  /**
-   * Rows drawn of a tab at first, and added each time the user scrolls near
-   * the end of what is drawn: a board of thousands of notices draws a few
-   * dozen rows, not all of them at once.
-   */
-  static readonly ROW_BLOCK = 60;
-
   readonly msgTabs = MSG_TABS;
   /** The quick-function groups: the tab holds them and shows nothing from them. */
   readonly funcs = FuncList.Funcs;
   readonly messages = new Map<string, MessageItem[]>(MSG_TABS.map((tab) => [tab, []]));
-  /** How many rows of each tab are drawn. */
-  readonly shownCount = new Map<string, number>(MSG_TABS.map((tab) => [tab, NavWorkState.ROW_BLOCK]));
   tabIndex = 0;
   loginSubscription: (() => void) | null = null;
   /** A load of the board has been started. */
@@ -94,41 +86,58 @@ export class NavWorkState extends PageState {
     this.loginSubscription = null;
   }
 
-  /** Loads the message board; a failed load leaves every list empty. */
+  /**
+   * Loads the message board; a failed load leaves every list empty. A long
+   * board comes in slices as they are mapped, each drawn at once, so the
+   * first rows show before the last notice is mapped; a reply that cannot be
+   * mapped leaves the lists as they were before it.
+   */
   async refresh(): Promise<void> {
     // Only the reply of the latest load is shown.
     const ticket = this.newTicket();
     this.boardAsked = true;
+    // Emptying puts new lists in place, so these stay as they are.
+    const before = this.msgTabs.map((tab) => this.messages.get(tab)!);
+    let started = false;
+    const onSlice = (items: MessageItem[]) => {
+      // A slow reply of an earlier load (say, the refused one from before a login) never replaces a newer one.
+      if (!ticket.live) return false;
+      // Emptied only now that the reply is in, so overlapping loads never duplicate rows.
+      if (!started) this.emptyTabs();
+      started = true;
+      this.addToTabs(items);
+      this.redraw();
+    };
     let reply: MessageItem[] | null;
     try {
-      reply = await homeOps.queryMessageItems(null);
+      reply = await homeOps.queryMessageItems(null, onSlice);
     } catch (error) {
       Log.d('加载消息异常:', String(error));
+      if (started && ticket.live) {
+        this.msgTabs.forEach((tab, index) => this.messages.set(tab, before[index]!));
+        this.redraw();
+      }
       return;
     }
-    // A slow reply of an earlier load (say, the refused one from before a login) never replaces a newer one.
     if (!ticket.live) return;
-    // Emptied only now that the reply is in, so overlapping loads never duplicate rows.
+    if (reply === null || !started) {
+      // A failed load, or an empty board: no slice emptied the lists.
+      this.emptyTabs();
+      this.redraw();
+    }
+  }
+
+  /** A new, empty list for every tab. */
+  private emptyTabs(): void {
+    for (const tab of this.msgTabs) this.messages.set(tab, []);
+  }
+
+  /** Adds each notice to "所有" and to the tab of its type. */
+  private addToTabs(items: MessageItem[]): void {
     this.msgTabs.forEach((tab, index) => {
       const list = this.messages.get(tab)!;
-      list.length = 0;
-      if (reply) list.push(...(index === 0 ? reply : reply.filter((item) => item.type === index - 1)));
-      this.shownCount.set(tab, NavWorkState.ROW_BLOCK);
+      for (const item of items) if (index === 0 || item.type === index - 1) list.push(item);
     });
-    this.redraw();
-  }
-
-  /** The rows of a tab that are drawn. */
-  shownRows(tab: string): MessageItem[] {
-    return this.messages.get(tab)!.slice(0, this.shownCount.get(tab));
-  }
-
-  /** The user scrolled near the end of a tab's rows: draws the next block, if any. */
-  showMore(tab: string): void {
-    const shown = this.shownCount.get(tab)!;
-    if (shown >= this.messages.get(tab)!.length) return;
-    this.shownCount.set(tab, shown + NavWorkState.ROW_BLOCK);
-    this.redraw();
   }
 
   async _load(): Promise<void> {
@@ -208,7 +217,7 @@ function Header({ onVersion }: { onVersion: () => void }) {
   const name = App.isOem && App.oem ? App.oem.shortName : 'TarselQuellora';
   return (
     <header className="q-work-header" style={{ height: h(110), padding: r(5) }}>
-      <img src={asset(logo)} alt="" style={{ height: h(100) }} />
+      <img src={asset(logo)} alt="" fetchPriority="low" style={{ height: h(100) }} />
       <div className="q-work-names" style={{ marginLeft: w(10) }}>
         <div className="q-font-zhongs" style={{ fontSize: sp(30) }}>
           {name}
@@ -232,7 +241,7 @@ function BigButton({ title, background, icon, onTap }: { title: string; backgrou
       onClick={onTap}
       style={{ height: h(100), borderRadius: r(18), backgroundImage: `url("${asset(background)}")` }}
     >
-      <img src={asset(icon)} alt="" style={{ width: w(80), marginLeft: w(10) }} />
+      <img src={asset(icon)} alt="" fetchPriority="low" style={{ width: w(80), marginLeft: w(10) }} />
       <span style={{ marginLeft: w(25), fontSize: sp(32) }}>{title}</span>
     </button>
   );
@@ -287,55 +296,39 @@ function MessageSection({ state }: { state: NavWorkState }) {
   );
 }
 
-/** Within this many screens of the end of the drawn rows, the next block is drawn. */
-const NEAR_END_SCREENS = 1;
-
-/** One tab's list: the drawn rows, and more of them as the user nears their end. */
+/** One tab's list: only the rows near its window are drawn (VirtualRows). */
 function MessagePage({ state, tab, hidden }: { state: NavWorkState; tab: string; hidden: boolean }) {
   const page = useRef<HTMLDivElement>(null);
-  // A passive listener that only reads positions: scrolling draws nothing until a block is added.
-  useEffect(() => {
-    const element = page.current;
-    if (!element) return;
-    const onScroll = () => {
-      if (element.scrollTop + element.clientHeight * (1 + NEAR_END_SCREENS) >= element.scrollHeight) state.showMore(tab);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [state, tab]);
-
+  const render = useCallback((item: MessageItem) => <MessageRow item={item} state={state} />, [state]);
   return (
     <div ref={page} className="q-msg-page" role="tabpanel" aria-label={tab} aria-hidden={hidden}>
       <PullRefresh onRefresh={() => state._onRefresh()}>
-        <ul className="q-msg-list">
-          {state.shownRows(tab).map((item, row) => (
-            <MessageRow key={`${item.id}-${row}`} item={item} state={state} />
-          ))}
-        </ul>
+        <VirtualRows scroller={page} items={state.messages.get(tab)!} estimate={MESSAGE_ROW} render={render} className="q-msg-list" />
       </PullRefresh>
     </div>
   );
 }
 
-// Drawn again only when its notice changes: a new block leaves the rows above it alone.
+/** The height of a notice row not drawn yet, in CSS px. */
+const MESSAGE_ROW = 70;
+
+// Drawn again only when its notice changes: rows added below leave it alone.
 const MessageRow = memo(function MessageRow({ item, state }: { item: MessageItem; state: NavWorkState }) {
   return (
-    <li>
-      <button type="button" className="q-msg-row" onClick={() => void state.openMessage(item)}>
-        <span className="q-msg-icon" style={{ width: w(45) }}>
-          <img src={asset(_getTypeIcon(item.typename))} alt="" style={{ width: w(40) }} />
+    <button type="button" className="q-msg-row" onClick={() => void state.openMessage(item)}>
+      <span className="q-msg-icon" style={{ width: w(45) }}>
+        <img src={asset(_getTypeIcon(item.typename))} alt="" style={{ width: w(40) }} />
+      </span>
+      <span className="q-msg-text">
+        <span className="q-msg-title" style={{ fontSize: sp(30) }}>
+          {item.title}
         </span>
-        <span className="q-msg-text">
-          <span className="q-msg-title" style={{ fontSize: sp(30) }}>
-            {item.title}
-          </span>
-          <span className="q-msg-meta">
-            <span style={{ fontSize: sp(25), fontWeight: 500, color: _getTypeColor(item.typename) }}>{item.typename}</span>
-            <span className="q-msg-faint">•</span>
-            <span className="q-msg-faint">{item.createTime}</span>
-          </span>
+        <span className="q-msg-meta">
+          <span style={{ fontSize: sp(25), fontWeight: 500, color: _getTypeColor(item.typename) }}>{item.typename}</span>
+          <span className="q-msg-faint">•</span>
+          <span className="q-msg-faint">{item.createTime}</span>
         </span>
-      </button>
-    </li>
+      </span>
+    </button>
   );
 });

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PageData } from '../../model/page_data';
 import { flush, installFakes } from '../../test/fakes';
+import { testLayout } from '../../component/virtual_rows';
+import { scrollList } from '../../test/lists';
 import { makeWindowAWindow, pullDown } from '../../test/pull';
 import { PagedListState, type PagedListOptions } from './paged_list';
 import { PagedListView } from './paged_list_view';
 import { usePageState } from './page_state';
 
-// The view over a list of 57 rows, 20 a page.
+// The view over a list of 57 rows, 20 a page, each 100 px high, in a window 500 px high.
 
 let asked: { page: number; keyword: string; from: string }[];
 
@@ -31,8 +33,11 @@ const renderRow = (row: string) => <span className="row-text">{row}</span>;
 
 function ListPage({ options }: { options: PagedListOptions }) {
   const state = usePageState(() => new ScriptedList(options));
-  return <PagedListView state={state} hint="输入名称搜索" item={renderRow} />;
+  return <PagedListView state={state} hint="输入名称搜索" item={renderRow} rowHeight={ROW} />;
 }
+
+const ROW = 100;
+const WINDOW = 500;
 
 let inlineState: PagedListState<string> | null = null;
 
@@ -40,10 +45,17 @@ let inlineState: PagedListState<string> | null = null;
 function ChangingPage({ inline }: { inline: boolean }) {
   const state = usePageState(() => new ScriptedList(KEYWORD));
   inlineState = state;
-  return <PagedListView state={state} hint="输入名称搜索" item={inline ? (row) => <span className="row-text">{row}</span> : renderRow} />;
+  return <PagedListView state={state} hint="输入名称搜索" item={inline ? (row) => <span className="row-text">{row}</span> : renderRow} rowHeight={ROW} />;
 }
 
 const KEYWORD = { waitText: '查询中...', noun: ' 个单据', keyword: true };
+
+let phoneWindow: typeof testLayout.window;
+beforeAll(() => {
+  phoneWindow = testLayout.window;
+  testLayout.window = { width: 390, height: WINDOW };
+});
+afterAll(() => (testLayout.window = phoneWindow));
 
 beforeEach(() => {
   installFakes();
@@ -62,25 +74,34 @@ const list = () => document.querySelector('.q-paged-list') as HTMLElement;
 const footer = () => document.querySelector('.q-paged-footer')!.textContent;
 const shown = () => [...document.querySelectorAll('.row-text')].map((element) => element.textContent);
 
-/** Puts the list at `top` of a 2000 px list in a 500 px window. */
-function scrollTo(top: number) {
-  const element = list();
-  Object.defineProperty(element, 'scrollHeight', { value: 2000, configurable: true });
-  Object.defineProperty(element, 'clientHeight', { value: 500, configurable: true });
-  Object.defineProperty(element, 'scrollTop', { value: top, configurable: true, writable: true });
-  fireEvent.scroll(element);
-}
+/** Puts the list at `top` px in its 500 px window. */
+const scrollTo = (top: number) => scrollList(list(), top, WINDOW);
 
 describe('PagedListView', () => {
-  it('loads on the search, draws every row in a row box, and counts them in the footer', async () => {
+  it('loads on the search, draws the rows near the window in row boxes, and counts every row in the footer', async () => {
     render(<ListPage options={KEYWORD} />);
     expect(footer()).toBe('当前已加载 0/0 个单据');
     fireEvent.change(screen.getByLabelText('输入名称搜索'), { target: { value: '干红' } });
     await settle(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
     expect(asked).toEqual([{ page: 1, keyword: '干红', from: '' }]);
-    expect(shown()).toHaveLength(20);
-    expect(document.querySelectorAll('.q-paged-row')).toHaveLength(20);
+    // Five rows fill the window; a few more are drawn below it.
+    expect(shown()[0]).toBe('行1');
+    expect(shown().length).toBeGreaterThan(5);
+    expect(shown().length).toBeLessThan(15);
+    expect(document.querySelectorAll('.q-paged-row')).toHaveLength(shown().length);
+    expect((document.querySelector('.q-paged-rows') as HTMLElement).style.height).toBe(20 * ROW + 'px');
     expect(footer()).toBe('当前已加载 20/57 个单据');
+  });
+
+  it('draws the rows of the window it is scrolled to, at their places', async () => {
+    render(<ListPage options={KEYWORD} />);
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
+    await settle(() => scrollTo(1000));
+    expect(shown()).toContain('行11');
+    expect(shown()).toContain('行15');
+    expect(shown()).not.toContain('行1');
+    const row11 = [...document.querySelectorAll<HTMLElement>('.q-paged-row')].find((row) => row.textContent === '行11')!;
+    expect(row11.style.top).toBe('1000px');
   });
 
   it('asks for the next page on arriving within 1 px of the end, once per arrival', async () => {
@@ -92,8 +113,12 @@ describe('PagedListView', () => {
     await settle(() => scrollTo(1500));
     expect(asked.map((a) => a.page)).toEqual([1, 2]);
     await settle(() => scrollTo(300));
-    await settle(() => scrollTo(1500));
+    await settle(() => scrollTo(3498));
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    await settle(() => scrollTo(3500));
     expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
+    expect(shown()).toContain('行40');
+    await settle(() => scrollTo(5200));
     expect(shown().at(-1)).toBe('行57');
   });
 

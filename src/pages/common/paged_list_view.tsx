@@ -1,7 +1,8 @@
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { DateFromTo } from '../../component/date_from_to';
 import { ItemTextField } from '../../component/item_text_field';
 import { PullRefresh } from '../../component/pull_refresh';
+import { rowsEnd, VirtualRows, type RowsHandle } from '../../component/virtual_rows';
 import { r, sp } from '../../config/screen';
 import type { PagedListState } from './paged_list';
 
@@ -16,14 +17,13 @@ import type { PagedListState } from './paged_list';
 // next page, once per arrival; a list too short to scroll never asks. A new
 // query (a reset) starts at the top.
 //
-// Long lists: every row is drawn once, in blocks of 20, and left to the
-// browser, which skips the style, layout and paint of blocks out of view (CSS
-// content-visibility, with the height last drawn remembered). Scrolling draws
-// nothing of ours: no state changes per scroll event. Appending a page draws
-// one block. A block is drawn again only when one of its row records is
-// replaced or `item` changes, so pass a stable `item` (a module function or
-// useCallback) where rows never change in place, and a fresh one where they
-// do (an inline function draws every row at each redraw).
+// Long lists: only the rows near the window are in the DOM (VirtualRows),
+// each measured as drawn; the end-of-list check reads the virtualizer's total
+// size, not the layout. The list stays mounted under a page opened over it,
+// so it is where it was when that page closes. A row is drawn again only when
+// its record is replaced or `item` changes, so pass a stable `item` (a module
+// function or useCallback) where rows never change in place, and a fresh one
+// where they do (an inline function draws every drawn row at each redraw).
 
 export interface PagedListViewProps<Row> {
   state: PagedListState<Row>;
@@ -37,20 +37,22 @@ export interface PagedListViewProps<Row> {
   searchBar?: boolean;
   /** Drawn between the search and the list: filters, a condition text. */
   header?: ReactNode;
-  /** The height a row not drawn yet is taken to have, in CSS px (a block not yet shown counts 20 of them). */
+  /** The height a row not drawn yet is taken to have, in CSS px. */
   rowHeight?: number;
+  /** Room after the last row, in CSS px (over which a floating button may stand); the end of the list is below it. */
+  endSpace?: number;
   /** The footer is left out (the page draws its own). */
   noFooter?: boolean;
 }
 
-export function PagedListView<Row>({ state, item, hint = '', searchImage, searchBar = true, header, rowHeight = 120, noFooter = false }: PagedListViewProps<Row>) {
+export function PagedListView<Row>({ state, item, hint = '', searchImage, searchBar = true, header, rowHeight = 120, endSpace = 0, noFooter = false }: PagedListViewProps<Row>) {
   const { keyword, dates } = state.options;
   return (
     <div className="q-paged">
       {searchBar && keyword && <ListSearchBar state={state} hint={hint} image={searchImage} />}
       {searchBar && dates && <ListDateRange state={state} />}
       {header}
-      <PagedRows state={state} item={item} rowHeight={rowHeight} />
+      <PagedRows state={state} item={item} rowHeight={rowHeight} endSpace={endSpace} />
       {!noFooter && <ListFooter state={state} />}
     </div>
   );
@@ -94,20 +96,27 @@ export function ListFooter<Row>({ state }: { state: PagedListState<Row> }) {
   );
 }
 
-function PagedRows<Row>({ state, item, rowHeight }: { state: PagedListState<Row>; item: PagedListViewProps<Row>['item']; rowHeight: number }) {
+function PagedRows<Row>({ state, item, rowHeight, endSpace }: { state: PagedListState<Row>; item: PagedListViewProps<Row>['item']; rowHeight: number; endSpace: number }) {
   const list = useRef<HTMLDivElement>(null);
+  const rows = useRef<RowsHandle | null>(null);
   const shown = useRef(state.generation);
   const atEnd = useRef(false);
+  const keepRows = useCallback((handle: RowsHandle) => (rows.current = handle), []);
 
-  // A passive listener of our own: a scroll only reads positions, it never draws.
+  // A passive listener of our own: a scroll reads the position, the window
+  // and the virtualizer's total size (not the content's, which would lay the
+  // rows out), and draws nothing.
   useEffect(() => {
     const element = list.current;
     if (!element) return;
     const onScroll = () => {
+      const windowed = rows.current;
+      if (!windowed) return;
+      const end = rowsEnd(windowed);
+      const height = element.clientHeight;
       // A list that fits its window cannot be scrolled to its end: the scroll
       // that a reset to the top sends is no request for more.
-      const scrollable = element.scrollHeight > element.clientHeight;
-      const reached = scrollable && element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      const reached = end > height && element.scrollTop + height >= end - 1;
       if (reached && !atEnd.current) state.onScrolledToEnd();
       atEnd.current = reached;
     };
@@ -123,44 +132,12 @@ function PagedRows<Row>({ state, item, rowHeight }: { state: PagedListState<Row>
     if (list.current) list.current.scrollTop = 0;
   });
 
-  const rows = state.loadedRows;
-  const blocks = [];
-  for (let first = 0; first < rows.length; first += BLOCK_ROWS) {
-    blocks.push(<RowBlock key={first} rows={rows.slice(first, first + BLOCK_ROWS)} first={first} item={item} />);
-  }
   return (
-    <div className="q-paged-list" ref={list} style={{ ['--q-row-height' as string]: `${rowHeight}px` }}>
+    <div className="q-paged-list" ref={list}>
       <PullRefresh onRefresh={() => state.onRefresh()}>
-        <div className="q-paged-rows">{blocks}</div>
+        {/* Fresh rows get a fresh window, at the top, with no heights measured on the old rows. */}
+        <VirtualRows key={state.generation} initialOffset={0} scroller={list} items={state.loadedRows} estimate={rowHeight} render={item} endSpace={endSpace} className="q-paged-rows" rowClassName="q-paged-row" handle={keepRows} />
       </PullRefresh>
     </div>
   );
 }
-
-/** Rows are drawn in blocks, so an appended page draws its own block and compares a handful of others. */
-const BLOCK_ROWS = 20;
-
-interface RowBlockProps<Row> {
-  /** The block's rows, from `first` on. */
-  rows: readonly Row[];
-  first: number;
-  item: (row: Row, index: number) => ReactNode;
-}
-
-/** Same rows (by identity, in order), same place, same `item`: nothing to draw. */
-function sameBlock<Row>(before: RowBlockProps<Row>, after: RowBlockProps<Row>): boolean {
-  if (before.first !== after.first || before.item !== after.item || before.rows.length !== after.rows.length) return false;
-  return before.rows.every((row, index) => row === after.rows[index]);
-}
-
-const RowBlock = memo(function RowBlock<Row>({ rows, first, item }: RowBlockProps<Row>) {
-  return (
-    <div className="q-paged-block">
-      {rows.map((row, offset) => (
-        <div key={first + offset} className="q-paged-row">
-          {item(row, first + offset)}
-        </div>
-      ))}
-    </div>
-  );
-}, sameBlock) as <Row>(props: RowBlockProps<Row>) => ReactNode;

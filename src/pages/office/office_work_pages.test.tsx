@@ -13,6 +13,7 @@ import { User } from '../../model/user';
 import { WorkLog } from '../../model/work_log';
 import { AuthService } from '../../services/auth_service';
 import { flush, installFakes, type RecordingUi } from '../../test/fakes';
+import { listWindow, scrollList } from '../../test/lists';
 import { settle as settleSheets, startSheets, tap as tapSheets } from '../../test/sheets';
 import { ContactPage } from './contact_page';
 import { DocManager } from './doc_manager';
@@ -131,13 +132,14 @@ describe('ContactPage', () => {
     await settle();
   });
 
-  const sidebarLetters = () => [...document.querySelectorAll('.adm-index-bar-sidebar-row')].map((row) => row.textContent);
+  const sidebarLetters = () => [...document.querySelectorAll('.q-contact-index-letter')].map((row) => row.textContent);
   const headerLetters = () => [...document.querySelectorAll('.q-contact-letter')].map((letter) => letter.textContent);
 
   it('draws a header above each letter\'s first entry and a bar of the letters shown; nothing floats', () => {
     expect(headerLetters()).toEqual(['L', 'T', 'Z', '#']);
     expect(sidebarLetters()).toEqual(['L', 'T', 'Z', '#']);
-    expect(document.querySelector('.adm-index-bar-sticky')).toBeNull();
+    // The headers are rows of the scrolled list itself.
+    expect(document.querySelectorAll('.q-contact-body .q-vrow > .q-contact-header')).toHaveLength(4);
     expect([...document.querySelectorAll('.q-contact-avatar')].map((a) => a.textContent)).toEqual(['李', '林', 't', '张', '']);
   });
 
@@ -149,10 +151,17 @@ describe('ContactPage', () => {
     expect([...document.querySelectorAll('.q-contact-name')].map((n) => n.textContent)).toEqual(['李娜', '林晓峰']);
   });
 
-  it('a touch on the bar shows the letter in the hint until it lifts', async () => {
-    const row = document.querySelectorAll('.adm-index-bar-sidebar-row')[2]!;
+  it('a touch on the bar shows the letter in the hint until it lifts, and brings its header to the top', async () => {
+    const body = document.querySelector('.q-contact-body') as HTMLElement;
+    // A window of 100 px over the book's 424.
+    scrollList(body, 0, 100);
+    const scrolls: unknown[] = [];
+    body.scrollTo = ((options: ScrollToOptions) => void scrolls.push(options.top)) as typeof body.scrollTo;
+    const row = document.querySelectorAll('.q-contact-index-letter')[2]!;
     fireEvent.pointerDown(row);
     expect(screen.getByRole('status', { name: '当前字母' }).textContent).toBe('Z');
+    // "Z" follows the headers and entries of L (two) and T (one).
+    expect(scrolls).toEqual([2 * 40 + 3 * 72]);
     fireEvent.pointerUp(row);
     expect(screen.queryByRole('status')).toBeNull();
   });
@@ -223,6 +232,8 @@ describe('DocManager', () => {
 });
 
 describe('ContactPage with a long book', () => {
+  listWindow();
+
   it('draws only the rows near the visible part, at their places, and follows the scroll', async () => {
     const staff = Array.from({ length: 600 }, (_, i) => ({ name: '王' + String(i).padStart(3, '0'), mobile: '1390000' + String(i).padStart(4, '0') }));
     vi.spyOn(Api, 'queryUsers').mockResolvedValue(Contact.fromList(staff));
@@ -232,16 +243,15 @@ describe('ContactPage with a long book', () => {
     expect(drawn().length).toBeGreaterThan(5);
     expect(drawn().length).toBeLessThan(40);
     expect(drawn()[0]!.textContent).toContain('王000');
-    expect((document.querySelector('.q-contact-rows') as HTMLElement).style.height).toBe(600 * 72 + 'px');
+    const body = document.querySelector('.q-contact-body') as HTMLElement;
+    expect((body.querySelector('.q-vrows') as HTMLElement).style.height).toBe(40 + 600 * 72 + 'px');
 
-    const body = document.querySelector('.adm-index-bar-body') as HTMLElement;
-    body.scrollTop = 300 * 72;
-    fireEvent.scroll(body);
+    await act(async () => scrollList(body, 40 + 300 * 72, 844));
     await settle();
     const names = drawn().map((tile) => tile.querySelector('.q-contact-name')!.textContent);
     expect(names).toContain('王300');
     expect(names).not.toContain('王000');
     const tile = drawn().find((element) => element.textContent!.includes('王300'))!;
-    expect(tile.style.top).toBe(300 * 72 + 'px');
+    expect((tile.parentElement as HTMLElement).style.top).toBe(40 + 300 * 72 + 'px');
   });
 });

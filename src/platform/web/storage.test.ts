@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { WebCryptoSecureStorage } from './storage';
+import { startKeyLoad, WebCryptoSecureStorage } from './storage';
 
-/** localStorage's three calls over a map. */
+/** localStorage's calls over a map. */
 function memoryStorage() {
   const items = new Map<string, string>();
   return {
     items,
+    get length() {
+      return items.size;
+    },
+    key: (index: number) => [...items.keys()][index] ?? null,
     getItem: (key: string) => items.get(key) ?? null,
     setItem: (key: string, value: string) => void items.set(key, value),
     removeItem: (key: string) => void items.delete(key),
@@ -43,5 +47,41 @@ describe('WebCryptoSecureStorage', () => {
     await new WebCryptoSecureStorage(items, newKey).set('pwd', 'old');
     expect(await new WebCryptoSecureStorage(items, newKey).get('pwd')).toBe('');
     expect(items.items.size).toBe(0);
+  });
+});
+
+describe('startKeyLoad', () => {
+  /** A key loader that counts its calls. */
+  function countedLoad(load: () => Promise<CryptoKey>) {
+    const counted = { calls: 0, load: () => (counted.calls++, load()) };
+    return counted;
+  }
+
+  it('loads the key once, ahead of the first read, when a secret is stored', async () => {
+    const items = memoryStorage();
+    const key = await newKey();
+    await new WebCryptoSecureStorage(items, async () => key).set('api_token', 'tok-1');
+    const loader = countedLoad(async () => key);
+    startKeyLoad(items, loader.load);
+    startKeyLoad(items, loader.load);
+    expect(loader.calls).toBe(1);
+    // The platform's store, with no loader of its own, reads with the key loaded early.
+    expect(await new WebCryptoSecureStorage(items).get('api_token')).toBe('tok-1');
+  });
+
+  it('loads nothing for a start with no secret', () => {
+    const items = memoryStorage();
+    items.setItem('quellora.user', '"demo"');
+    const loader = countedLoad(newKey);
+    startKeyLoad(items, loader.load);
+    expect(loader.calls).toBe(0);
+  });
+
+  it('hands a failed early load to the first read, which fails as a key store refusal does', async () => {
+    const items = memoryStorage();
+    items.setItem('quellora.secret.api_token', 'AAAA.AAAA');
+    startKeyLoad(items, () => Promise.reject(new Error('key store blocked')));
+    await expect(new WebCryptoSecureStorage(items).get('api_token')).rejects.toThrow('key store blocked');
+    expect(items.items.size).toBe(1);
   });
 });

@@ -50,7 +50,7 @@ export class WebCryptoSecureStorage implements SecureStoragePort {
 
   constructor(
     private readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = localStorage,
-    private readonly makeKey: () => Promise<CryptoKey> = loadOrCreateKey,
+    private readonly makeKey: () => Promise<CryptoKey> = takeEarlyKey,
   ) {}
 
   async get(name: string): Promise<string> {
@@ -87,6 +87,34 @@ export class WebCryptoSecureStorage implements SecureStoragePort {
     });
     return this.key;
   }
+}
+
+/** The key asked for ahead of the first read, until that read takes it. */
+let earlyKey: Promise<CryptoKey> | null = null;
+
+/**
+ * Starts loading the key when a secret is stored. The key store takes tens
+ * of milliseconds to open, and a returning user's first frame waits for the
+ * login token behind it: asked for while the rest of the code is evaluated,
+ * the key is in by then. A start with no secret creates nothing.
+ */
+export function startKeyLoad(storage: Pick<Storage, 'length' | 'key'> = localStorage, load: () => Promise<CryptoKey> = loadOrCreateKey): void {
+  if (earlyKey || !holdsSecret(storage)) return;
+  earlyKey = load();
+  // A failure is met by the read that takes it, which asks again next time.
+  earlyKey.catch(() => undefined);
+}
+
+/** The key started early, once; afresh from the key store otherwise. */
+export function takeEarlyKey(): Promise<CryptoKey> {
+  const key = earlyKey ?? loadOrCreateKey();
+  earlyKey = null;
+  return key;
+}
+
+function holdsSecret(storage: Pick<Storage, 'length' | 'key'>): boolean {
+  for (let i = 0; i < storage.length; i++) if (storage.key(i)?.startsWith(SECRET_PREFIX)) return true;
+  return false;
 }
 
 async function loadOrCreateKey(): Promise<CryptoKey> {

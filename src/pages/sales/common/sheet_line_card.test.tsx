@@ -5,6 +5,7 @@ import { CustSheetDetail } from '../../../model/cust_sheet';
 import { SaleSheetDetail } from '../../../model/sale_sheet';
 import type { SheetLine } from '../../../model/sheet_line';
 import { installFakes, type RecordingUi } from '../../../test/fakes';
+import { listWindow, scrollList } from '../../../test/lists';
 import { EditorFrame } from '../../common/editor_frame';
 import { promptLineAmount, promptLinePrice } from './line_prompts';
 import { SheetLineList } from './sheet_line_card';
@@ -219,6 +220,8 @@ describe('a read-only card', () => {
 });
 
 describe('a long sheet', () => {
+  listWindow();
+
   it('draws only the cards around the view, and the ones scrolled to', async () => {
     const lines = Array.from({ length: 300 }, (_, i) => saleLine({ item_name: '酒' + (i + 1), qty: i + 1 }));
     render(<Owner lines={lines} />);
@@ -228,10 +231,7 @@ describe('a long sheet', () => {
     const list = document.querySelector<HTMLElement>('.q-line-list')!;
     const rows = document.querySelector<HTMLElement>('.q-line-rows')!;
     const pitch = parseFloat(rows.style.height) / 300;
-    await act(async () => {
-      list.scrollTop = 200 * pitch;
-      fireEvent.scroll(list);
-    });
+    await act(async () => scrollList(list, 200 * pitch, 844));
     expect(drawn()).toContain(201);
     expect(drawn()).not.toContain(1);
     // Each drawn card is its own line: the stepper shows that line's quantity.

@@ -1,5 +1,6 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { QuantityModifier } from '../../../component/quantity_modifier';
+import { VirtualRows } from '../../../component/virtual_rows';
 import { h, r, sp, w } from '../../../config/screen';
 import { Colors } from '../../../config/theme';
 import type { SheetLine } from '../../../model/sheet_line';
@@ -198,9 +199,6 @@ function cardHeight(): number {
   return Math.ceil(2 * h(16) + LINE * sp(28) + 3 * LINE * sp(26) + 2 * TAP_ROW);
 }
 
-/** Cards are drawn in blocks of this many, so a scroll draws only when it crosses into another block. */
-const BLOCK = 2;
-
 export interface SheetLineListProps<L extends SheetLine> extends SheetLineActions<L> {
   lines: readonly L[];
   /** Room after the last card, in CSS px, so that a floating button over the list's end can be scrolled clear of every card. */
@@ -208,60 +206,20 @@ export interface SheetLineListProps<L extends SheetLine> extends SheetLineAction
 }
 
 /**
- * The scrolling list of line cards on a light grey ground. Only the cards in
- * view and a block either side are drawn, so a change to every line of a
- * long sheet (a batch discount) draws a dozen cards, not hundreds.
+ * The scrolling list of line cards on a light grey ground. Only the cards
+ * near the view are drawn (VirtualRows), so a change to every line of a long
+ * sheet (a batch discount) draws a dozen cards, not hundreds.
  */
 export function SheetLineList<L extends SheetLine>({ lines, onPrice, onAmount, onChanged, onRemove, endRoom = 0 }: SheetLineListProps<L>) {
   const list = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 2 * BLOCK });
   const gap = Math.round(h(12));
-  const card = cardHeight();
-  const pitch = card + gap;
-
-  // A passive listener of our own: a scroll reads positions and draws only on entering another block.
-  useEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    const measure = () => {
-      const top = Math.floor(element.scrollTop / pitch / BLOCK) * BLOCK;
-      const height = Math.max(2 * BLOCK, Math.ceil(element.clientHeight / pitch / BLOCK + 1) * BLOCK);
-      setView((old) => (old.top === top && old.height === height ? old : { top, height }));
-    };
-    measure();
-    element.addEventListener('scroll', measure, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => {
-      element.removeEventListener('scroll', measure);
-      observer?.disconnect();
-    };
-  }, [pitch]);
-
-  const first = Math.max(0, view.top - BLOCK);
-  const last = Math.min(lines.length, view.top + view.height + BLOCK);
-  const cards = [];
-  for (let index = first; index < last; index++) {
-    const line = lines[index]!;
-    cards.push(
-      <div key={lineKey(line)} className="q-line-slot" style={{ top: index * pitch, height: card }}>
-        <SheetLineCard
-          line={line}
-          index={index}
-          onPrice={onPrice}
-          onAmount={onAmount}
-          onChanged={onChanged}
-          onRemove={onRemove}
-          stamp={lineStamp(line)}
-        />
-      </div>,
-    );
-  }
+  const render = useCallback(
+    (line: L, index: number) => <SheetLineCard line={line} index={index} onPrice={onPrice} onAmount={onAmount} onChanged={onChanged} onRemove={onRemove} stamp={lineStamp(line)} />,
+    [onPrice, onAmount, onChanged, onRemove],
+  );
   return (
     <div className="q-line-list" ref={list} style={{ background: Colors.spacer, padding: `${gap}px ${w(10)}px` }}>
-      <div className="q-line-rows" style={{ height: lines.length * pitch + endRoom }}>
-        {cards}
-      </div>
+      <VirtualRows scroller={list} items={lines} estimate={cardHeight()} gap={gap} endSpace={endRoom} render={render} itemKey={lineKey} stamp={lineStamp} className="q-line-rows" />
     </div>
   );
 }

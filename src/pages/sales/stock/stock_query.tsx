@@ -22,6 +22,8 @@ export interface StockQueryProps {
 
 /** The height of a folded card, for rows not drawn yet. */
 const ROW_HEIGHT = 118;
+/** Room after the last card, so the floating filter button covers none of it. */
+const FAB_ROOM = 72;
 
 export function StockQuery({ pickerTitle, initialWarehouse }: StockQueryProps) {
   const page = usePage();
@@ -51,6 +53,7 @@ export function StockQuery({ pickerTitle, initialWarehouse }: StockQueryProps) {
         header={<QueryHeader state={state} />}
         item={item}
         rowHeight={ROW_HEIGHT}
+        endSpace={FAB_ROOM}
         noFooter
       />
       <BottomBlock state={state} />

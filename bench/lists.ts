@@ -1,0 +1,160 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { LIST_FLOOR_PATH } from './build';
+import { benchPhone } from './client';
+import { CPU_SLOWDOWN, median, strokeList, throttle } from './measure';
+import { aimRow, printTable, ratioRow, type Row } from './report';
+
+// What every long list's figures share: the list scrolled by finger from its
+// top to its bottom (CDP touch events, as a finger: touch moves, not jumps of
+// scrollTop) with its frames and long tasks noted, the DOM elements and the
+// heap with every row loaded, and the floor they are set beside: the same
+// cards in a plain list windowed by @tanstack/react-virtual
+// (bench/floor_list/), measured the same way.
+
+/** A finger stroke: this far up the screen in steps of STEP_PX, then a pause while the list coasts. */
+const STROKE_PX = 600;
+const STEP_PX = 40;
+const STROKE_PAUSE_MS = 100;
+/** A list that needs more strokes than this is measured over that many. */
+const MAX_STROKES = 400;
+
+export interface Scrolled {
+  frames: number;
+  /** Frames longer than 50 ms. */
+  slowFrames: number;
+  worstFrame: number;
+  longTasks: number[];
+  scrolledPx: number;
+  strokes: number;
+}
+
+export interface ListFigures {
+  /** Elements of the whole page with every row loaded. */
+  elements: number;
+  /** JavaScript heap in use after a garbage collection, in bytes. */
+  heap: number;
+  /** What the heap grew by from the first page to every row (lists loaded page by page), in bytes. */
+  rowsHeap?: number;
+  scrolled: Scrolled;
+  /** Times of appending a page of rows, reply in (or call) to rows painted, in ms. */
+  appends: number[];
+  /** The longest task during each append, in ms (0: none over 50 ms). */
+  appendTasks: number[];
+}
+
+export const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** The JavaScript heap in use, after a garbage collection. */
+export async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/**
+ * Scrolls `selector` from its top to its bottom by finger strokes, noting
+ * every frame and every long task meanwhile (the page notes long tasks in
+ * `window.__bench`, as bench phones do).
+ */
+export async function scrollTopToBottom(page: Page, cdp: CDPSession, selector: string): Promise<Scrolled> {
+  const list = page.locator(selector).first();
+  await list.evaluate((element) => (element.scrollTop = 0));
+  await page.waitForTimeout(500);
+  await page.evaluate(`(() => {
+    const bench = window.__bench;
+    bench.longTasks.length = 0;
+    bench.frames = [];
+    bench.watching = true;
+    let last = performance.now();
+    const tick = (now) => {
+      bench.frames.push(now - last);
+      last = now;
+      if (bench.watching) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const left = () => list.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+  const strokes = await strokeList(page, selector, { px: STROKE_PX, step: STEP_PX, pause: STROKE_PAUSE_MS, strokes: MAX_STROKES, done: async () => (await left()) <= 2 }, cdp);
+  // Long tasks are reported a little after they end.
+  await page.waitForTimeout(300);
+  const noted = (await page.evaluate(`(() => {
+    const bench = window.__bench;
+    bench.watching = false;
+    return { frames: bench.frames.slice(1), longTasks: bench.longTasks.map((entry) => entry.duration) };
+  })()`)) as { frames: number[]; longTasks: number[] };
+  return {
+    frames: noted.frames.length,
+    slowFrames: noted.frames.filter((frame) => frame > 50).length,
+    worstFrame: Math.max(0, ...noted.frames),
+    longTasks: noted.longTasks,
+    scrolledPx: await list.evaluate((element) => element.scrollTop),
+    strokes,
+  };
+}
+
+/** The HTML of the cards drawn in `selector` (each row's content), and every style rule of the page. */
+export async function cardsOf(page: Page, selector: string): Promise<{ cards: string[]; styles: string }> {
+  const cards = await page.locator(selector).evaluateAll((rows) => rows.map((row) => row.innerHTML));
+  const styles = await page.evaluate(() => [...document.styleSheets].map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n')).join('\n'));
+  return { cards, styles };
+}
+
+/** The records of rows `first` on, `count` of them, as the back end sends them. */
+export type RowData = (first: number, count: number) => unknown[];
+
+/**
+ * The floor: the given cards in a list windowed by @tanstack/react-virtual,
+ * holding the same records as the client's list, measured as the client's
+ * list: it starts with one page of rows and grows a page at a time to `rows`
+ * (each append timed), then is scrolled.
+ */
+export async function floorFigures(browser: Browser, floorUrl: string, given: { cards: string[]; styles: string }, data: RowData, rows: number, estimate: number, pageRows = 20): Promise<ListFigures> {
+  const { context, page } = await benchPhone(browser);
+  try {
+    await page.addInitScript((list) => Object.assign(window, { __floorList: list }), { ...given, data: data(0, pageRows), estimate });
+    await page.goto(floorUrl + LIST_FLOOR_PATH + 'index.html');
+    await page.locator('.floor-list [data-index]').first().waitFor();
+    const cdp = await throttle(page);
+    await page.waitForTimeout(500);
+    const firstHeap = await heapUsed(cdp);
+    const appends: number[] = [];
+    for (let count = pageRows; count < rows; count += pageRows) {
+      const records = data(count, Math.min(pageRows, rows - count));
+      appends.push(Number(await page.evaluate((added) => (window as unknown as { __appendRows: (records: unknown[]) => Promise<number> }).__appendRows(added), records)));
+    }
+    const elements = await elementCount(page);
+    const heap = await heapUsed(cdp);
+    const scrolled = await scrollTopToBottom(page, cdp, '.floor-list');
+    return { elements, heap, rowsHeap: heap - firstHeap, scrolled, appends, appendTasks: [] };
+  } finally {
+    await context.close();
+  }
+}
+
+const longest = (values: readonly number[]) => Math.max(0, ...values);
+const ms = (value: number) => value.toFixed(0) + ' ms';
+const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1) + ' MiB';
+
+/** The list's figures beside the floor's, with the aims of 2,000 rows. */
+export function printListFigures(title: string, client: ListFigures, floor: ListFigures): void {
+  const rows: Row[] = [
+    aimRow('DOM elements, every row loaded', String(client.elements), String(floor.elements), '<= 2000', client.elements <= 2000),
+    ratioRow('JavaScript heap, every row loaded', client.heap, floor.heap, mib, 1.5),
+    ...(client.rowsHeap === undefined ? [] : [ratioRow('  of it added by the rows after the first page', client.rowsHeap, floor.rowsHeap ?? 0, mib, 1.5)]),
+    aimRow('longest task, scrolled top to bottom', ms(longest(client.scrolled.longTasks)), ms(longest(floor.scrolled.longTasks)), '<= 50 ms', longest(client.scrolled.longTasks) <= 50),
+    aimRow('  long tasks', String(client.scrolled.longTasks.length), String(floor.scrolled.longTasks.length), '', true),
+    ratioRow('  slow frames (> 50 ms)', client.scrolled.slowFrames, floor.scrolled.slowFrames, String),
+    ratioRow('  worst frame', client.scrolled.worstFrame, floor.scrolled.worstFrame, ms),
+    ratioRow('  scrolled', client.scrolled.scrolledPx, floor.scrolled.scrolledPx, (px) => `${px.toFixed(0)} px`),
+  ];
+  if (client.appends.length > 0) {
+    rows.push(
+      aimRow('append a page, median', ms(median(client.appends)), ms(median(floor.appends)), '< 50 ms', median(client.appends) < 50),
+      ratioRow('  worst', longest(client.appends), longest(floor.appends), ms),
+      aimRow('  longest task in an append', ms(longest(client.appendTasks)), '', '<= 50 ms', longest(client.appendTasks) <= 50),
+    );
+  }
+  // A row without an aim says nothing of it.
+  for (const row of rows) if (row.aim === '') Object.assign(row, { aim: undefined, met: undefined });
+  printTable(`${title} (${CPU_SLOWDOWN}x CPU; floor: the same cards windowed by @tanstack/react-virtual)`, rows);
+}

@@ -142,10 +142,13 @@ describe('as demo', () => {
     const shipped = page.locator('.q-ssl-express').first();
     // Only the cards near the window are drawn: the list is scrolled down until a shipped sheet's card is.
     const list = page.locator('.q-paged-list');
-    for (let step = 0; step < 20 && (await shipped.count()) === 0; step++) {
-      await list.evaluate((element) => (element.scrollTop += element.clientHeight / 2));
-      await page.waitForTimeout(150);
-    }
+    await expect
+      .poll(async () => {
+        if ((await shipped.count()) > 0) return true;
+        await list.evaluate((element) => (element.scrollTop += element.clientHeight / 2));
+        return false;
+      })
+      .toBe(true);
     await shipped.scrollIntoViewIfNeeded();
     await shot(page, 'sale-list-marks');
     await shipped.click();

@@ -175,13 +175,14 @@ describe('a notice board of 10,000 notices', () => {
     await expect.poll(() => page.locator('[aria-label="所有"] .q-msg-title').first().innerText(), { timeout: 30_000 }).toBe('第1号通知：本季酒款到港与价格安排');
     const drawn = await steadyCount(page, rows(page));
     const scroller = page.locator('[role="tabpanel"][aria-label="所有"]');
-    // Each try scrolls to the end again, as a thumb keeps flicking until more rows come.
+    // Each try scrolls to the end again, as a thumb keeps flicking until the last notice is drawn.
+    const lastDrawn = () => page.locator('[aria-label="所有"] .q-msg-title', { hasText: '第10000号通知' }).count();
     await expect
       .poll(async () => {
         await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-        return rows(page).count();
+        return lastDrawn();
       })
-      .toBeGreaterThan(drawn);
+      .toBeGreaterThan(0);
     const afterScroll = await rows(page).count();
     const titlesAtEnd = await page.locator('[aria-label="所有"] .q-msg-title').allInnerTexts();
     const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, signedInPhone, startRangeDaysBack } from './browser';
 import { footer, toast as anyToast } from './locators';
@@ -49,6 +49,19 @@ async function startSheet(page: Page, warehouse: string) {
   await page.locator('.q-stock').waitFor({ state: 'detached' });
   await waitGone(page);
   await expect.poll(() => cards(page).count()).toBe(2);
+}
+
+/** Only the cards near the window are drawn: scrolls the list down until `card` is. */
+async function scrollUntilDrawn(page: Page, card: Locator) {
+  const list = page.locator('.q-paged-list');
+  await expect
+    .poll(async () => {
+      if ((await card.count()) > 0) return true;
+      await list.evaluate((element) => (element.scrollTop += element.clientHeight / 2));
+      return false;
+    })
+    .toBe(true);
+  await card.scrollIntoViewIfNeeded();
 }
 
 describe('as demo', () => {
@@ -140,16 +153,7 @@ describe('as demo', () => {
     await page.getByRole('button', { name: '搜索' }).click();
     await waitGone(page);
     const shipped = page.locator('.q-ssl-express').first();
-    // Only the cards near the window are drawn: the list is scrolled down until a shipped sheet's card is.
-    const list = page.locator('.q-paged-list');
-    await expect
-      .poll(async () => {
-        if ((await shipped.count()) > 0) return true;
-        await list.evaluate((element) => (element.scrollTop += element.clientHeight / 2));
-        return false;
-      })
-      .toBe(true);
-    await shipped.scrollIntoViewIfNeeded();
+    await scrollUntilDrawn(page, shipped);
     await shot(page, 'sale-list-marks');
     await shipped.click();
     await page.getByText('发货信息').waitFor();
@@ -185,6 +189,7 @@ describe('as clerk', () => {
     await openList(page);
     await page.getByRole('button', { name: '搜索' }).click();
     const open = page.locator('.q-ssl-card', { hasText: '未审核' }).first();
+    await scrollUntilDrawn(page, open);
     await open.click();
     await editor(page).locator('.q-ss-sheet-no').waitFor();
     await expect.poll(() => editor(page).locator('.q-line-card').count()).toBeGreaterThan(0);

@@ -177,9 +177,17 @@ describe('office work from the shell', () => {
     // Only the rows near the window are drawn: the headers are read window by window, from the top.
     const body = book.locator('.q-contact-body');
     await body.evaluate((element) => (element.scrollTop = 0));
+    // A window is read once its rows are drawn from its top edge to its bottom one (or to the end of the list).
+    const windowDrawn = () =>
+      body.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const bottom = Math.min(box.bottom, box.top + element.scrollHeight - element.scrollTop);
+        const rows = [...element.querySelectorAll('.q-vrow')].map((row) => row.getBoundingClientRect());
+        return rows.some((row) => row.top <= box.top + 1) && rows.some((row) => row.bottom >= bottom - 1);
+      });
     const headers: string[] = [];
     for (let window = 0; window < 30; window++) {
-      await page.waitForTimeout(100);
+      await expect.poll(windowDrawn).toBe(true);
       for (const letter of await book.locator('.q-contact-letter').allTextContents()) if (!headers.includes(letter)) headers.push(letter);
       const atEnd = await body.evaluate((element) => {
         const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;

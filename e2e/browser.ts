@@ -238,11 +238,16 @@ export const DEMO_PASSWORD = 'quellora';
 export async function signIn(page: Page, user = 'demo'): Promise<void> {
   const login = loginSheet(page);
   await login.waitFor();
+  const storedToken = () => page.evaluate(() => localStorage.getItem('quellora.secret.api_token'));
+  const before = await storedToken();
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByLabel('用户', { exact: true }).fill(user);
   await page.getByLabel('请输入密码').fill(DEMO_PASSWORD);
   await login.getByRole('button', { name: '登录' }).click();
   await login.waitFor({ state: 'detached' });
+  // The token reaches protected storage in the background (encrypted, a fresh IV each time):
+  // a reload before it lands would start signed out.
+  await expect.poll(storedToken).not.toBe(before);
 }
 
 /** The first minutes of a new user: consent, the update offer closed if one shows, then the login sheet the first requests brought up. */

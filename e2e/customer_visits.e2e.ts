@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { consoleErrors, shot, signedInPhone, startRangeDaysBack } from './browser';
-import { footer as footerIn, tab, toast, topPage } from './locators';
+import { footer, tab, toast, topPage } from './locators';
 
 // A salesperson around one customer, signed in as "demo": the card, the
 // customer's visits with a new one, its replies, the trades, and all visits
@@ -9,7 +9,6 @@ import { footer as footerIn, tab, toast, topPage } from './locators';
 
 
 const titleBack = (page: Page) => topPage(page).getByRole('button', { name: '返回' });
-const footer = (page: Page) => footerIn(topPage(page));
 
 describe('around one customer', () => {
   const phone = signedInPhone('demo');
@@ -43,12 +42,12 @@ describe('around one customer', () => {
   it('lists the customer\'s visits of the year, a year back on "查询" and pages at the end', async () => {
     const { page } = phone();
     await topPage(page).getByRole('button', { name: '交流记录' }).click();
-    await footer(page).filter({ hasText: /当前已加载 [1-9]\d*\/\d+ 条记录/ }).waitFor();
+    await footer(topPage(page)).filter({ hasText: /当前已加载 [1-9]\d*\/\d+ 条记录/ }).waitFor();
     expect(requests.some((r) => /^GET \/api\/m\/custvisit\?page=1&size=20&saler=-1&bizId=101&from=\d{4}-01-01%20/.test(r))).toBe(true);
     // This year may hold a day only (the first of January): a year back holds pages.
     await startRangeDaysBack(page, topPage(page), 365);
     await topPage(page).getByRole('button', { name: '查询' }).click();
-    await footer(page).filter({ hasText: /当前已加载 20\/\d+ 条记录/ }).waitFor();
+    await footer(topPage(page)).filter({ hasText: /当前已加载 20\/\d+ 条记录/ }).waitFor();
     await shot(page, 'customer-visits');
     const list = topPage(page).locator('.q-paged-list');
     await list.hover();
@@ -59,7 +58,7 @@ describe('around one customer', () => {
         return requests.some((r) => r.includes('/api/m/custvisit?page=2'));
       })
       .toBe(true);
-    await footer(page).filter({ hasText: /当前已加载 (2[1-9]|3\d)\/\d+ 条记录/ }).waitFor();
+    await footer(topPage(page)).filter({ hasText: /当前已加载 (2[1-9]|3\d)\/\d+ 条记录/ }).waitFor();
   });
 
   it('records a new visit for the customer with a contact from the picker', async () => {
@@ -106,7 +105,7 @@ describe('around one customer', () => {
     const { page } = phone();
     const before = requests.filter((r) => r.startsWith('GET /api/m/custvisit?page=1')).length;
     await titleBack(page).click();
-    await footer(page).filter({ hasText: /当前已加载 20\// }).waitFor();
+    await footer(topPage(page)).filter({ hasText: /当前已加载 20\// }).waitFor();
     expect(requests.filter((r) => r.startsWith('GET /api/m/custvisit?page=1')).length).toBe(before + 1);
     await topPage(page).locator('.q-visit-card').first().filter({ hasText: '确认新年酒会用酒' }).waitFor();
     await shot(page, 'customer-visits-after-save');
@@ -168,7 +167,7 @@ describe('around one customer', () => {
     await page.locator('.q-select-item', { hasText: /^张伟\s/ }).click();
     await list.getByText(/^业务员:张伟/).waitFor();
     await list.getByRole('button', { name: '搜索' }).click();
-    await footerIn(list).filter({ hasText: /条沟通记录/ }).waitFor();
+    await footer(list).filter({ hasText: /条沟通记录/ }).waitFor();
     expect(requests.at(-1)).toMatch(/^GET \/api\/m\/custvisit\?page=1&size=20&saler=3&bizId=-1/);
     const writers = await list.locator('.q-visit-card').allInnerTexts();
     expect(writers.length).toBeGreaterThan(0);
@@ -186,10 +185,10 @@ describe('around one customer', () => {
     await topPage(page).getByRole('button', { name: '更多' }).click();
     await topPage(page).getByRole('button', { name: '交易记录' }).click();
     const trades = topPage(page);
-    await footerIn(trades).filter({ hasText: /当前已加载 [1-9]\d*\/\d+ 条记录/ }).waitFor();
+    await footer(trades).filter({ hasText: /当前已加载 [1-9]\d*\/\d+ 条记录/ }).waitFor();
     await startRangeDaysBack(page, trades, 365);
     await trades.getByRole('button', { name: '查询' }).click();
-    await footerIn(trades).filter({ hasText: /当前已加载 20\/\d+ 条记录/ }).waitFor();
+    await footer(trades).filter({ hasText: /当前已加载 20\/\d+ 条记录/ }).waitFor();
     await trades.getByText('数量合计:').waitFor();
     await shot(page, 'customer-trades');
     await trades.locator('.q-chip', { hasText: '汇总' }).click();
@@ -206,7 +205,7 @@ describe('around one customer', () => {
     const loadsBefore = requests.filter((r) => r.startsWith('GET /api/m/cust/trade/')).length;
     await trades.locator('.q-trade-sheet').first().click();
     // The sale sheet editor, once its page is built; until then the route answers that it is being built.
-    const building = page.locator('.q-toast', { hasText: '[销售出库单编辑]正在建设中...' });
+    const building = toast(page, '[销售出库单编辑]正在建设中...');
     await building.or(page.locator('.q-layer-page').nth(layers)).first().waitFor();
     const opened = (await page.locator('.q-layer-page').count()) > layers;
     const placeholder = opened && (await topPage(page).getByText('[销售出库单编辑]正在建设中...').count()) > 0;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { revokeTokens } from '../devserver/server';
 import { backend } from './backend';
 import { DEMO_PASSWORD, openPhone, phoneBrowser, shot, signedInPhone } from './browser';
-import { toast as anyToast, footer as footerIn, loginSheet, tab, topPage } from './locators';
+import { footer, loginSheet, tab, toast, topPage } from './locators';
 
 // What a salesperson meets on a weak network or behind a hostile back end:
 // a failure is said, in Chinese, where it is drawn; a record that did not
@@ -18,8 +18,8 @@ const DATA_FORMAT = '数据格式错误,请稍候重试！';
 /** What no toast or dialog may show: a class name, a mapping's words, a value turned to text. */
 const FOREIGN = /Error|expected|undefined|\[object/;
 
-const toast = (page: Page, kind: 'info' | 'error', text: string) => page.locator(`.q-toast-${kind}`).filter({ hasText: text });
-const footer = (page: Page) => footerIn(topPage(page));
+/** The toast that says `text`, drawn as a notice or as an error. */
+const toastOfKind = (page: Page, kind: 'info' | 'error', text: string) => toast(page, text).and(page.locator(`.q-toast-${kind}`));
 const waitGone = (page: Page) => page.locator('.q-wait').waitFor({ state: 'detached' });
 
 /** Every toast and dialog text on screen now. */
@@ -60,7 +60,7 @@ async function searchVisits(page: Page, open = true) {
   await waitGone(page);
 }
 
-const footerText = async (page: Page) => (await footer(page).textContent()) ?? '';
+const footerText = async (page: Page) => (await footer(topPage(page)).textContent()) ?? '';
 
 describe('failures in the field, as demo', () => {
   const phone = signedInPhone('demo');
@@ -77,7 +77,7 @@ describe('failures in the field, as demo', () => {
     await topPage(page).getByText('报价单列表').waitFor();
     server.misbehave('/api/m/custsheet/tp', 'bizNumber');
     await topPage(page).getByRole('button', { name: '搜索' }).click();
-    await toast(page, 'error', DATA_FORMAT).waitFor();
+    await toastOfKind(page, 'error', DATA_FORMAT).waitFor();
     await shot(page, 'field-quotation-list-unreadable');
     expect((await saidTexts(page)).filter((text) => FOREIGN.test(text))).toEqual([]);
     expect(phone().consoleLines.some((line) => line.includes('数据格式错误:PageData: expected an object, got a whole number'))).toBe(true);
@@ -106,7 +106,7 @@ describe('failures in the field, as demo', () => {
     }
     server.misbehave('/api/sheet/ss', 'html200');
     await editor.getByRole('button', { name: '保存', exact: true }).click();
-    await toast(page, 'error', DATA_FORMAT).waitFor();
+    await toastOfKind(page, 'error', DATA_FORMAT).waitFor();
     await waitGone(page);
     await shot(page, 'field-sale-sheet-save-portal');
     expect((await saidTexts(page)).filter((text) => FOREIGN.test(text))).toEqual([]);
@@ -118,7 +118,7 @@ describe('failures in the field, as demo', () => {
     const total = /^当前已加载 20\/(\d+) 条沟通记录$/.exec(await footerText(page))![1];
     server.misbehave('/api/m/custvisit', 'reset');
     await searchVisits(page, false);
-    await toast(page, 'info', '请求异常:').waitFor();
+    await toastOfKind(page, 'info', '请求异常:').waitFor();
     expect(await footerText(page)).toBe(`当前已加载 0/${total} 条沟通记录`);
     await shot(page, 'field-visit-list-failed');
     await backToTabs(page);
@@ -128,7 +128,7 @@ describe('failures in the field, as demo', () => {
     await topPage(page).getByText('库存查询', { exact: true }).waitFor();
     server.misbehave('/api/m/stock', 'rtnText');
     await topPage(page).getByRole('button', { name: '搜索' }).click();
-    await toast(page, 'info', DATA_FORMAT).waitFor();
+    await toastOfKind(page, 'info', DATA_FORMAT).waitFor();
     expect(await footerText(page)).toBe('当前已加载 0/0 个商品');
     await shot(page, 'field-stock-query-failed');
   });
@@ -138,26 +138,26 @@ describe('failures in the field, as demo', () => {
     server.misbehave('/api/rpt/custsale/*', 'bizNumber');
     await tab(page, '报表').click();
     await page.getByRole('button', { name: '批发销售利润分析' }).click();
-    await toast(page, 'info', DATA_FORMAT).waitFor();
+    await toastOfKind(page, 'info', DATA_FORMAT).waitFor();
     expect(await page.locator('.q-profit-view[aria-label="按客户类别"] .q-profit-banner-item').first().innerText()).toMatch(/销售总额\s*¥0/);
     await shot(page, 'field-profit-failed');
     await backToTabs(page);
 
     server.misbehave('/api/sheet/planning/item', 'reset');
     await page.getByRole('button', { name: '在途商品查询' }).click();
-    await toast(page, 'info', '请求异常:').waitFor();
+    await toastOfKind(page, 'info', '请求异常:').waitFor();
     await page.getByText('未找到相关商品').waitFor();
     await shot(page, 'field-in-transit-failed');
     await backToTabs(page);
 
     server.behave();
-    await anyToast(page).waitFor({ state: 'detached' });
+    await toast(page).waitFor({ state: 'detached' });
     await page.route('**/api/sheet/planning/item', (route) => route.fulfill({ json: { rtn: 0, msg: '', biz: [] } }));
     await page.getByRole('button', { name: '在途商品查询' }).click();
     await page.getByText('未找到相关商品').waitFor();
     // Asserts that no toast follows the empty answer within 600 ms.
     await page.waitForTimeout(600);
-    expect(await anyToast(page).count()).toBe(0);
+    expect(await toast(page).count()).toBe(0);
   });
 
   it('says why the customer card could not be loaded; its balances stay "0.0"', async () => {
@@ -167,7 +167,7 @@ describe('failures in the field, as demo', () => {
     await waitGone(page);
     server.misbehave('/api/customer/*', 'bizNumber');
     await page.locator('.q-cust-card').first().click();
-    await toast(page, 'error', `加载异常:${DATA_FORMAT}`).waitFor();
+    await toastOfKind(page, 'error', `加载异常:${DATA_FORMAT}`).waitFor();
     await topPage(page).getByText('当前应收').waitFor();
     await shot(page, 'field-customer-card-failed');
     expect((await saidTexts(page)).filter((text) => FOREIGN.test(text))).toEqual([]);
@@ -185,7 +185,7 @@ describe('failures in the field, as demo', () => {
     await waitGone(page);
     server.misbehave(path, kind);
     await list.locator(card).first().click();
-    await toast(page, 'error', said).waitFor();
+    await toastOfKind(page, 'error', said).waitFor();
     const editor = page.locator('.q-editor').last();
     // Asserts that no write control shows within 300 ms of the failure.
     await page.waitForTimeout(300);
@@ -205,7 +205,7 @@ describe('failures in the field, as demo', () => {
     const number = ((await first.innerText()).match(/TP\d+/) ?? [''])[0];
     server.misbehave('/api/m/custsheet/TP/*', 'array');
     await first.click();
-    await toast(page, 'error', `加载报价单异常:${DATA_FORMAT}`).waitFor();
+    await toastOfKind(page, 'error', `加载报价单异常:${DATA_FORMAT}`).waitFor();
     const editor = page.locator('.q-editor').last();
     await editor.locator('.q-price-number-text', { hasText: number }).waitFor();
     for (const name of ['保存', '提交', '删除单据', '批量折扣', '添加商品']) expect([name, await editor.getByRole('button', { name, exact: true }).count()]).toEqual([name, 0]);
@@ -225,7 +225,7 @@ describe('failures in the field, as demo', () => {
     await editor.getByLabel('内容', { exact: true }).fill(text);
     revokeTokens();
     await editor.getByRole('button', { name: '提交' }).click();
-    await toast(page, 'error', '保存失败:url=').waitFor();
+    await toastOfKind(page, 'error', '保存失败:url=').waitFor();
     expect(await page.locator('.q-toast-error').innerText()).toMatch(/错误代码：401,token无效/);
     await loginSheet(page).waitFor();
     await shot(page, 'field-write-relogin');
@@ -235,7 +235,7 @@ describe('failures in the field, as demo', () => {
     expect(posts).toHaveLength(1);
     expect(await editor.getByLabel('内容', { exact: true }).inputValue()).toBe(text);
     await editor.getByRole('button', { name: '提交' }).click();
-    await page.locator('.q-toast', { hasText: '保存成功!' }).waitFor();
+    await toast(page, '保存成功!').waitFor();
     await editor.getByRole('button', { name: '保存' }).waitFor();
     expect(posts).toHaveLength(2);
   });

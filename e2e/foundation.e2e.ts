@@ -187,9 +187,15 @@ describe('first screen pictures', () => {
         priorityOf.set(new URL(request.url).pathname, request.initialPriority);
       });
       cdp.on('Network.resourceChangedPriority', ({ requestId, newPriority }) => priorityOf.set(pathOf.get(requestId) ?? requestId, newPriority));
+      // A request that has ended keeps its priority: the pictures are read once every one asked for has.
+      const ended = new Set<string>();
+      cdp.on('Network.loadingFinished', ({ requestId }) => ended.add(requestId));
+      cdp.on('Network.loadingFailed', ({ requestId }) => ended.add(requestId));
+      const pictureRequests = () => [...pathOf].filter(([, path]) => path.startsWith('/images/')).map(([requestId]) => requestId);
+      const named = ['/images/stockquery.webp', '/images/stockq.webp', '/images/saleso.webp', '/images/func/sale.webp'];
       await page.goto(baseUrl);
       await page.getByRole('button', { name: '库存查询' }).waitFor();
-      await page.waitForTimeout(500);
+      await expect.poll(() => named.every((path) => priorityOf.has(path)) && pictureRequests().every((requestId) => ended.has(requestId))).toBe(true);
       const pictures = [...priorityOf].filter(([path]) => path.startsWith('/images/') && !path.endsWith('.txt'));
       expect(priorityOf.get('/images/stockquery.webp')).toBe('High');
       const small = pictures.filter(([path]) => /\/(func\/|oem\/|stockq\.|saleso\.)/.test(path));

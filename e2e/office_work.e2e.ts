@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { consoleErrors, shot, signedInPhone, startRangeDaysBack, type PhonePage } from './browser';
-import { footer as footerIn, tab, toast, topPage } from './locators';
+import { footer, tab, toast, topPage } from './locators';
 
 // Office work as "demo": a new work log with a reply, the staff address book
 // and the dialler, a notice with its attachments; from the gallery the
 // to-dos with a delete, and the document page.
 
 const titleBack = (page: Page) => topPage(page).getByRole('button', { name: '返回' });
-const footer = (page: Page) => footerIn(topPage(page));
 
 /** A finger on the point, held until `lift` is called. */
 async function touchDown(page: Page, x: number, y: number) {
@@ -40,14 +39,14 @@ describe('office work from the shell', () => {
     await page.locator('.q-func-group').getByText('工作日志', { exact: true }).click();
     const list = topPage(page);
     await list.locator('.q-title-text', { hasText: '工作日志列表' }).waitFor();
-    expect(await footer(page).textContent()).toBe('当前已加载 0/0 条记录');
+    expect(await footer(topPage(page)).textContent()).toBe('当前已加载 0/0 条记录');
     await list.getByRole('button', { name: '查询' }).click();
-    await footer(page).filter({ hasText: /当前已加载 [1-9]\d*\/\d+ 条记录/ }).waitFor();
+    await footer(topPage(page)).filter({ hasText: /当前已加载 [1-9]\d*\/\d+ 条记录/ }).waitFor();
     expect(requests.some((r) => /^GET \/api\/m\/work\?page=1&size=20&saler=-1&from=\d{4}-01-01%2000%3A00%3A00&to=/.test(r))).toBe(true);
     // This year may hold a day only (the first of January): a year back holds pages.
     await startRangeDaysBack(page, list, 365);
     await list.getByRole('button', { name: '查询' }).click();
-    await footer(page).filter({ hasText: /当前已加载 20\/\d+ 条记录/ }).waitFor();
+    await footer(topPage(page)).filter({ hasText: /当前已加载 20\/\d+ 条记录/ }).waitFor();
     await shot(page, 'work-list');
   });
 
@@ -59,7 +58,7 @@ describe('office work from the shell', () => {
     await shot(page, 'work-list-persons');
     await page.locator('.q-select-item', { hasText: /^张伟\s/ }).click();
     await list.getByText(/^查询人员:张伟/).waitFor();
-    await footer(page).filter({ hasText: /条记录/ }).waitFor();
+    await footer(topPage(page)).filter({ hasText: /条记录/ }).waitFor();
     await expect.poll(() => requests.at(-1)).toMatch(/^GET \/api\/m\/work\?page=1&size=20&saler=3&/);
     // The list shows the answer to that request once every card is his.
     await expect.poll(async () => (await list.locator('.q-work-card').allInnerTexts()).every((text) => text.includes('撰写人:张伟'))).toBe(true);
@@ -177,9 +176,17 @@ describe('office work from the shell', () => {
     // Only the rows near the window are drawn: the headers are read window by window, from the top.
     const body = book.locator('.q-contact-body');
     await body.evaluate((element) => (element.scrollTop = 0));
+    // A window is read once its rows are drawn from its top edge to its bottom one (or to the end of the list).
+    const windowDrawn = () =>
+      body.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const bottom = Math.min(box.bottom, box.top + element.scrollHeight - element.scrollTop);
+        const rows = [...element.querySelectorAll('.q-vrow')].map((row) => row.getBoundingClientRect());
+        return rows.some((row) => row.top <= box.top + 1) && rows.some((row) => row.bottom >= bottom - 1);
+      });
     const headers: string[] = [];
     for (let window = 0; window < 30; window++) {
-      await page.waitForTimeout(100);
+      await expect.poll(windowDrawn).toBe(true);
       for (const letter of await book.locator('.q-contact-letter').allTextContents()) if (!headers.includes(letter)) headers.push(letter);
       const atEnd = await body.evaluate((element) => {
         const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
@@ -243,8 +250,8 @@ describe('office to-dos and documents from the gallery', () => {
     await list.locator('.q-title-text', { hasText: '工作计划列表' }).waitFor();
     await list.getByRole('button', { name: '搜索' }).click();
     // Not the "0/0" the list shows before its first reply.
-    await footer(page).filter({ hasText: /当前已加载 ([1-9]\d*)\/\1 个计划/ }).waitFor();
-    const total = Number((await footer(page).textContent())!.match(/\/(\d+)/)![1]);
+    await footer(topPage(page)).filter({ hasText: /当前已加载 ([1-9]\d*)\/\1 个计划/ }).waitFor();
+    const total = Number((await footer(topPage(page)).textContent())!.match(/\/(\d+)/)![1]);
     expect(await list.locator('img[alt="紧急"]').count()).toBeGreaterThan(0);
     expect(await list.locator('img[alt="重要"]').count()).toBeGreaterThan(0);
     await shot(page, 'todos');
@@ -255,7 +262,7 @@ describe('office to-dos and documents from the gallery', () => {
     await shot(page, 'todos-delete-confirm');
     await page.getByRole('button', { name: '确定' }).click();
     await toast(page, '删除成功').waitFor();
-    await footer(page).filter({ hasText: `当前已加载 ${total - 1}/${total} 个计划` }).waitFor();
+    await footer(topPage(page)).filter({ hasText: `当前已加载 ${total - 1}/${total} 个计划` }).waitFor();
     expect(await list.locator('.q-todo-value', { hasText: title! }).count()).toBe(0);
     await shot(page, 'todos-after-delete');
   });
@@ -273,7 +280,7 @@ describe('office to-dos and documents from the gallery', () => {
     await editor.locator('.q-todo-details').waitFor();
     await shot(page, 'todo-detail');
     await titleBack(page).click();
-    await footer(page).waitFor();
+    await footer(topPage(page)).waitFor();
     await expect.poll(() => loads).toHaveLength(1);
     // Asserts that the list loads once only: no second load within 300 ms.
     await page.waitForTimeout(300);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, signedInPhone, startRangeDaysBack } from './browser';
-import { footer, priceRowLayout, toast as anyToast } from './locators';
+import { footer, priceRowLayout, toast } from './locators';
 
 // The main road of the client as a salesperson and a manager walk it, against
 // the development back end: a sale sheet started from the list, its customer,
@@ -11,7 +11,6 @@ import { footer, priceRowLayout, toast as anyToast } from './locators';
 const editor = (page: Page) => page.locator('.q-editor').last();
 const footerButtons = (page: Page) => editor(page).locator('.q-ss-footer .q-icon-btn').allInnerTexts();
 const cards = (page: Page) => editor(page).locator('.q-line-card');
-const toast = (page: Page) => anyToast(page);
 const waitGone = (page: Page) => page.locator('[data-layer="wait"]').waitFor({ state: 'detached' });
 
 /** Answers the open input dialog with a text. */
@@ -131,7 +130,7 @@ describe('as demo', () => {
     const saves: string[] = [];
     page.on('request', (request) => request.method() === 'POST' && request.url().endsWith('/api/sheet/ss') && saves.push(request.url()));
     await editor(page).getByRole('button', { name: '提交' }).dblclick();
-    await toast(page).filter({ hasText: '保存成功!' }).waitFor();
+    await toast(page, '保存成功!').waitFor();
     // A double tap sends one sheet.
     expect(saves).toHaveLength(1);
     sheetNo = await editor(page).locator('.q-ss-sheet-no').innerText();
@@ -183,7 +182,7 @@ describe('as demo', () => {
     const { page } = phone();
     await startSheet(page, '京东云仓');
     await editor(page).getByRole('button', { name: '提交' }).click();
-    await toast(page).filter({ hasText: '保存成功!' }).waitFor();
+    await toast(page, '保存成功!').waitFor();
     await editor(page).getByRole('button', { name: '审核' }).click();
     await page.locator('.q-dialog').getByRole('button', { name: '确定' }).click();
     await editor(page).locator('img.q-editor-stamp').waitFor();

@@ -31,7 +31,7 @@ describe('quotation: write, save, share, delete', () => {
     await list.getByText('报价单列表').waitFor();
     expect(await footer(list).textContent()).toBe('当前已加载 0/0 个单据');
     await list.getByRole('button', { name: '搜索' }).click();
-    await list.locator('.q-paged-footer', { hasText: /当前已加载 20\/2\d 个单据/ }).waitFor();
+    await footer(list).filter({ hasText: /当前已加载 20\/2\d 个单据/ }).waitFor();
     await shot(page, 'quotation-list');
 
     await list.getByRole('button', { name: '新建报价单' }).click();

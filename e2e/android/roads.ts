@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { loginSheet } from '../locators';
 import type { AndroidPhone } from './bridge/phone';
 
 // Steps the Android roads share, on the app's own labels.
@@ -9,7 +10,7 @@ export const DEMO = { user: 'demo', password: 'quellora' };
 /** Consent at the first start, then the login sheet the first requests bring up, filled and sent. */
 export async function consentAndSignIn(page: Page, user = DEMO.user): Promise<void> {
   await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 10_000 });
-  const login = page.locator('.q-login');
+  const login = loginSheet(page);
   await login.waitFor();
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByLabel('用户', { exact: true }).fill(user);
@@ -25,6 +26,4 @@ export function expectWholeBridge(phone: AndroidPhone): void {
   expect(phone.pageErrors).toEqual([]);
 }
 
-/** The page on top of the stack. */
-export const topPage = (page: Page) => page.locator('.q-layer-page').last();
-export const toast = (page: Page, text: string | RegExp) => page.locator('.q-toast').filter({ hasText: text });
+export { topPage, toast } from '../locators';

@@ -58,6 +58,7 @@ describe('the first start', () => {
   it('stays signed in when the app starts again', async () => {
     await phone.launch();
     await phone.page.locator('.q-bar-item').first().waitFor();
+    // Asserts that no login sheet comes within 1.5 s of the start.
     await phone.page.waitForTimeout(1500);
     expect(await phone.page.locator('.q-login').count()).toBe(0);
     expectWholeBridge(phone);
@@ -95,7 +96,7 @@ describe('the login sheet over the soft keyboard', () => {
     expect(closed.sheet!.bottom).toBe(844);
     for (const didFirst of [false, true]) {
       await phone.keyboard({ height: 300, didFirst });
-      await phone.page.waitForTimeout(200);
+      await expect.poll(async () => (await layout()).sheet?.bottom).toBe(844 - 300);
       const up = await layout();
       // The window never shrinks for the keyboard (adjustNothing): the client alone makes room.
       expect(up.window).toBe(844);
@@ -107,8 +108,7 @@ describe('the login sheet over the soft keyboard', () => {
         expect(part.bottom).toBeLessThanOrEqual(844 - 300);
       }
       await phone.keyboard({ height: 0, hide: true, didFirst });
-      await phone.page.waitForTimeout(200);
-      expect(await layout()).toEqual(closed);
+      await expect.poll(layout).toEqual(closed);
     }
   });
 
@@ -118,14 +118,18 @@ describe('the login sheet over the soft keyboard', () => {
   ])('takes a keyboard height of %s and is whole again once it goes', async (_case, height) => {
     const closed = await layout();
     await phone.keyboard({ height });
-    await phone.page.waitForTimeout(200);
+    if (height === 0) {
+      // Asserts that a keyboard without height moves nothing within 200 ms.
+      await phone.page.waitForTimeout(200);
+    } else {
+      await expect.poll(layout).not.toEqual(closed);
+    }
     const up = await layout();
     expect(up.sheet!.top).toBeGreaterThanOrEqual(0);
     expect(up.sheet!.bottom).toBeLessThanOrEqual(844);
     if (height === 0) expect(up).toEqual(closed);
     await phone.keyboard({ height: 0, hide: true });
-    await phone.page.waitForTimeout(200);
-    expect(await layout()).toEqual(closed);
+    await expect.poll(layout).toEqual(closed);
     expectWholeBridge(phone);
   });
 });

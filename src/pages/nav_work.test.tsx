@@ -179,18 +179,26 @@ describe('message board', () => {
 
     it('shows the first slice before the last one is mapped', async () => {
       board = many;
-      // Drawn without settling: the frame, the reply and the slices come in one task at a time.
-      view = render(
-        <UiRoot>
-          <NavWork />
-        </UiRoot>,
-      );
+      // Timers run one at a time, so that no two slices can come in between two looks
+      // (real timers due together may all run in one turn of Node's loop).
       const filed = () => parseFloat(rowsBox('所有').style.height) / 70 || 0;
-      // Until the reply is in and its first slice mapped, one task at a time.
-      for (let task = 0; task < 200 && filed() === 0; task++) await act(flush);
-      expect(filed()).toBeGreaterThan(0);
-      expect(filed()).toBeLessThan(10_000);
-      expect(titles('所有')[0]).toBe('通知1');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        // Drawn without settling: the frame, the reply and the slices come in one task at a time.
+        view = render(
+          <UiRoot>
+            <NavWork />
+          </UiRoot>,
+        );
+        // Until the reply is in and its first slice mapped, one task at a time.
+        for (let task = 0; task < 200 && filed() === 0; task++) await act(() => vi.advanceTimersToNextTimerAsync());
+        expect(filed()).toBeGreaterThan(0);
+        expect(filed()).toBeLessThan(10_000);
+        expect(titles('所有')[0]).toBe('通知1');
+        await act(() => vi.runAllTimersAsync());
+      } finally {
+        vi.useRealTimers();
+      }
       await settleSlices();
       expect(filed()).toBe(10_000);
     });

@@ -22,3 +22,24 @@ export const loginSheet = (page: Page): Locator => page.locator('.q-login');
 
 /** The consent dialog of the first start. */
 export const consent = (page: Page): Locator => page.getByRole('dialog', { name: '服务协议和隐私政策' });
+
+/**
+ * How a document line card lays out its "优惠价" row: the price and its
+ * discount mark as drawn, whether the value is cut (its text wider than its
+ * box), and the room in px from the end of that text to the "数量" label
+ * beside it (negative when they overlap).
+ */
+export function priceRowLayout(card: Locator): Promise<{ text: string; cut: boolean; roomToQty: number }> {
+  return card.evaluate((element) => {
+    const [priceRow, qtyRow] = Array.from(element.querySelectorAll('.q-line-halves')[1].children);
+    const value = priceRow.querySelector('.q-line-value') as HTMLElement;
+    const drawn = document.createRange();
+    drawn.selectNodeContents(value);
+    const qtyLabel = qtyRow.querySelector('.q-line-label') as HTMLElement;
+    return {
+      text: value.textContent ?? '',
+      cut: value.scrollWidth > value.clientWidth,
+      roomToQty: qtyLabel.getBoundingClientRect().left - Math.min(drawn.getBoundingClientRect().right, value.getBoundingClientRect().right),
+    };
+  });
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shot, signedInPhone, startRangeDaysBack } from './browser';
-import { footer, toast } from './locators';
+import { footer, priceRowLayout, toast } from './locators';
 
 // The main road of the client as a salesperson and a manager walk it, against
 // the development back end: a sale sheet started from the list, its customer,
@@ -105,6 +105,24 @@ describe('as demo', () => {
     await expect.poll(() => cards(page).nth(1).getByRole('button', { name: '优惠价' }).innerText()).toContain('0.9折');
     expect(await cards(page).nth(0).getByRole('button', { name: '优惠价' }).innerText()).toContain('0.9折');
     await shot(page, 'sale-edited');
+  });
+
+  it('shows a price and its discount mark whole, apart from "数量", at phone width', async () => {
+    const { page } = phone();
+    await editor(page).getByRole('button', { name: '批量折扣' }).click();
+    await typeIntoPrompt(page, '0.92');
+    await expect.poll(() => cards(page).nth(1).getByRole('button', { name: '优惠价' }).innerText()).toContain('0.92折');
+    // Against its list price of 298 this price shows "9980.00" and "33.49折": the same figures and points as "12580.00" with "0.92折".
+    await cards(page).nth(0).getByRole('button', { name: '优惠价' }).click();
+    await typeIntoPrompt(page, '9980');
+    await expect.poll(() => cards(page).nth(0).getByRole('button', { name: '优惠价' }).innerText()).toContain('9980.0033.49折');
+    await shot(page, 'sale-price-marks');
+    for (const index of [0, 1]) {
+      const layout = await priceRowLayout(cards(page).nth(index));
+      expect(layout.text).toContain('折');
+      expect(layout, layout.text).toMatchObject({ cut: false });
+      expect(layout.roomToQty, layout.text).toBeGreaterThanOrEqual(4);
+    }
   });
 
   it('submits: "保存成功!", the number row, "审核" and "保存"', async () => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pickWheel, shot, signedInPhone } from './browser';
-import { footer, toast, topPage } from './locators';
+import { footer, priceRowLayout, toast, topPage } from './locators';
 
 // The quotation and the cloud-warehouse out-stock plan as a salesperson
 // meets them, signed in as "demo" on the release build against the
@@ -146,6 +146,14 @@ describe('quotation: write, save, share, delete', () => {
     await opened.locator('.q-price-number-text', { hasText: firstNo }).waitFor();
     await opened.locator('.q-line-card').first().waitFor();
     await shot(page, 'quotation-open');
+    // Its lines' prices and discount marks show whole, apart from "数量".
+    const marked = opened.locator('.q-line-card', { hasText: '折' });
+    expect(await marked.count()).toBeGreaterThan(0);
+    for (const card of await marked.all()) {
+      const layout = await priceRowLayout(card);
+      expect(layout, layout.text).toMatchObject({ cut: false });
+      expect(layout.roomToQty, layout.text).toBeGreaterThanOrEqual(4);
+    }
     const again = page.waitForResponse((response) => response.url().includes('/api/m/custsheet/tp?page=1'));
     await opened.getByRole('button', { name: '返回' }).click();
     await again;

@@ -13,6 +13,8 @@ export const Colors = {
   link: '#2196F3',
   /** Blue: the price a line is sold at, beside the amounts in `price`. */
   dealPrice: '#2196F3',
+  /** Red: the discount factor beside a line's price ("0.9折"). */
+  discountMark: '#F44336',
   /** Blue: a state that is reached or on (done, approved, ticked). */
   done: '#2196F3',
   /** Blue: a value or a marker set apart from the text around it. */

@@ -17,7 +17,10 @@ import './sheet_line_card.css';
 // their taps to the editor's state, which prompts and changes the line.
 
 const LABEL_WIDTH = 120;
-const MARK_RED = '#F44336';
+/** Room between the price and the "数量" row, and after the "数量" caption. */
+const QTY_GAP = 16;
+/** The "数量" caption, its gap and the stepper: a read-only card's quantity starts where an editable card's caption does. */
+const QTY_COLUMN = 268;
 
 const shortest = NumText.shortest;
 
@@ -91,7 +94,7 @@ function MoneyRow({ label, text, color, sign, onTap, extra }: { label: string; t
 function SheetLineCardView<L extends SheetLine>({ line, index, onPrice, onAmount, onChanged, onRemove }: SheetLineCardProps<L>) {
   const readOnly = useReadOnly();
   const mark = line.discount !== 1.0 && (
-    <span style={{ color: MARK_RED, marginLeft: w(10) }}>
+    <span style={{ color: Colors.discountMark, marginLeft: w(10) }}>
       {shortest(line.discount)}
       <span>折</span>
     </span>
@@ -114,7 +117,8 @@ function SheetLineCardView<L extends SheetLine>({ line, index, onPrice, onAmount
           <LabelValue label="包装规格" value={line.packages} />
           <LabelValue label="单价" value={listPrice} />
         </div>
-        <div className="q-line-halves">
+        {/* The price takes what the stepper leaves, so a five-figure price keeps its mark in view. */}
+        <div className="q-line-halves q-line-deal">
           <MoneyRow
             label="优惠价"
             text={StrUtil.toDouble2(line.price)}
@@ -123,8 +127,8 @@ function SheetLineCardView<L extends SheetLine>({ line, index, onPrice, onAmount
             extra={mark}
             onTap={readOnly ? undefined : () => onPrice(line)}
           />
-          <div className="q-line-row q-line-tap">
-            <span className="q-line-label" style={{ width: w(LABEL_WIDTH), color: Colors.grey }}>
+          <div className="q-line-row q-line-tap q-line-qty" style={{ marginLeft: w(QTY_GAP), minWidth: w(QTY_COLUMN) }}>
+            <span className="q-line-label" style={{ marginRight: w(QTY_GAP), color: Colors.grey }}>
               数量
             </span>
             {readOnly ? (

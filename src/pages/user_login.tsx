@@ -21,6 +21,7 @@ import { SecureStore } from '../utils/secure_store';
 import { SPUtil } from '../utils/sp_util';
 import { StoredKeys } from '../utils/stored_keys';
 import { StrUtil } from '../utils/str_util';
+import { registerTestReset } from '../utils/test_reset';
 
 /** The remembered password's key in protected storage. */
 export const PWD_KEY = StoredKeys.password;
@@ -88,6 +89,11 @@ class SheetSession implements LoginSheetHandle {
 
 /** The sheet on screen or being prepared; none while no sheet is open. */
 let current: SheetSession | null = null;
+
+// A test's UI is torn down with its layers: no sheet of it may still count as open in the next.
+registerTestReset(() => {
+  current = null;
+});
 
 /** Prepares the statics as every opening does, then shows the sheet until it closes. */
 async function openSheet(context: BuildContext, session: SheetSession): Promise<void> {

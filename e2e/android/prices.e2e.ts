@@ -1,9 +1,9 @@
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { API_HOST } from './global-setup';
 import { openAndroidPhone, sharedBrowser, type AndroidPhone } from './bridge/phone';
 import { consentAndSignIn, expectWholeBridge } from './roads';
-import { agreedCase, lineCards, newSheetWith } from './sale_prices';
+import { agreedCase, lineAmount, lineCards, newSheetWith } from './sale_prices';
 
 // The customer-price query of the sale sheet, a GET with a body, which the
 // Android app sends over its own socket plugin: to the development back end
@@ -17,12 +17,6 @@ beforeAll(async () => {
   browser = await sharedBrowser(fixture);
 });
 afterAll(() => browser?.close());
-
-/** The line's amount (quantity 1: its price). */
-async function amount(card: Locator): Promise<number> {
-  const text = await card.innerText();
-  return Number(/金额\s*￥\s*([\d,.]+)/.exec(text)?.[1]?.replace(/,/g, ''));
-}
 
 const socketCalls = (phone: AndroidPhone) => phone.bridge.calls.filter((call) => call.startsWith('MailSocket.'));
 
@@ -39,7 +33,7 @@ describe.each([
 
   it('shows the agreed price on the line, not the list price', async () => {
     await newSheetWith(phone.page, agreed);
-    await expect.poll(() => amount(lineCards(phone.page).first())).toBe(agreed.agreedPrice);
+    await expect.poll(() => lineAmount(lineCards(phone.page).first())).toBe(agreed.agreedPrice);
     expect(agreed.listPrice).not.toBe(agreed.agreedPrice);
     expect([...new Set(socketCalls(phone))]).toEqual(calls);
     // Everything else went through the HTTP plugin.
@@ -74,7 +68,7 @@ describe('a TLS back end whose certificate names another host', () => {
     await newSheetWith(phone.page, agreed);
     await expect.poll(() => phone.consoleLines.some((line) => line.includes('请求异常:') && /SSL|certificate/i.test(line))).toBe(true);
     expect(written()).toBe(0);
-    expect(await amount(lineCards(phone.page).first())).toBe(agreed.listPrice);
+    expect(await lineAmount(lineCards(phone.page).first())).toBe(agreed.listPrice);
     expectWholeBridge(phone);
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { createStore } from '../../devserver/data/store';
 
 // The agreed-price road of the sale sheet: a customer with an agreed price
@@ -35,6 +35,12 @@ export function agreedCase(): AgreedCase {
 
 const editor = (page: Page) => page.locator('.q-editor').last();
 export const lineCards = (page: Page) => editor(page).locator('.q-line-card');
+
+/** A line's amount (quantity 1: its price). */
+export async function lineAmount(card: Locator): Promise<number> {
+  const text = await card.innerText();
+  return Number(/金额\s*￥\s*([\d,.]+)/.exec(text)?.[1]?.replace(/,/g, ''));
+}
 
 /** From the sale list: a new sheet for the customer, from 上海总仓, with the wine. */
 export async function newSheetWith(page: Page, agreed: AgreedCase): Promise<void> {

@@ -1,9 +1,9 @@
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openAndroidPhone, sharedBrowser, type AndroidPhone } from './bridge/phone';
 import { MisbehavingBackEnd, pricesBody, replyBytes } from './misbehaving_back_end';
 import { consentAndSignIn, expectWholeBridge } from './roads';
-import { agreedCase, lineCards, newSheetWith, pickCustomer } from './sale_prices';
+import { agreedCase, lineAmount, lineCards, newSheetWith, pickCustomer } from './sale_prices';
 
 // The customer-price query of the sale sheet, which the Android app sends
 // over its own socket plugin, against a back end whose price replies are
@@ -17,12 +17,6 @@ beforeAll(async () => {
   browser = await sharedBrowser(fixture);
 });
 afterAll(() => browser?.close());
-
-/** The line's amount (quantity 1: its price). */
-async function amount(card: Locator): Promise<number> {
-  const text = await card.innerText();
-  return Number(/金额\s*￥\s*([\d,.]+)/.exec(text)?.[1]?.replace(/,/g, ''));
-}
 
 
 describe('a back end whose price replies are broken', () => {
@@ -56,7 +50,7 @@ describe('a back end whose price replies are broken', () => {
   ])('takes %s', async (_case, price, bytes) => {
     backEnd.answer = (socket) => socket.end(bytes(price));
     await askAgain();
-    await expect.poll(() => amount(card())).toBe(price);
+    await expect.poll(() => lineAmount(card())).toBe(price);
   });
 
   it.each([
@@ -75,17 +69,17 @@ describe('a back end whose price replies are broken', () => {
       },
     ],
   ])('keeps the line as it was when the reply is %s, and says why', async (_case, reason, answer) => {
-    const before = await amount(card());
+    const before = await lineAmount(card());
     const said = failures(reason);
     backEnd.answer = answer;
     await askAgain();
     await expect.poll(() => failures(reason)).toBe(said + 1);
-    expect(await amount(card())).toBe(before);
+    expect(await lineAmount(card())).toBe(before);
     expectWholeBridge(phone);
   });
 
   it('gives up on a reply that never comes once its 30 s are up, and says so', async () => {
-    const before = await amount(card());
+    const before = await lineAmount(card());
     const said = failures('服务器响应超时');
     const taken: import('node:net').Socket[] = [];
     backEnd.answer = (socket) => void taken.push(socket);
@@ -97,7 +91,7 @@ describe('a back end whose price replies are broken', () => {
     await phone.page.clock.fastForward(31_000);
     await asked;
     await expect.poll(() => failures('服务器响应超时')).toBe(said + 1);
-    expect(await amount(card())).toBe(before);
+    expect(await lineAmount(card())).toBe(before);
     expectWholeBridge(phone);
   });
 

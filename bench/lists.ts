@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { LIST_FLOOR_PATH } from './build';
 import { benchPhone } from './client';
@@ -48,7 +50,28 @@ export const elementCount = (page: Page) => page.evaluate(() => document.getElem
 export async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  if (process.env.BENCH_HEAP_SNAPSHOTS) await writeHeapSnapshot(cdp, process.env.BENCH_HEAP_SNAPSHOTS);
   return usage.usedSize;
+}
+
+let snapshots = 0;
+
+/**
+ * With BENCH_HEAP_SNAPSHOTS=dir, each heap figure also writes the page's heap
+ * snapshot there (numbered in the order taken), for Chromium's memory panel,
+ * to see what holds the figure.
+ */
+async function writeHeapSnapshot(cdp: CDPSession, dir: string): Promise<void> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${String(++snapshots).padStart(2, '0')}.heapsnapshot`), chunks.join(''));
 }
 
 /**

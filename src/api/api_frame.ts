@@ -19,10 +19,15 @@ export function endOfDay(date: string): string {
   return MyDateUtils.getDay(date) + ' 23:59:59';
 }
 
-/** A page of the payload whose rows are mapped by `fromList` from its "data". */
+/**
+ * A page of the payload whose rows are mapped by `fromList` from its "data".
+ * The rows as sent are let go once mapped: a list keeps its last page for the
+ * totals, and the records are all it shows.
+ */
 export function pageOf<T>(biz: unknown, fromList: (value: unknown) => T[]): PageData<T> {
   const page = PageData.from<T>(biz);
   page.rows = fromList(page.data);
+  page.data = null;
   return page;
 }
 

@@ -116,6 +116,8 @@ export const officeOps = {
     if (biz === null) return failed(null);
     const set = DataSet.from<ToDo>(biz);
     set.rows = ToDo.fromList(set.data);
+    // As with every page: the rows as sent are let go once mapped.
+    set.data = null;
     return set;
   },
 

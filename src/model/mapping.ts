@@ -55,6 +55,30 @@ export function text(o: JsonObject, key: string, fallback = ''): string {
   const value = raw(o, key);
   if (value === undefined) return fallback;
   if (typeof value !== 'string') throw wrongType(key, 'text', value);
+  return sharedText(key, value);
+}
+
+// The JSON reader gives every row its own copy of each text, and a long list
+// repeats the same short texts row after row (a country, a warehouse, a
+// packing, a salesperson): records keep one copy of each. A key is watched
+// until it shows more distinct texts than a repeating field has (names,
+// numbers, codes); then it is left alone, so that the table stays small.
+const SHARED_TEXT_LENGTH = 32;
+const SHARED_TEXTS_PER_KEY = 64;
+const sharedTexts = new Map<string, Map<string, string> | null>();
+
+function sharedText(key: string, value: string): string {
+  if (value.length > SHARED_TEXT_LENGTH) return value;
+  let texts = sharedTexts.get(key);
+  if (texts === null) return value;
+  if (texts === undefined) sharedTexts.set(key, (texts = new Map()));
+  const known = texts.get(value);
+  if (known !== undefined) return known;
+  if (texts.size >= SHARED_TEXTS_PER_KEY) {
+    sharedTexts.set(key, null);
+    return value;
+  }
+  texts.set(value, value);
   return value;
 }
 

@@ -32,6 +32,8 @@ describe('MessageItem', () => {
   it.each([[{ id: 5, title: '通知' }], [{ id: 5, title: '通知', items: null }]])('has no attachments for %j', (value) => {
     const m = MessageItem.from(value);
     expect([m.items, m.type, m.typename, m.context, m.creatorName]).toEqual([[], 0, '', '', '']);
+    // The notices without files share one list: a change to it would reach all of them.
+    expect(() => (m.items as DocRes[]).push(new DocRes())).toThrow(TypeError);
   });
 
   it('maps a list in order', () => {

@@ -1,6 +1,14 @@
 import { DocRes } from './doc_res';
-import { asObject, int, listOf, nestedList, text } from './mapping';
+import { asObject, int, listOf, nestedList, text, type JsonObject } from './mapping';
 import { mapInSlices, type OnSlice } from './sliced_list';
+
+/** The files of the many notices that have none: one list for all of them, never changed. */
+const NO_FILES: readonly DocRes[] = Object.freeze([]);
+
+function filesOf(o: JsonObject): readonly DocRes[] {
+  const files = nestedList(o, 'items', DocRes.from);
+  return files.length === 0 ? NO_FILES : files;
+}
 
 /** A notice of the message board. */
 export class MessageItem {
@@ -14,7 +22,7 @@ export class MessageItem {
   context: string;
   creatorName: string;
   /** Attached files. */
-  items: DocRes[];
+  items: readonly DocRes[];
 
   constructor(
     id = 0,
@@ -24,7 +32,7 @@ export class MessageItem {
     createTime = '',
     context = '',
     creatorName = '',
-    items: DocRes[] = [],
+    items: readonly DocRes[] = NO_FILES,
   ) {
     this.id = id;
     this.title = title;
@@ -46,7 +54,7 @@ export class MessageItem {
       text(o, 'createTime'),
       text(o, 'context'),
       text(o, 'creator_name'),
-      nestedList(o, 'items', DocRes.from),
+      filesOf(o),
     );
   }
 

@@ -9,10 +9,12 @@
 
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet } from './client';
-import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom } from './lists';
+import { cardsOf, elementCount, floorFigures, heapGrowth, heapUsed, printListFigures, scrollTopToBottom } from './lists';
 import { envelope, median, throttle } from './measure';
 
 const STAFF = 2000;
+/** The rows of the book measured against the floor's first page. */
+const FIRST_ROWS = 20;
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
 const GIVEN = '伟芳娜秀英敏静丽强磊军洋勇艳杰娟涛明超兰霞平刚桂华建国文辉力鹏飞宇航浩然子涵欣怡梓萱嘉琪思远';
 const LATIN = ['Anna', 'Lucas', 'tom', 'Marie', 'Oliver', 'Sophie', 'Noah', 'Emma'];
@@ -66,7 +68,7 @@ export async function benchAddressBook(baseUrl: string, floorUrl: string): Promi
     await page.keyboard.press('Escape');
     await page.locator('.q-contact').waitFor({ state: 'detached' });
     const staff = staffRows();
-    const body = envelope(staff);
+    let body = envelope(staff);
     await page.route('**/orvanecenter/api/user/', (route) => void route.fulfill({ contentType: 'application/json', body }));
 
     const cdp = await throttle(page);
@@ -108,9 +110,16 @@ export async function benchAddressBook(baseUrl: string, floorUrl: string): Promi
     const heap = await heapUsed(cdp);
     const scrolled = await scrollTopToBottom(page, cdp, '.q-contact-body');
     const cards = await cardsOf(page, '.q-contact-body .q-vrow');
+    // The same book with the first rows only, as the floor starts: what the rows add beyond the page and its pinyin tables.
+    await page.keyboard.press('Escape');
+    await page.locator('.q-contact').waitFor({ state: 'detached' });
+    body = envelope(staff.slice(0, FIRST_ROWS));
+    await page.getByRole('button', { name: '通讯录' }).click();
+    await page.locator('.q-contact-tile').first().waitFor();
+    const rowsHeap = heapGrowth(heap, await heapUsed(cdp));
     await context.close();
-    const floor = await floorFigures(browser, floorUrl, cards, (first, count) => staff.slice(first, first + count), STAFF, 72);
-    printListFigures(`address book, ${STAFF} staff`, { elements, heap, scrolled, appends: [], appendTasks: [] }, floor);
+    const floor = await floorFigures(browser, floorUrl, cards, (first, count) => staff.slice(first, first + count), STAFF, 72, FIRST_ROWS);
+    printListFigures(`address book, ${STAFF} staff`, { elements, heap, rowsHeap, scrolled, appends: [], appendTasks: [] }, floor);
   } finally {
     await browser.close();
   }

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { LIST_FLOOR_PATH } from './build';
+import { objectBytes } from './heap_snapshot';
 import { benchPhone } from './client';
 import { CPU_SLOWDOWN, median, strokeList, throttle } from './measure';
 import { aimRow, printTable, ratioRow, type Row } from './report';
@@ -33,10 +34,10 @@ export interface Scrolled {
 export interface ListFigures {
   /** Elements of the whole page with every row loaded. */
   elements: number;
-  /** JavaScript heap in use after a garbage collection, in bytes. */
-  heap: number;
-  /** What the heap grew by from the first page to every row (lists loaded page by page), in bytes. */
-  rowsHeap?: number;
+  /** The heap with every row loaded. */
+  heap: Heap;
+  /** What the heap grew by from the first 20 rows to every row. */
+  rowsHeap?: Heap;
   scrolled: Scrolled;
   /** Times of appending a page of rows, reply in (or call) to rows painted, in ms. */
   appends: number[];
@@ -46,22 +47,26 @@ export interface ListFigures {
 
 export const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-/** The JavaScript heap in use, after a garbage collection. */
-export async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  if (process.env.BENCH_HEAP_SNAPSHOTS) await writeHeapSnapshot(cdp, process.env.BENCH_HEAP_SNAPSHOTS);
-  return usage.usedSize;
+/** A page's heap after a garbage collection, in bytes. */
+export interface Heap {
+  /** The JavaScript heap in use. */
+  used: number;
+  /** Of it the JavaScript values, compiled code left out (bench/heap_snapshot.ts). */
+  objects: number;
 }
 
-let snapshots = 0;
+export const heapGrowth = (to: Heap, from: Heap): Heap => ({ used: to.used - from.used, objects: to.objects - from.objects });
 
-/**
- * With BENCH_HEAP_SNAPSHOTS=dir, each heap figure also writes the page's heap
- * snapshot there (numbered in the order taken), for Chromium's memory panel,
- * to see what holds the figure.
- */
-async function writeHeapSnapshot(cdp: CDPSession, dir: string): Promise<void> {
+/** The page's heap after a garbage collection: in use, and its values without compiled code. */
+export async function heapUsed(cdp: CDPSession): Promise<Heap> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const snapshot = await heapSnapshot(cdp);
+  if (process.env.BENCH_HEAP_SNAPSHOTS) writeSnapshot(process.env.BENCH_HEAP_SNAPSHOTS, snapshot);
+  return { used: usage.usedSize, objects: objectBytes(snapshot) };
+}
+
+async function heapSnapshot(cdp: CDPSession): Promise<string> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -70,8 +75,19 @@ async function writeHeapSnapshot(cdp: CDPSession, dir: string): Promise<void> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
+  return chunks.join('');
+}
+
+let snapshots = 0;
+
+/**
+ * With BENCH_HEAP_SNAPSHOTS=dir, each heap figure also leaves the page's heap
+ * snapshot there (numbered in the order taken), for Chromium's memory panel,
+ * to see what holds the figure.
+ */
+function writeSnapshot(dir: string, snapshot: string): void {
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, `${String(++snapshots).padStart(2, '0')}.heapsnapshot`), chunks.join(''));
+  writeFileSync(join(dir, `${String(++snapshots).padStart(2, '0')}.heapsnapshot`), snapshot);
 }
 
 /**
@@ -148,7 +164,7 @@ export async function floorFigures(browser: Browser, floorUrl: string, given: { 
     const elements = await elementCount(page);
     const heap = await heapUsed(cdp);
     const scrolled = await scrollTopToBottom(page, cdp, '.floor-list');
-    return { elements, heap, rowsHeap: heap - firstHeap, scrolled, appends, appendTasks: [] };
+    return { elements, heap, rowsHeap: heapGrowth(heap, firstHeap), scrolled, appends, appendTasks: [] };
   } finally {
     await context.close();
   }
@@ -162,8 +178,14 @@ const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1) + ' MiB';
 export function printListFigures(title: string, client: ListFigures, floor: ListFigures): void {
   const rows: Row[] = [
     aimRow('DOM elements, every row loaded', String(client.elements), String(floor.elements), '<= 2000', client.elements <= 2000),
-    ratioRow('JavaScript heap, every row loaded', client.heap, floor.heap, mib, 1.5),
-    ...(client.rowsHeap === undefined ? [] : [ratioRow('  of it added by the rows after the first page', client.rowsHeap, floor.rowsHeap ?? 0, mib, 1.5)]),
+    ratioRow('JavaScript heap, every row loaded', client.heap.used, floor.heap.used, mib, 1.5),
+    ratioRow('  its values, compiled code left out', client.heap.objects, floor.heap.objects, mib),
+    ...(client.rowsHeap === undefined
+      ? []
+      : [
+          ratioRow('  added by the rows after the first 20', client.rowsHeap.used, floor.rowsHeap?.used ?? 0, mib, 1.5),
+          ratioRow('    its values, compiled code left out', client.rowsHeap.objects, floor.rowsHeap?.objects ?? 0, mib),
+        ]),
     aimRow('longest task, scrolled top to bottom', ms(longest(client.scrolled.longTasks)), ms(longest(floor.scrolled.longTasks)), '<= 50 ms', longest(client.scrolled.longTasks) <= 50),
     aimRow('  long tasks', String(client.scrolled.longTasks.length), String(floor.scrolled.longTasks.length), '', true),
     ratioRow('  slow frames (> 50 ms)', client.scrolled.slowFrames, floor.scrolled.slowFrames, String),

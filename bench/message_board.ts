@@ -10,11 +10,13 @@
 import type { Browser } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { benchPhone, signIn, type Stamps } from './client';
-import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom, type ListFigures } from './lists';
+import { cardsOf, elementCount, floorFigures, heapGrowth, heapUsed, printListFigures, scrollTopToBottom, type ListFigures } from './lists';
 import { CPU_SLOWDOWN, envelope, median, throttle } from './measure';
 
 const MANY = Number(process.env.BENCH_NOTICES ?? 10_000);
 const FEW = 10;
+/** The notices of the board measured against the floor's first page. */
+const FIRST_ROWS = 20;
 const RUNS = 3;
 const KINDS = ['公告', '预售', '促销'];
 
@@ -56,7 +58,7 @@ interface Board {
 }
 
 async function openBoard(browser: Browser, baseUrl: string, count: number, runs: number, measureList: boolean): Promise<Board> {
-  const body = board(count);
+  let body = board(count);
   const { context, page } = await benchPhone(browser, '/api/message/items');
   try {
     await page.route('**/orvanecenter/api/message/items', (route) => void route.fulfill({ contentType: 'application/json', body }));
@@ -85,7 +87,13 @@ async function openBoard(browser: Browser, baseUrl: string, count: number, runs:
     const heap = await heapUsed(cdp);
     const scrolled = await scrollTopToBottom(page, cdp, '[role="tabpanel"][aria-label="所有"]');
     const cards = await cardsOf(page, '[role="tabpanel"][aria-label="所有"] .q-vrow');
-    return { openings, list: { figures: { elements, heap, scrolled, appends: [], appendTasks: [] }, cards } };
+    // The same board with the first notices only, as the floor starts: what the notices add beyond the page.
+    body = board(FIRST_ROWS);
+    await page.goto(baseUrl);
+    await page.evaluate('window.__firstRow');
+    await page.waitForTimeout(3000);
+    const rowsHeap = heapGrowth(heap, await heapUsed(cdp));
+    return { openings, list: { figures: { elements, heap, rowsHeap, scrolled, appends: [], appendTasks: [] }, cards } };
   } finally {
     await context.close();
   }
@@ -106,7 +114,7 @@ export async function benchMessageBoard(baseUrl: string, floorUrl: string): Prom
         `(longest ${longest.toFixed(0)} ms; the reply's JSON.parse alone ${parse.toFixed(0)} ms; aim: none over 50 ms but the parse)`,
     );
     const all = notices(MANY);
-    const floor = await floorFigures(browser, floorUrl, list!.cards, (first, count) => all.slice(first, first + count), MANY, 70);
+    const floor = await floorFigures(browser, floorUrl, list!.cards, (first, count) => all.slice(first, first + count), MANY, 70, FIRST_ROWS);
     printListFigures(`message board, ${MANY} notices ("所有")`, list!.figures, floor);
   } finally {
     await browser.close();

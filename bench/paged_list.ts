@@ -12,7 +12,7 @@
 import type { Browser } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet } from './client';
-import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom, type ListFigures } from './lists';
+import { cardsOf, elementCount, floorFigures, heapGrowth, heapUsed, printListFigures, scrollTopToBottom, type ListFigures } from './lists';
 import { envelope, throttle } from './measure';
 
 const ROWS = Number(process.env.BENCH_PAGED_ROWS ?? 2000);
@@ -93,7 +93,7 @@ async function benchFrame(browser: Browser, baseUrl: string): Promise<{ figures:
     // The floor shows the very same cards, those drawn at the end of the list.
     const cards = await cardsOf(page, '.q-paged-row');
     if (process.env.BENCH_VERBOSE) console.log('appends (painted/committed):', appends.map((t, i) => `${t.toFixed(0)}/${commits[i].toFixed(0)}`).join(' '));
-    return { figures: { elements, heap, rowsHeap: heap - firstHeap, scrolled, appends, appendTasks }, cards };
+    return { figures: { elements, heap, rowsHeap: heapGrowth(heap, firstHeap), scrolled, appends, appendTasks }, cards };
   } finally {
     await context.close();
   }

@@ -9,16 +9,18 @@
 import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet } from './client';
-import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom } from './lists';
+import { cardsOf, elementCount, floorFigures, heapGrowth, heapUsed, printListFigures, scrollTopToBottom } from './lists';
 import { envelope, median, throttle } from './measure';
 
 const LINES = Number(process.env.BENCH_SHEET_LINES ?? 2000);
 const RUNS = 7;
+/** The lines of the sheet measured against the floor's first page. */
+const FIRST_LINES = 20;
 const SHEET_NO = 'SS20240520300';
 const NAMES = ['蓝堡传说波尔多红葡萄酒', '天使私语普罗旺斯桃红', '菲斯奈特黑金卡瓦起泡酒', '蒙特斯欧法赤霞珠', '干岭红魔赤霞珠'];
 
-function benchSheet(): Record<string, unknown> {
-  const items = Array.from({ length: LINES }, (_, i) => {
+function benchSheet(lines = LINES): Record<string, unknown> {
+  const items = Array.from({ length: lines }, (_, i) => {
     const salePrice = 88 + ((i * 37) % 900) + 0.5;
     const qty = 1 + (i % 12);
     return {
@@ -36,8 +38,8 @@ function benchSheet(): Record<string, unknown> {
 }
 
 /** The sheet's total quantity, which the footer shows once the sheet is in. */
-function benchQty(): number {
-  return Array.from({ length: LINES }, (_, i) => 1 + (i % 12)).reduce((a, b) => a + b, 0);
+function benchQty(lines = LINES): number {
+  return Array.from({ length: lines }, (_, i) => 1 + (i % 12)).reduce((a, b) => a + b, 0);
 }
 
 
@@ -78,11 +80,12 @@ export async function benchSaleSheet(baseUrl: string, floorUrl: string): Promise
   try {
     const { context, page } = await benchPhone(browser);
     const sheet = benchSheet();
+    let served = sheet;
     await page.route('**/orvanecenter/api/m/salesheet/ss?*', (route) => {
       const { items: _items, ...row } = sheet;
       void route.fulfill({ contentType: 'application/json', body: envelope({ summary: { count: 1, qty: 0, amount: 0 }, data: [row] }) });
     });
-    await page.route(`**/orvanecenter/api/m/salesheet/SS/${SHEET_NO}`, (route) => void route.fulfill({ contentType: 'application/json', body: envelope(sheet) }));
+    await page.route(`**/orvanecenter/api/m/salesheet/SS/${SHEET_NO}`, (route) => void route.fulfill({ contentType: 'application/json', body: envelope(served) }));
     await page.goto(baseUrl);
     await signInOnSheet(page);
     await page.locator('.q-func-group').getByText('销售出库单', { exact: true }).click();
@@ -105,8 +108,16 @@ export async function benchSaleSheet(baseUrl: string, floorUrl: string): Promise
     const heap = await heapUsed(cdp);
     const scrolled = await scrollTopToBottom(page, cdp, '.q-line-list');
     const cards = await cardsOf(page, '.q-line-rows > .q-vrow');
-    const floor = await floorFigures(browser, floorUrl, cards, (first, count) => (sheet.items as unknown[]).slice(first, first + count), LINES, 150);
-    printListFigures(`sale sheet, ${LINES} lines`, { elements, heap, scrolled, appends: [], appendTasks: [] }, floor);
+    // The same sheet with its first lines only, as the floor starts: what the lines add beyond the page.
+    served = benchSheet(FIRST_LINES);
+    await page.keyboard.press('Escape');
+    await page.locator('.q-ss-footer').waitFor({ state: 'detached' });
+    await page.locator('.q-ssl-card').click();
+    await page.locator('.q-ss-footer', { hasText: '总数量' + String(benchQty(FIRST_LINES)) }).waitFor();
+    await page.waitForTimeout(500);
+    const rowsHeap = heapGrowth(heap, await heapUsed(cdp));
+    const floor = await floorFigures(browser, floorUrl, cards, (first, count) => (sheet.items as unknown[]).slice(first, first + count), LINES, 150, FIRST_LINES);
+    printListFigures(`sale sheet, ${LINES} lines`, { elements, heap, rowsHeap, scrolled, appends: [], appendTasks: [] }, floor);
     await context.close();
   } finally {
     await browser.close();

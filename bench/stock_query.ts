@@ -9,7 +9,7 @@
 
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet, type Stamps } from './client';
-import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom } from './lists';
+import { cardsOf, elementCount, floorFigures, heapGrowth, heapUsed, printListFigures, scrollTopToBottom } from './lists';
 import { envelope, throttle } from './measure';
 
 const ROWS = Number(process.env.BENCH_STOCK_ROWS || 2000);
@@ -108,7 +108,7 @@ export async function benchStockQuery(baseUrl: string, floorUrl: string): Promis
     const scrolled = await scrollTopToBottom(page, cdp, '.q-stock .q-paged-list');
     const cards = await cardsOf(page, '.q-stock .q-paged-row');
     const floor = await floorFigures(browser, floorUrl, cards, (first, count) => Array.from({ length: count }, (_, i) => stockRow(first + i)), ROWS, 118, PAGE_SIZE);
-    printListFigures(`stock query, ${ROWS} rows`, { elements, heap, rowsHeap: heap - firstHeap, scrolled, appends, appendTasks }, floor);
+    printListFigures(`stock query, ${ROWS} rows`, { elements, heap, rowsHeap: heapGrowth(heap, firstHeap), scrolled, appends, appendTasks }, floor);
     await context.close();
   } finally {
     await browser.close();

@@ -8,13 +8,14 @@ const double = (value: unknown) => {
 };
 
 describe('mapInSlices', () => {
-  it('maps every element in order, a slice at a time, giving the thread back between slices', async () => {
+  it('maps every element in order, a slice at a time, giving the thread back before each slice', async () => {
     const slices: number[][] = [];
     let otherTaskRan = false;
-    // A task waiting already gets its turn before the second slice is mapped.
-    setTimeout(() => (otherTaskRan = slices.length === 1), 0);
+    // A task waiting already gets its turn before the first slice is mapped:
+    // the task that brought the reply is not made longer by any mapping.
+    setTimeout(() => (otherTaskRan = slices.length === 0), 0);
     const done = mapInSlices([1, 2, 3, 4, 5], double, 'list', (slice) => void slices.push(slice), 2);
-    expect(slices).toEqual([[2, 4]]);
+    expect(slices).toEqual([]);
     expect(await done).toEqual([2, 4, 6, 8, 10]);
     expect(slices).toEqual([[2, 4], [6, 8], [10]]);
     expect(otherTaskRan).toBe(true);

@@ -1,8 +1,9 @@
 import { asArray } from './mapping';
 
 // A reply of thousands of records is mapped a slice at a time, the main
-// thread given back between slices, so no task maps them all and the first
-// rows can be drawn before the last ones are mapped.
+// thread given back before each slice, so no task maps them all, the task
+// that read and parsed the reply maps none of it, and the first rows can be
+// drawn before the last ones are mapped.
 
 /** Records mapped in one go. */
 export const SLICE_RECORDS = 500;
@@ -19,7 +20,7 @@ export async function mapInSlices<T>(value: unknown, from: (element: unknown) =>
   const elements = asArray(value, what);
   const mapped: T[] = [];
   for (let first = 0; first < elements.length; first += size) {
-    if (first > 0) await giveBack();
+    await giveBack();
     const slice = elements.slice(first, first + size).map((element) => from(element));
     mapped.push(...slice);
     if (onSlice(slice) === false) break;

@@ -3,13 +3,14 @@
 // the filtered list painted, then the DOM elements, the heap, the long tasks
 // and the slow frames while a finger scrolls the list from top to bottom,
 // beside a floor of the same rows windowed by @tanstack/react-virtual
-// (bench/lists.ts). The staff list is served by intercepting its request
+// (bench/lists.ts); last, the book opened again with its first 20 staff, for
+// what the rows add beyond the page and its pinyin tables. The staff list is served by intercepting its request
 // (the development back end holds some seventy).
 // Called from scripts/bench.ts with the address of a served production build.
 
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet } from './client';
-import { cardsOf, elementCount, floorFigures, heapGrowth, heapUsed, printListFigures, scrollTopToBottom } from './lists';
+import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom, valuesGrowth } from './lists';
 import { envelope, median, throttle } from './measure';
 
 const STAFF = 2000;
@@ -116,7 +117,7 @@ export async function benchAddressBook(baseUrl: string, floorUrl: string): Promi
     body = envelope(staff.slice(0, FIRST_ROWS));
     await page.getByRole('button', { name: '通讯录' }).click();
     await page.locator('.q-contact-tile').first().waitFor();
-    const rowsHeap = heapGrowth(heap, await heapUsed(cdp));
+    const rowsHeap = valuesGrowth(heap, await heapUsed(cdp));
     await context.close();
     const floor = await floorFigures(browser, floorUrl, cards, (first, count) => staff.slice(first, first + count), STAFF, 72, FIRST_ROWS);
     printListFigures(`address book, ${STAFF} staff`, { elements, heap, rowsHeap, scrolled, appends: [], appendTasks: [] }, floor);

@@ -10,7 +10,9 @@ import { aimRow, printTable, ratioRow, type Row } from './report';
 // What every long list's figures share: the list scrolled by finger from its
 // top to its bottom (CDP touch events, as a finger: touch moves, not jumps of
 // scrollTop) with its frames and long tasks noted, the DOM elements and the
-// heap with every row loaded, and the floor they are set beside: the same
+// heap with every row loaded (in use, and its values without compiled code:
+// bench/heap_snapshot.ts), what the rows after the first 20 add to it, and
+// the floor they are set beside: the same
 // cards in a plain list windowed by @tanstack/react-virtual
 // (bench/floor_list/), measured the same way.
 
@@ -36,8 +38,8 @@ export interface ListFigures {
   elements: number;
   /** The heap with every row loaded. */
   heap: Heap;
-  /** What the heap grew by from the first 20 rows to every row. */
-  rowsHeap?: Heap;
+  /** What every row takes beyond the first 20 (the heap in use only where the rows came after them). */
+  rowsHeap?: Partial<Heap> & { objects: number };
   scrolled: Scrolled;
   /** Times of appending a page of rows, reply in (or call) to rows painted, in ms. */
   appends: number[];
@@ -55,7 +57,15 @@ export interface Heap {
   objects: number;
 }
 
+/** What the heap grew by from `from`, taken earlier on the same page, to `to`. */
 export const heapGrowth = (to: Heap, from: Heap): Heap => ({ used: to.used - from.used, objects: to.objects - from.objects });
+
+/**
+ * What the values of `more` rows take beyond `fewer`, taken later on the same
+ * page: only the values compare, for the code compiled meanwhile is in the
+ * later figure's heap in use.
+ */
+export const valuesGrowth = (more: Heap, fewer: Heap): Partial<Heap> & { objects: number } => ({ objects: more.objects - fewer.objects });
 
 /** The page's heap after a garbage collection: in use, and its values without compiled code. */
 export async function heapUsed(cdp: CDPSession): Promise<Heap> {
@@ -180,12 +190,8 @@ export function printListFigures(title: string, client: ListFigures, floor: List
     aimRow('DOM elements, every row loaded', String(client.elements), String(floor.elements), '<= 2000', client.elements <= 2000),
     ratioRow('JavaScript heap, every row loaded', client.heap.used, floor.heap.used, mib, 1.5),
     ratioRow('  its values, compiled code left out', client.heap.objects, floor.heap.objects, mib),
-    ...(client.rowsHeap === undefined
-      ? []
-      : [
-          ratioRow('  added by the rows after the first 20', client.rowsHeap.used, floor.rowsHeap?.used ?? 0, mib, 1.5),
-          ratioRow('    its values, compiled code left out', client.rowsHeap.objects, floor.rowsHeap?.objects ?? 0, mib),
-        ]),
+    ...(client.rowsHeap?.used === undefined ? [] : [ratioRow('  added by the rows after the first 20', client.rowsHeap.used, floor.rowsHeap?.used ?? 0, mib, 1.5)]),
+    ...(client.rowsHeap === undefined ? [] : [ratioRow(`  ${client.rowsHeap.used === undefined ? '' : '  '}values of the rows after the first 20, compiled code left out`, client.rowsHeap.objects, floor.rowsHeap?.objects ?? 0, mib)]),
     aimRow('longest task, scrolled top to bottom', ms(longest(client.scrolled.longTasks)), ms(longest(floor.scrolled.longTasks)), '<= 50 ms', longest(client.scrolled.longTasks) <= 50),
     aimRow('  long tasks', String(client.scrolled.longTasks.length), String(floor.scrolled.longTasks.length), '', true),
     ratioRow('  slow frames (> 50 ms)', client.scrolled.slowFrames, floor.scrolled.slowFrames, String),

@@ -4,13 +4,14 @@
 // from the board's reply on (the reply's own JSON.parse is timed apart, in
 // the page, on the same text). Then, with the 10,000 notices in, the DOM
 // elements, the heap and the "所有" tab scrolled by finger, beside a floor of
-// the same rows windowed by @tanstack/react-virtual (bench/lists.ts). The
-// board is served by intercepting its request.
+// the same rows windowed by @tanstack/react-virtual (bench/lists.ts), and
+// last the board with 20 notices, for what the notices add beyond the page.
+// The board is served by intercepting its request.
 
 import type { Browser } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { benchPhone, signIn, type Stamps } from './client';
-import { cardsOf, elementCount, floorFigures, heapGrowth, heapUsed, printListFigures, scrollTopToBottom, type ListFigures } from './lists';
+import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom, valuesGrowth, type ListFigures } from './lists';
 import { CPU_SLOWDOWN, envelope, median, throttle } from './measure';
 
 const MANY = Number(process.env.BENCH_NOTICES ?? 10_000);
@@ -92,7 +93,7 @@ async function openBoard(browser: Browser, baseUrl: string, count: number, runs:
     await page.goto(baseUrl);
     await page.evaluate('window.__firstRow');
     await page.waitForTimeout(3000);
-    const rowsHeap = heapGrowth(heap, await heapUsed(cdp));
+    const rowsHeap = valuesGrowth(heap, await heapUsed(cdp));
     return { openings, list: { figures: { elements, heap, rowsHeap, scrolled, appends: [], appendTasks: [] }, cards } };
   } finally {
     await context.close();

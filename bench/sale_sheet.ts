@@ -2,14 +2,15 @@
 // throttling: the time from the batch discount's "确定" to the repainted
 // cards, the DOM elements and the heap, and the long tasks and slow frames
 // while the lines are scrolled by finger from top to bottom, beside a floor
-// of the same cards windowed by @tanstack/react-virtual (bench/lists.ts). The
+// of the same cards windowed by @tanstack/react-virtual (bench/lists.ts),
+// and last a sheet of 20 lines, for what the lines add beyond the page. The
 // sheet and the list row that opens it are served by intercepting their
 // requests (the development back end holds short sheets).
 
 import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet } from './client';
-import { cardsOf, elementCount, floorFigures, heapGrowth, heapUsed, printListFigures, scrollTopToBottom } from './lists';
+import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom, valuesGrowth } from './lists';
 import { envelope, median, throttle } from './measure';
 
 const LINES = Number(process.env.BENCH_SHEET_LINES ?? 2000);
@@ -115,7 +116,7 @@ export async function benchSaleSheet(baseUrl: string, floorUrl: string): Promise
     await page.locator('.q-ssl-card').click();
     await page.locator('.q-ss-footer', { hasText: '总数量' + String(benchQty(FIRST_LINES)) }).waitFor();
     await page.waitForTimeout(500);
-    const rowsHeap = heapGrowth(heap, await heapUsed(cdp));
+    const rowsHeap = valuesGrowth(heap, await heapUsed(cdp));
     const floor = await floorFigures(browser, floorUrl, cards, (first, count) => (sheet.items as unknown[]).slice(first, first + count), LINES, 150, FIRST_LINES);
     printListFigures(`sale sheet, ${LINES} lines`, { elements, heap, rowsHeap, scrolled, appends: [], appendTasks: [] }, floor);
     await context.close();

@@ -405,17 +405,16 @@ describe('one login sheet for every opener', () => {
 
   const sheets = () => document.querySelectorAll('.q-login').length;
 
-  // Retried: in some runs a second sheet opens after the first is closed, with the re-login guard
-  // still set; the cause (an opener of this or an earlier test arriving late) is not yet found.
-  it('shows one sheet for a tab tap and a refused GET, and the re-login waits for that sheet', { retry: 2 }, async () => {
+  it('shows one sheet for a tab tap and a refused GET, and the re-login waits for that sheet', async () => {
     await tap(tabButton('客户'));
     // The tab bar loads the sheet's module on first use: the sheet is up once that is in.
     await waitFor(() => expect(sheets()).toBe(1));
-    answerLogin = null;
-    const refused = scriptedTransport(() => ({ status: 401, body: envelope(null, 401, 'token无效') }));
-    platform.http = refused;
+    // Only this GET is refused. The home tab's own first loads go out a frame after it shows,
+    // at any step of this test: refused after the sheet has closed, they would rightly open another.
+    const refusedUrl = 'http://host/api/user/roles';
+    platform.http = scriptedTransport((request) => (request.url === refusedUrl ? { status: 401, body: envelope(null, 401, 'token无效') } : backEnd(request)));
     await act(async () => {
-      await HttpUtils.getUrl(null, 'http://host/api/user/roles');
+      await HttpUtils.getUrl(null, refusedUrl);
       await flush();
     });
     expect(sheets()).toBe(1);

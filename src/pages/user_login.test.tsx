@@ -234,10 +234,18 @@ describe('login sheet over the soft keyboard', () => {
   });
 
   it('focuses the empty user field once the sheet has been drawn', async () => {
+    // The test draws the frame: a tap that takes longer than a frame on a loaded machine must not count as one.
+    const frames: FrameRequestCallback[] = [];
+    const frameSpy = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    onTestFinished(() => frameSpy.mockRestore());
     await tap(tabButton('客户'));
     const user = screen.getByLabelText('用户');
     expect(document.activeElement).not.toBe(user);
-    await waitFor(() => expect(document.activeElement).toBe(user));
+    await act(async () => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await flush();
+    });
+    expect(document.activeElement).toBe(user);
   });
 
   it('rests the sheet on the keyboard, no higher than the window left, and scrolls the focused field into view', async () => {

@@ -181,7 +181,7 @@ describe('message board', () => {
       board = many;
       // Timers run one at a time, so that no two slices can come in between two looks
       // (real timers due together may all run in one turn of Node's loop).
-      const filed = () => parseFloat(rowsBox('所有').style.height) / 70 || 0;
+      const filed = () => parseFloat(rowsBox('所有')?.style.height ?? '') / 70 || 0;
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
         // Drawn without settling: the frame, the reply and the slices come in one task at a time.

@@ -4,7 +4,7 @@ import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { FuncGroup } from '../component/func_group';
 import { PullRefresh } from '../component/pull_refresh';
-import { VirtualRows } from '../component/virtual_rows';
+import type { VirtualRows as VirtualRowsView } from '../component/virtual_rows';
 import { Style } from '../config/style';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
@@ -51,6 +51,14 @@ export function _getTypeColor(typename: string): string {
 
 const asset = (path: string) => platform().assets.url(path);
 
+// The board's windowing is not needed to paint the first screen: its code is
+// fetched before the board's first load, and its lists are set up before the
+// notices come, so that the task that brings them only draws their rows.
+let BoardRows: typeof VirtualRowsView | null = null;
+async function loadBoardRows(): Promise<void> {
+  BoardRows ??= (await import('../component/virtual_rows')).VirtualRows;
+}
+
 /** What one showing of the work tab holds; made afresh each time the tab is selected. */
 export class NavWorkState extends PageState {
   /** The quiet update check of this run has been started. */
@@ -96,6 +104,7 @@ export class NavWorkState extends PageState {
     // Only the reply of the latest load is shown.
     const ticket = this.newTicket();
     this.boardAsked = true;
+    if (!BoardRows) await this.setUpLists();
     // Emptying puts new lists in place, so these stay as they are.
     const before = this.msgTabs.map((tab) => this.messages.get(tab)!);
     let started = false;
@@ -124,6 +133,16 @@ export class NavWorkState extends PageState {
       // A failed load, or an empty board: no slice emptied the lists.
       this.emptyTabs();
       this.redraw();
+    }
+  }
+
+  /** Loads the board's windowing and draws the tabs' empty lists with it. */
+  private async setUpLists(): Promise<void> {
+    try {
+      await loadBoardRows();
+      this.redraw();
+    } catch (error) {
+      Log.d('加载消息列表异常:', String(error));
     }
   }
 
@@ -296,14 +315,14 @@ function MessageSection({ state }: { state: NavWorkState }) {
   );
 }
 
-/** One tab's list: only the rows near its window are drawn (VirtualRows). */
+/** One tab's list: only the rows near its window are drawn (the windowing of VirtualRows). */
 function MessagePage({ state, tab, hidden }: { state: NavWorkState; tab: string; hidden: boolean }) {
   const page = useRef<HTMLDivElement>(null);
   const render = useCallback((item: MessageItem) => <MessageRow item={item} state={state} />, [state]);
   return (
     <div ref={page} className="q-msg-page" role="tabpanel" aria-label={tab} aria-hidden={hidden}>
       <PullRefresh onRefresh={() => state._onRefresh()}>
-        <VirtualRows scroller={page} items={state.messages.get(tab)!} estimate={MESSAGE_ROW} render={render} className="q-msg-list" />
+        {BoardRows && <BoardRows scroller={page} items={state.messages.get(tab)!} estimate={MESSAGE_ROW} render={render} className="q-msg-list" />}
       </PullRefresh>
     </div>
   );

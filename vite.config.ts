@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The development back end; `npm start` runs it on this port.
@@ -72,8 +72,47 @@ function contentPolicyPlugin(mode: string): Plugin {
   };
 }
 
+/** Set by the Android sync for the app's build. */
+export const NATIVE_BUILD = 'QUELLORA_NATIVE_BUILD';
+
+/** The modules the app's start loads before its first frame, beside the entry. */
+const NATIVE_START = /\/src\/platform\/native\/(native_platform|bind_native_devices)\.tsx?$/;
+
+/** The chunks of the native start and every chunk they import but the entry, by file name. */
+export function nativeStartChunks(bundle: Rollup.OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set<string>();
+  const add = (fileName: string) => {
+    const chunk = byName.get(fileName);
+    if (!chunk || chunk.isEntry || found.has(fileName)) return;
+    found.add(fileName);
+    chunk.imports.forEach(add);
+  };
+  for (const chunk of chunks) if (chunk.facadeModuleId && NATIVE_START.test(chunk.facadeModuleId)) add(chunk.fileName);
+  return [...found];
+}
+
+/**
+ * In the app's build, the built index.html preloads the native port set and
+ * the device bindings with the entry: the start imports them one after the
+ * other once the entry has run, and on a phone that chain came before the
+ * first frame. The browser's build, which never loads them, is left as it is.
+ */
+function nativeStartPlugin(): Plugin {
+  return {
+    name: 'quellora-native-start',
+    apply: (_, { command }) => command === 'build' && process.env[NATIVE_BUILD] === '1',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_, context): HtmlTagDescriptor[] =>
+        context.bundle ? nativeStartChunks(context.bundle).map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + fileName }, injectTo: 'head' })) : [],
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentPolicyPlugin(mode)],
+  plugins: [react(), contentPolicyPlugin(mode), nativeStartPlugin()],
   server: {
     host: '127.0.0.1',
     port: 5173,

@@ -6,6 +6,7 @@
 // to start without them; the settings the app can do without are only named.
 import { execFileSync } from 'node:child_process';
 import { loadEnv } from 'vite';
+import { NATIVE_BUILD } from '../vite.config';
 import { writeNetworkConfig } from './android_network';
 
 type Env = Record<string, string | undefined>;
@@ -49,7 +50,7 @@ export function missingSettingsText(missing: readonly string[]): string {
 export function buildAndroidClient(env: Env, outDir = 'dist', logLevel = 'info'): void {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', logLevel], {
     stdio: 'inherit',
-    env: { ...process.env, ...env, NODE_ENV: 'production' },
+    env: { ...process.env, ...env, NODE_ENV: 'production', [NATIVE_BUILD]: '1' },
   });
 }
 

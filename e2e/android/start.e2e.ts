@@ -42,6 +42,16 @@ describe('the first start', () => {
     await expect.poll(() => phone.plugins.statusBar.state).toMatchObject({ overlays: true, style: 'DARK' });
   });
 
+  it('fetches the native start\'s code beside the entry, not once the entry has run', async () => {
+    const fetched = await phone.page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({ file: entry.name.replace(/^.*\//, ''), start: entry.startTime, end: entry.responseEnd })),
+    );
+    const entry = fetched.find(({ file }) => /^index-.*\.js$/.test(file));
+    for (const start of ['native_platform-', 'bind_native_devices-']) {
+      expect(fetched.find(({ file }) => file.startsWith(start))?.start, start).toBeLessThan(entry!.end);
+    }
+  });
+
   it('signs in through the native HTTP plugin and keeps the token in protected storage only', async () => {
     await consentAndSignIn(phone.page);
     // The back end and the update manifest come from the build's settings, never from the app's own origin.

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BottomSheet } from './ui_react';
+import { BottomSheet } from './overlays';
 
 // jsdom lays nothing out: give the sheet a height and the drag a clock.
 let now = 0;

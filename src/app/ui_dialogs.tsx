@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
 import type { KeyboardType } from './ui_host';
-import { BottomSheet, Modal } from './ui_react';
+import { BottomSheet, Modal } from './overlays';
 
 // The views of the UI host's dialogs and sheets. They load when one is first
 // shown, or once the start has gone quiet: the first screen draws none.

@@ -1,4 +1,4 @@
-import { Suspense, use, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, use, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DeferredIcon } from '../config/deferred_icon';
 import { sp } from '../config/screen';
 import { LoadingDialog } from '../component/loading_dialog';
@@ -6,7 +6,6 @@ import { ViewBoundary } from '../component/view_boundary';
 import { Log } from '../utils/log';
 import { Store, useStore } from './store';
 import { PageContext, type PageHandle } from './page_context';
-import { useSheetDrag } from './sheet_drag';
 import { UiStack, type Layer } from './ui_stack';
 import type { ToastKind, UiHost } from './ui_host';
 // Type-only: the views themselves are loaded lazily (loadDialogs).
@@ -138,48 +137,6 @@ export function createReactUiHost(options: ReactUiHostOptions): UiHost {
 
     loginSheet: options.loginSheet,
   };
-}
-
-/** A centred modal; a tap on the backdrop calls onOutside. */
-export function Modal({ children, onOutside }: { children: ReactNode; onOutside?: () => void }) {
-  return (
-    <div className="q-modal-backdrop" onClick={(event) => event.target === event.currentTarget && onOutside?.()}>
-      {children}
-    </div>
-  );
-}
-
-/**
- * A bottom sheet, at most 9/16 of the screen high; a tap above it calls
- * onOutside, dragging it down calls onDragDown (no dragging without it).
- * `sheetStyle` adds to the sheet's own look (its background, its corners).
- */
-export function BottomSheet({
-  children,
-  onOutside,
-  onDragDown,
-  transparent = false,
-  sheetStyle,
-  label,
-}: {
-  children: ReactNode;
-  onOutside?: () => void;
-  onDragDown?: () => void;
-  transparent?: boolean;
-  sheetStyle?: CSSProperties;
-  label?: string;
-}) {
-  const { sheetRef, handlers, consumeDrag } = useSheetDrag(onDragDown);
-  return (
-    <div
-      className={transparent ? 'q-sheet-backdrop q-sheet-clear' : 'q-sheet-backdrop'}
-      onClick={(event) => !consumeDrag() && event.target === event.currentTarget && onOutside?.()}
-    >
-      <div ref={sheetRef} className="q-sheet" role="dialog" aria-modal="true" aria-label={label} style={sheetStyle} {...handlers}>
-        {children}
-      </div>
-    </div>
-  );
 }
 
 function useFlash<T>(store: Store<T>): T {

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import { App } from '../app/app';
-import { BottomSheet } from '../app/ui_react';
+import { BottomSheet } from '../app/overlays';
 import { UiStack } from '../app/ui_stack';
 import { Style } from '../config/style';
 import { r, sp } from '../config/screen';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Api } from '../api/api';
 import { App } from '../app/app';
-import { BottomSheet } from '../app/ui_react';
+import { BottomSheet } from '../app/overlays';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
 import { UserScope } from '../app/user_scope';
 import { Style } from '../config/style';

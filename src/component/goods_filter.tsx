@@ -1,6 +1,6 @@
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { createRef, useEffect, useReducer, type RefObject } from 'react';
-import { BottomSheet } from '../app/ui_react';
+import { BottomSheet } from '../app/overlays';
 import { Store, useStore } from '../app/store';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
 import { UserScope } from '../app/user_scope';

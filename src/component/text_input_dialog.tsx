@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { App } from '../app/app';
-import { BottomSheet } from '../app/ui_react';
+import { BottomSheet } from '../app/overlays';
 import { UiStack } from '../app/ui_stack';
 import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';

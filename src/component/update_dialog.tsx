@@ -1,6 +1,6 @@
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { Store, useStore } from '../app/store';
-import { Modal } from '../app/ui_react';
+import { Modal } from '../app/overlays';
 import { UiStack } from '../app/ui_stack';
 import type { UpdateDialog, UpdateDialogContent } from '../app/update_dialog';
 import { h, sp, w } from '../config/screen';

@@ -1,6 +1,6 @@
 import { PickerView } from 'antd-mobile';
 import { useMemo, useState, type CSSProperties } from 'react';
-import { BottomSheet } from '../app/ui_react';
+import { BottomSheet } from '../app/overlays';
 import { UiStack } from '../app/ui_stack';
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';

@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { usePage } from '../app/page_context';
 import { ui } from '../app/ui_host';
-import { Modal, pushPage } from '../app/ui_react';
+import { Modal } from '../app/overlays';
+import { pushPage } from '../app/ui_react';
 import { sp } from '../config/screen';
 import { Colors } from '../config/theme';
 import type { PermissionStatus } from '../platform/camera_permission';

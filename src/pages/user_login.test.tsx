@@ -234,10 +234,18 @@ describe('login sheet over the soft keyboard', () => {
   });
 
   it('focuses the empty user field once the sheet has been drawn', async () => {
+    // The test draws the frame: a tap that takes longer than a frame on a loaded machine must not count as one.
+    const frames: FrameRequestCallback[] = [];
+    const frameSpy = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    onTestFinished(() => frameSpy.mockRestore());
     await tap(tabButton('客户'));
     const user = screen.getByLabelText('用户');
     expect(document.activeElement).not.toBe(user);
-    await waitFor(() => expect(document.activeElement).toBe(user));
+    await act(async () => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await flush();
+    });
+    expect(document.activeElement).toBe(user);
   });
 
   it('rests the sheet on the keyboard, no higher than the window left, and scrolls the focused field into view', async () => {
@@ -405,17 +413,16 @@ describe('one login sheet for every opener', () => {
 
   const sheets = () => document.querySelectorAll('.q-login').length;
 
-  // Retried: in some runs a second sheet opens after the first is closed, with the re-login guard
-  // still set; the cause (an opener of this or an earlier test arriving late) is not yet found.
-  it('shows one sheet for a tab tap and a refused GET, and the re-login waits for that sheet', { retry: 2 }, async () => {
+  it('shows one sheet for a tab tap and a refused GET, and the re-login waits for that sheet', async () => {
     await tap(tabButton('客户'));
     // The tab bar loads the sheet's module on first use: the sheet is up once that is in.
     await waitFor(() => expect(sheets()).toBe(1));
-    answerLogin = null;
-    const refused = scriptedTransport(() => ({ status: 401, body: envelope(null, 401, 'token无效') }));
-    platform.http = refused;
+    // Only this GET is refused. The home tab's own first loads go out a frame after it shows,
+    // at any step of this test: refused after the sheet has closed, they would rightly open another.
+    const refusedUrl = 'http://host/api/user/roles';
+    platform.http = scriptedTransport((request) => (request.url === refusedUrl ? { status: 401, body: envelope(null, 401, 'token无效') } : backEnd(request)));
     await act(async () => {
-      await HttpUtils.getUrl(null, 'http://host/api/user/roles');
+      await HttpUtils.getUrl(null, refusedUrl);
       await flush();
     });
     expect(sheets()).toBe(1);

@@ -4,7 +4,7 @@ import { Api } from '../api/api';
 import { App } from '../app/app';
 import { LoginEvent } from '../app/event_bus';
 import { Store, useStore } from '../app/store';
-import { BottomSheet } from '../app/ui_react';
+import { BottomSheet } from '../app/overlays';
 import { UiStack, type LayerHandle } from '../app/ui_stack';
 import { MidButton } from '../component/mid_button';
 import { MaterialIcon } from '../config/icons';

@@ -1,6 +1,6 @@
 import { BillOutline, LocationOutline, SearchOutline, ShopbagOutline, TravelOutline, TruckOutline } from 'antd-mobile-icons';
 import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Modal } from '../../../app/ui_react';
+import { Modal } from '../../../app/overlays';
 import { UiStack } from '../../../app/ui_stack';
 import { ItemRadio } from '../../../component/item_radio';
 import { ItemTextField } from '../../../component/item_text_field';

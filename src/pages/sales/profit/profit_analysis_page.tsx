@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal } from '../../../app/ui_react';
+import { Modal } from '../../../app/overlays';
 import { UiStack } from '../../../app/ui_stack';
 import { CustomFloatingActionButtonLocation } from '../../../component/custom_fab_location';
 import { DateFromTo } from '../../../component/date_from_to';

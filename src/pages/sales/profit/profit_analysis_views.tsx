@@ -1,6 +1,6 @@
 import { CalendarOutline, CollectMoneyOutline, PayCircleOutline, PieOutline, ReceiptOutline } from 'antd-mobile-icons';
 import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Modal } from '../../../app/ui_react';
+import { Modal } from '../../../app/overlays';
 import { UiStack } from '../../../app/ui_stack';
 import { h, r, sp, w } from '../../../config/screen';
 import { Colors } from '../../../config/theme';

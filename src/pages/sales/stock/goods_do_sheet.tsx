@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { BottomSheet } from '../../../app/ui_react';
+import { BottomSheet } from '../../../app/overlays';
 import { CLEAR_SHEET, SheetHeader, SheetPanel } from '../../../component/sheet_panel';
 import { KFont } from '../../../config/kfont';
 import { r, sp, w } from '../../../config/screen';

@@ -321,9 +321,12 @@ function MessagePage({ state, tab, hidden }: { state: NavWorkState; tab: string;
   const render = useCallback((item: MessageItem) => <MessageRow item={item} state={state} />, [state]);
   return (
     <div ref={page} className="q-msg-page" role="tabpanel" aria-label={tab} aria-hidden={hidden}>
-      <PullRefresh onRefresh={() => state._onRefresh()}>
-        {BoardRows && <BoardRows scroller={page} items={state.messages.get(tab)!} estimate={MESSAGE_ROW} render={render} className="q-msg-list" />}
-      </PullRefresh>
+      {/* Until its code is in, a list has no notices to show or pull. */}
+      {BoardRows && (
+        <PullRefresh onRefresh={() => state._onRefresh()}>
+          <BoardRows scroller={page} items={state.messages.get(tab)!} estimate={MESSAGE_ROW} render={render} className="q-msg-list" />
+        </PullRefresh>
+      )}
     </div>
   );
 }

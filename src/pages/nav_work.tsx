@@ -69,6 +69,8 @@ export class NavWorkState extends PageState {
   readonly funcs = FuncList.Funcs;
   readonly messages = new Map<string, MessageItem[]>(MSG_TABS.map((tab) => [tab, []]));
   tabIndex = 0;
+  /** The lists of the tabs out of sight are set up; at the start, a frame after the shown tab's. */
+  hiddenListsReady = BoardRows !== null;
   loginSubscription: (() => void) | null = null;
   /** A load of the board has been started. */
   private boardAsked = false;
@@ -141,6 +143,11 @@ export class NavWorkState extends PageState {
     try {
       await loadBoardRows();
       this.redraw();
+      // Setting up one list is work enough for one task: the others come a frame later.
+      void afterNextFrame().then(() => {
+        this.hiddenListsReady = true;
+        this.redraw();
+      });
     } catch (error) {
       Log.d('加载消息列表异常:', String(error));
     }
@@ -321,8 +328,8 @@ function MessagePage({ state, tab, hidden }: { state: NavWorkState; tab: string;
   const render = useCallback((item: MessageItem) => <MessageRow item={item} state={state} />, [state]);
   return (
     <div ref={page} className="q-msg-page" role="tabpanel" aria-label={tab} aria-hidden={hidden}>
-      {/* Until its code is in, a list has no notices to show or pull. */}
-      {BoardRows && (
+      {/* Until its code is in (and, out of sight, its turn has come), a list has no notices to show or pull. */}
+      {BoardRows && (!hidden || state.hiddenListsReady) && (
         <PullRefresh onRefresh={() => state._onRefresh()}>
           <BoardRows scroller={page} items={state.messages.get(tab)!} estimate={MESSAGE_ROW} render={render} className="q-msg-list" />
         </PullRefresh>

@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { PHONE } from '../../browser';
 import type { AndroidBuild, AndroidFixture } from '../global-setup';
 import { API_HOST } from '../global-setup';
 import { SERVER_URL } from './bridge_script';
@@ -106,15 +107,7 @@ export async function openAndroidPhone(browser: Browser, fixture: AndroidFixture
   const answers = plugins(bridge, device);
   for (const [key, name] of Object.entries(NAMES)) bridge.register(name, answers[key as keyof typeof NAMES]);
 
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    userAgent: WEBVIEW_AGENT,
-  });
+  const context = await browser.newContext({ ...PHONE, userAgent: WEBVIEW_AGENT });
   const refused: string[] = [];
   await serveLocalServer(context, build.webDir, device.files, refused);
   await bridge.install(context);

@@ -19,7 +19,7 @@ export class Summary {
 /** One page of a paged list; the requesting operation fills `rows`. */
 export class PageData<T = unknown> {
   summary: Summary = new Summary();
-  /** The rows as sent. */
+  /** The rows as sent, until the requesting operation has mapped them into `rows`. */
   data: unknown = null;
   rows: T[] | null = null;
 
@@ -35,6 +35,7 @@ export class PageData<T = unknown> {
 
 /** One page of the office to-dos; `Api.queryTodoList` fills `rows`. */
 export class DataSet<T = unknown> {
+  /** The rows as sent, until `Api.queryTodoList` has mapped them into `rows`. */
   data: unknown = null;
   count = 0;
   rows: T[] | null = null;

@@ -10,12 +10,10 @@
 
 import { launch } from '../e2e/browser';
 import { benchPhone, signInOnSheet } from './client';
-import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom, valuesGrowth } from './lists';
+import { cardsOf, elementCount, FIRST_ROWS, floorFigures, heapUsed, printListFigures, scrollTopToBottom, valuesGrowth } from './lists';
 import { envelope, median, throttle } from './measure';
 
 const STAFF = 2000;
-/** The rows of the book measured against the floor's first page. */
-const FIRST_ROWS = 20;
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
 const GIVEN = '伟芳娜秀英敏静丽强磊军洋勇艳杰娟涛明超兰霞平刚桂华建国文辉力鹏飞宇航浩然子涵欣怡梓萱嘉琪思远';
 const LATIN = ['Anna', 'Lucas', 'tom', 'Marie', 'Oliver', 'Sophie', 'Noah', 'Emma'];

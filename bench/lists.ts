@@ -47,6 +47,9 @@ export interface ListFigures {
   appendTasks: number[];
 }
 
+/** The rows a list is measured with before the rest come: the floor's first page. */
+export const FIRST_ROWS = 20;
+
 export const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 /** A page's heap after a garbage collection, in bytes. */
@@ -157,7 +160,7 @@ export type RowData = (first: number, count: number) => unknown[];
  * list: it starts with one page of rows and grows a page at a time to `rows`
  * (each append timed), then is scrolled.
  */
-export async function floorFigures(browser: Browser, floorUrl: string, given: { cards: string[]; styles: string }, data: RowData, rows: number, estimate: number, pageRows = 20): Promise<ListFigures> {
+export async function floorFigures(browser: Browser, floorUrl: string, given: { cards: string[]; styles: string }, data: RowData, rows: number, estimate: number, pageRows = FIRST_ROWS): Promise<ListFigures> {
   const { context, page } = await benchPhone(browser);
   try {
     await page.addInitScript((list) => Object.assign(window, { __floorList: list }), { ...given, data: data(0, pageRows), estimate });

@@ -11,13 +11,11 @@
 import type { Browser } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { benchPhone, signIn, type Stamps } from './client';
-import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom, valuesGrowth, type ListFigures } from './lists';
+import { cardsOf, elementCount, FIRST_ROWS, floorFigures, heapUsed, printListFigures, scrollTopToBottom, valuesGrowth, type ListFigures } from './lists';
 import { CPU_SLOWDOWN, envelope, median, throttle } from './measure';
 
 const MANY = Number(process.env.BENCH_NOTICES ?? 10_000);
 const FEW = 10;
-/** The notices of the board measured against the floor's first page. */
-const FIRST_ROWS = 20;
 const RUNS = 3;
 const KINDS = ['公告', '预售', '促销'];
 

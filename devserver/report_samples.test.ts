@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dayFromToday } from './data/dates';
 import { startDevServer, type DevServer } from './server';
+import { signInToBackEnd } from './test_sign_in';
 
 // The development back end's two reports: profit rows that show every margin
 // rating, a loss and a sale of 0 in this month's default range, and inbound
@@ -20,14 +21,7 @@ interface Row {
   sale_profit: number;
 }
 
-async function login(code: string): Promise<string> {
-  const reply = await fetch(`${server.url}${API}/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-Tenant-Id': '1001', Version: '1.0' },
-    body: JSON.stringify({ code, pwd: 'quellora', clientName: 't', version: 'V1.4.2', softInfo: 't' }),
-  });
-  return ((await reply.json()) as { biz: { token: string } }).biz.token;
-}
+const login = (code: string) => signInToBackEnd(server.url, code);
 
 async function get<T>(token: string, path: string): Promise<T> {
   const reply = (await (await fetch(server.url + API + path, { headers: { token, 'X-Tenant-Id': '1001' } })).json()) as { rtn: number; biz: T };

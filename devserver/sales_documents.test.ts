@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the replies of every route are read by path */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from './server';
+import { signInToBackEnd } from './test_sign_in';
 
 // The development back end's quotations and cloud-warehouse plans: enough
 // samples for every state the pages show, and saves that move them on.
@@ -20,12 +21,7 @@ async function call(method: string, path: string, body?: unknown) {
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, quiet: true });
-  const reply = await fetch(`${server.url}${API}/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-Tenant-Id': '1001', Version: '1.0' },
-    body: JSON.stringify({ code: 'demo', pwd: 'quellora', clientName: 't', version: 'V1.4.2', softInfo: 't' }),
-  });
-  token = ((await reply.json()) as { biz: { token: string } }).biz.token;
+  token = await signInToBackEnd(server.url);
 });
 afterAll(() => server.close());
 

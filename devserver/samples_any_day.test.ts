@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dayFromToday, nowText } from './data/dates';
 import { parseInstant } from './data/firm_clock';
 import { startDevServer, type DevServer } from './server';
+import { signInToBackEnd } from './test_sign_in';
 
 // The sample data fill every range the client opens by default, on any day:
 // today, this month from its first and this year from the first of January,
@@ -22,12 +23,7 @@ describe.each(['2027-01-01T00:00:30+08:00', '2027-01-01T00:30:00+08:00', '2028-0
     let token = '';
     beforeAll(async () => {
       server = await startDevServer({ port: 0, quiet: true, now: parseInstant(instant)! });
-      const reply = await fetch(`${server.url}${API}/user/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'X-Tenant-Id': '1001', Version: '1.0' },
-        body: JSON.stringify({ code: 'demo', pwd: 'quellora', clientName: 't', version: 'V1.4.2', softInfo: 't' }),
-      });
-      token = ((await reply.json()) as { biz: { token: string } }).biz.token;
+      token = await signInToBackEnd(server.url);
     });
     afterAll(() => server.close());
 

@@ -21,6 +21,7 @@ import { bindWebDevices } from './platform/web/bind_web_devices';
 import { bindDatePicker } from './platform/date_picker';
 import { bindDialer, webDialer } from './platform/dialer';
 import { bindImagePicker, webImagePicker } from './platform/image_picker';
+import { bindReadingWorker, webReadingWorker } from './platform/reading_worker';
 import { Log } from './utils/log';
 import { AuthService } from './services/auth_service';
 import './styles.css';
@@ -48,6 +49,8 @@ async function main(): Promise<void> {
   setPlatform(await choosePlatform());
   bindDialer(webDialer);
   bindImagePicker(webImagePicker);
+  // The Android WebView runs module workers as the browser does.
+  bindReadingWorker(webReadingWorker);
   if (platform().name === 'native') (await import('./platform/native/bind_native_devices')).bindNativeDevices();
   else bindWebDevices();
   applyOriginDefaults(location.origin);

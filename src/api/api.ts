@@ -1,6 +1,7 @@
-import type { Contact } from '../model/contact';
+import { Contact } from '../model/contact';
 import { DocRes } from '../model/doc_res';
 import { Captcha, User } from '../model/user';
+import { NameReadings } from '../services/name_readings';
 import type { BuildContext } from '../utils/build_context';
 import { ClientInfo } from '../utils/client_info';
 import { HttpUtils } from '../utils/http_utils';
@@ -44,9 +45,7 @@ const families = {
   async queryUsers(context: BuildContext): Promise<Contact[]> {
     const biz = await HttpUtils.getUrl(context, apiUrl('/api/user/'));
     if (biz === null) failed(null);
-    // The address book's records carry pinyin, whose tables load only when asked for.
-    const { Contact } = await import('../model/contact');
-    return Contact.fromList(biz);
+    return Contact.fromList(biz, await NameReadings.of(Contact.namesIn(biz)));
   },
 
   // Stored files

@@ -4,6 +4,8 @@ import { CustFilterData } from '../model/cust_filter_data';
 import { CustVisit, CustVisitReply } from '../model/cust_visit';
 import { Customer } from '../model/customer';
 import { PageData } from '../model/page_data';
+import { fakeReadingWorkers } from '../platform/fake/fake_reading_worker';
+import { bindReadingWorker } from '../platform/reading_worker';
 import { row, runCase, TENANT, useApiServer } from '../test/api_setup';
 import { ok } from '../test/recording_server';
 import { Api } from './api';
@@ -90,6 +92,19 @@ describe('sign-in, users and files', () => {
       check: (res) => expect(res).toMatchObject({ id: 'F 17', name: '酒标.pdf', filesizeName: '12KB' }),
     }),
   ])('$name', (c) => runCase(server, c));
+
+  it('queryUsers reads the reply\'s names in the bound worker before mapping', async () => {
+    const { start, started } = fakeReadingWorkers('reads', (names) => names.map((name) => `r${names.indexOf(name)} ${name}`));
+    bindReadingWorker(start);
+    try {
+      server.reply(ok([{ name: '张三', mobile: '13900000000' }, { name: '李四' }, { name: '张三' }]));
+      const users = await Api.queryUsers(null);
+      expect(started.map((worker) => [worker.sent, worker.terminated])).toEqual([[[['张三', '李四']], true]]);
+      expect(users.map((user) => [user.name, user.pinyin, user.tagIndex])).toEqual([['张三', 'R0 张三', 'R'], ['李四', 'R1 李四', 'R'], ['张三', 'R0 张三', 'R']]);
+    } finally {
+      bindReadingWorker(null);
+    }
+  });
 
   it('login sends the shop number and the user names exactly as typed', async () => {
     server.reply(ok({ id: 1 }));

@@ -1,28 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Contact, nameToPinyin } from './contact';
+import { Contact } from './contact';
+import { nameToPinyin } from './name_reading';
 import { Log } from '../utils/log';
-
-describe('nameToPinyin', () => {
-  it.each([
-    ['张三', 'zhang san'],
-    ['重庆', 'chong qing'],
-    ['張三', 'zhang san'],
-    ['Tom张', 'Tom zhang'],
-    ['张abc三', 'zhang abc san'],
-    ['王-Lee 二', 'wang -Lee  er'],
-    ['123李', '123 li'],
-    ['张。', 'zhang 。'],
-    ['张 ', 'zhang '],
-    ['𠀀张', '  zhang'],
-    ['单于', 'chan yu'],
-    ['长孙无忌', 'zhang sun wu ji'],
-    ['曾国藩', 'ceng guo fan'],
-    ['女儿', 'nü er'],
-    ['', ''],
-  ])('%j reads %j', (name, reading) => {
-    expect(nameToPinyin(name)).toBe(reading);
-  });
-});
 
 describe('Contact.from', () => {
   it.each([
@@ -35,29 +14,56 @@ describe('Contact.from', () => {
     [' 王', '  WANG', '#'],
     ['', '', '#'],
   ])('%j gives pinyin %j and tag %j', (name, pinyin, tag) => {
-    const c = Contact.from({ name })!;
+    const c = Contact.from({ name }, nameToPinyin)!;
     expect([c.pinyin, c.tagIndex]).toEqual([pinyin, tag]);
   });
 
   it('maps the entry and starts without a group header', () => {
-    const c = Contact.from({ name: '李娜', mobile: '13800001111', avatar: 'http://x/a.png', deptName: 5 })!;
+    const c = Contact.from({ name: '李娜', mobile: '13800001111', avatar: 'http://x/a.png', deptName: 5 }, nameToPinyin)!;
     expect({ ...c }).toEqual({
       showHeader: false, name: '李娜', mobile: '13800001111', avatar: 'http://x/a.png', tagIndex: 'L', pinyin: 'LI NA',
     });
   });
 
   it('answers null with no entry', () => {
-    expect(Contact.from(null)).toBeNull();
+    expect(Contact.from(null, nameToPinyin)).toBeNull();
   });
 
   it('maps a list in order', () => {
-    expect(Contact.fromList([{ name: '甲' }, { name: '乙' }]).map((c) => c.pinyin)).toEqual(['JIA', 'YI']);
+    expect(Contact.fromList([{ name: '甲' }, { name: '乙' }], nameToPinyin).map((c) => c.pinyin)).toEqual(['JIA', 'YI']);
+  });
+
+  it('takes each entry\'s reading from the reading it is given', () => {
+    const read: string[] = [];
+    const readings = Contact.fromList([{ name: '乐' }, {}], (name) => (read.push(name), name === '乐' ? 'yue' : 'x'));
+    expect(readings.map((c) => [c.pinyin, c.tagIndex])).toEqual([['YUE', 'Y'], ['X', 'X']]);
+    expect(read).toEqual(['乐', '']);
+  });
+});
+
+describe('Contact.namesIn', () => {
+  it.each([
+    ['the names in order, a missing one as ""', [{ name: '张三' }, {}, { name: null }, { name: '李四' }], ['张三', '', '', '李四']],
+    ['"" for entries the mapping refuses', [null, 5, { name: 1 }, []], ['', '', '', '']],
+    ['no names from what is no list', { name: '张三' }, []],
+    ['no inherited name', [Object.create({ name: '王五' })], ['']],
+  ])('gives %s', (_what, reply, names) => {
+    expect(Contact.namesIn(reply)).toEqual(names);
+  });
+
+  it('gives every name the mapping reads', () => {
+    const reply = [{ name: '张三' }, {}, { name: '重庆' }];
+    const asked = new Set(Contact.namesIn(reply));
+    Contact.fromList(reply, (name) => {
+      expect(asked.has(name)).toBe(true);
+      return nameToPinyin(name);
+    });
   });
 });
 
 describe('Contact.contain', () => {
   afterEach(() => vi.restoreAllMocks());
-  const zhang = Contact.from({ name: '张三Amy', mobile: '13800001111' })!;
+  const zhang = Contact.from({ name: '张三Amy', mobile: '13800001111' }, nameToPinyin)!;
 
   it.each([
     ['', true],

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakes } from '../test/fakes';
 import { Contact } from './contact';
+import { nameToPinyin } from './name_reading';
 import { CustPrice } from './cust_price';
 import { CustSaleRpt } from './cust_sale_rpt';
 import { CustSheet, CustSheetMaster } from './cust_sheet';
@@ -36,10 +37,10 @@ beforeEach(() => {
 
 /** Each row breaks one rule in one place of one record; the whole mapping fails. */
 const REFUSED: [string, () => unknown][] = [
-  ['Contact from an array', () => Contact.from([])],
-  ['Contact mobile as number', () => Contact.from({ mobile: 138 })],
-  ['Contact name as number', () => Contact.from({ name: 1 })],
-  ['Contact list holding null', () => Contact.fromList([{ name: '甲' }, null])],
+  ['Contact from an array', () => Contact.from([], nameToPinyin)],
+  ['Contact mobile as number', () => Contact.from({ mobile: 138 }, nameToPinyin)],
+  ['Contact name as number', () => Contact.from({ name: 1 }, nameToPinyin)],
+  ['Contact list holding null', () => Contact.fromList([{ name: '甲' }, null], nameToPinyin)],
   ['CustPrice list of null', () => CustPrice.fromList(null)],
   ['CustPrice list that is an object', () => CustPrice.fromList({ item_no: 'A', price: 1.5 })],
   ['CustPrice item_no as number', () => CustPrice.fromList([{ item_no: 1, price: 1.5 }])],
@@ -189,7 +190,7 @@ const REFUSED: [string, () => unknown][] = [
 
 /** The lists that a missing array (null) leaves empty. */
 const EMPTY_FOR_NULL: [string, () => unknown[]][] = [
-  ['Contact', () => Contact.fromList(null)],
+  ['Contact', () => Contact.fromList(null, nameToPinyin)],
   ['CustSheetMaster', () => CustSheetMaster.fromList(null)],
   ['CustVisit', () => CustVisit.fromList(null)],
   ['CustVisitReply', () => CustVisitReply.fromList(null)],
@@ -214,7 +215,7 @@ const EMPTY_FOR_NULL: [string, () => unknown[]][] = [
 
 /** The records whose rows above start from an empty object: it maps, so each refusal is that row's own. */
 const EMPTY_MAPS: [string, () => unknown][] = [
-  ['Contact', () => Contact.from({})],
+  ['Contact', () => Contact.from({}, nameToPinyin)],
   ['CustSaleRpt', () => CustSaleRpt.from({})],
   ['CustSheet', () => CustSheet.from({})],
   ['CustSheetMaster', () => CustSheetMaster.from({})],

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
 import { Contact } from '../../model/contact';
+import { nameToPinyin } from '../../model/name_reading';
 import { MappingError } from '../../model/mapping';
 import { bindDialer, FakeDialer } from '../../platform/dialer';
 import { flush, installFakes, type RecordingUi } from '../../test/fakes';
@@ -29,7 +30,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function loaded(rows: unknown[] = STAFF): Promise<ContactState> {
-  vi.spyOn(Api, 'queryUsers').mockResolvedValue(Contact.fromList(rows));
+  vi.spyOn(Api, 'queryUsers').mockResolvedValue(Contact.fromList(rows, nameToPinyin));
   const state = new ContactState();
   state.mountPage(() => {}, () => {});
   await flush();
@@ -86,7 +87,7 @@ describe('ContactState: the sections', () => {
     const state = new ContactState();
     state.mountPage(() => {}, () => {});
     state.unmountPage();
-    answer(Contact.fromList(STAFF));
+    answer(Contact.fromList(STAFF, nameToPinyin));
     await flush();
     expect(state.allContacts).toEqual([]);
   });
@@ -98,7 +99,7 @@ describe('ContactState: the sections', () => {
     state.mountPage(() => {}, () => {});
     state.searchCtrl.value = 'zhang';
     state.search('zhang');
-    answer(Contact.fromList(STAFF));
+    answer(Contact.fromList(STAFF, nameToPinyin));
     await flush();
     expect(names(state.shownContacts)).toEqual(['张伟']);
     expect(state.allContacts).toHaveLength(STAFF.length);
@@ -111,7 +112,7 @@ describe('ContactState: dialling', () => {
     ['', '确认拔打电话\u2068\u2069吗?', 'tel:'],
   ])('asks "%s" first; "确定" hands its number to the dialler', async (mobile, question, url) => {
     const state = await loaded();
-    state.confirmDial(Contact.from({ name: '张伟', mobile })!);
+    state.confirmDial(Contact.from({ name: '张伟', mobile }, nameToPinyin)!);
     expect(ui.dialogs[0]).toMatchObject({ title: '提示', text: question });
     expect(dialer.opened).toEqual([]);
     ui.dialogs[0]!.ok();

@@ -5,6 +5,7 @@ import { App } from '../../app/app';
 import { pushPage } from '../../app/ui_react';
 import { UiStack } from '../../app/ui_stack';
 import { Contact } from '../../model/contact';
+import { nameToPinyin } from '../../model/name_reading';
 import { DocRes } from '../../model/doc_res';
 import { MessageItem } from '../../model/message_item';
 import { DataSet } from '../../model/page_data';
@@ -126,7 +127,7 @@ describe('ContactPage', () => {
         { name: 'tom', mobile: '13816097254' },
         { name: '', mobile: '13818204659' },
         { name: '林晓峰', mobile: '13524917330' },
-      ]),
+      ], nameToPinyin),
     );
     render(<ContactPage />);
     await settle();
@@ -236,7 +237,7 @@ describe('ContactPage with a long book', () => {
 
   it('draws only the rows near the visible part, at their places, and follows the scroll', async () => {
     const staff = Array.from({ length: 600 }, (_, i) => ({ name: '王' + String(i).padStart(3, '0'), mobile: '1390000' + String(i).padStart(4, '0') }));
-    vi.spyOn(Api, 'queryUsers').mockResolvedValue(Contact.fromList(staff));
+    vi.spyOn(Api, 'queryUsers').mockResolvedValue(Contact.fromList(staff, nameToPinyin));
     render(<ContactPage />);
     await settle();
     const drawn = () => [...document.querySelectorAll<HTMLElement>('.q-contact-tile')];

@@ -258,6 +258,23 @@ export async function firstStart(page: Page, user = 'demo'): Promise<void> {
   await signIn(page, user);
 }
 
+/** A dedicated worker the page started: its script's address, and whether it has ended. */
+export interface SeenWorker {
+  url: string;
+  ended: boolean;
+}
+
+/** Keeps each worker the page starts from now on. */
+export function watchWorkers(page: Page): SeenWorker[] {
+  const seen: SeenWorker[] = [];
+  page.on('worker', (worker) => {
+    const entry = { url: worker.url(), ended: false };
+    seen.push(entry);
+    worker.on('close', () => (entry.ended = true));
+  });
+  return seen;
+}
+
 /** Console errors, but for the 401 answers to the requests made before the login. */
 export function consoleErrors(phone: PhonePage): string[] {
   return phone.consoleLines.filter((line) => line.startsWith('error') && !line.includes('401 (Unauthorized)'));

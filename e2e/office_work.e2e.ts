@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { consoleErrors, shot, signedInPhone, startRangeDaysBack, type PhonePage } from './browser';
+import { consoleErrors, shot, signedInPhone, startRangeDaysBack, watchWorkers, type PhonePage, type SeenWorker } from './browser';
 import { footer, tab, toast, topPage } from './locators';
 
 // Office work as "demo": a new work log with a reply, the staff address book
@@ -26,7 +26,11 @@ function checkConsole(phone: PhonePage) {
 describe('office work from the shell', () => {
   const phone = signedInPhone('demo');
   const requests: string[] = [];
+  let workers: SeenWorker[] = [];
+  const scripts: string[] = [];
   beforeAll(() => {
+    workers = watchWorkers(phone().page);
+    phone().page.on('request', (request) => void scripts.push(new URL(request.url()).pathname));
     phone().page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.includes('/api/')) requests.push(request.method() + ' ' + url.pathname.replace(/^.*\/api\//, '/api/') + url.search);
@@ -130,6 +134,9 @@ describe('office work from the shell', () => {
     const book = topPage(page);
     await book.locator('.q-contact-tile').first().waitFor();
     expect(requests).toContain('GET /api/user/');
+    // The names were read in the built worker, under the build's content policy, which then ended.
+    await expect.poll(() => workers.map((worker) => [new URL(worker.url).pathname.replace(/-[\w-]+\.js$/, '.js'), worker.ended])).toEqual([['/assets/name_reading_worker.js', true]]);
+    expect(scripts.filter((path) => /\/name_reading-[\w-]+\.js$/.test(path)), 'the page read the names itself').toEqual([]);
     const letters = await book.locator('.q-contact-index-letter').allTextContents();
     expect(letters.at(-1)).toBe('#');
     expect(letters).toContain('L');

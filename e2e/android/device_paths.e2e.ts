@@ -1,6 +1,7 @@
 import { get } from 'node:http';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { watchWorkers } from '../browser';
 import { EXTERNAL_DIR } from './bridge/device';
 import { openAndroidPhone, sharedBrowser, type AndroidPhone } from './bridge/phone';
 import { MisbehavingBackEnd } from './misbehaving_back_end';
@@ -96,6 +97,38 @@ describe('the dialler and a notice\'s attachments', () => {
     await consentAndSignIn(phone.page);
   });
   afterAll(() => phone?.context.close());
+
+  it('reads the address book\'s names in a worker that ends with its reply, once for the run', async () => {
+    const { page } = phone;
+    const workers = watchWorkers(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => void scripts.push(new URL(request.url()).pathname));
+    const readWorkers = () => workers.map((worker) => [worker.url.replace(/-[\w-]+\.js$/, '.js'), worker.ended]);
+    const openBook = async () => {
+      await page.getByRole('button', { name: '通讯录' }).click();
+      const book = topPage(page);
+      await book.locator('.q-contact-tile').first().waitFor();
+      return book;
+    };
+    await page.locator('.q-bar-item', { hasText: '我的' }).click();
+    let book = await openBook();
+    // Served by the app's local server and run under the build's content policy.
+    await expect.poll(readWorkers).toEqual([['https://localhost/assets/name_reading_worker.js', true]]);
+    // Its reply was taken: the page never loaded the reading module itself.
+    expect(scripts.filter((path) => /\/name_reading-[\w-]+\.js$/.test(path))).toEqual([]);
+    expect(await book.locator('.q-contact-index-letter').allTextContents()).toEqual(expect.arrayContaining(['L', 'Z', '#']));
+    await book.getByPlaceholder('请输入姓名或手机号查询').fill('lin xiao');
+    await expect.poll(() => book.locator('.q-contact-name').allTextContents()).toEqual(['林晓峰']);
+    await book.getByRole('button', { name: '返回' }).click();
+    await page.locator('.q-contact').waitFor({ state: 'detached' });
+
+    book = await openBook();
+    expect(await book.locator('.q-contact-tile').count()).toBeGreaterThan(1);
+    expect(readWorkers()).toHaveLength(1);
+    await book.getByRole('button', { name: '返回' }).click();
+    await page.locator('.q-contact').waitFor({ state: 'detached' });
+    expectWholeBridge(phone);
+  });
 
   it('dials a colleague from the address book through the system\'s dialler', async () => {
     const { page } = phone;

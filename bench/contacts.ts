@@ -4,8 +4,9 @@
 // and the slow frames while a finger scrolls the list from top to bottom,
 // beside a floor of the same rows windowed by @tanstack/react-virtual
 // (bench/lists.ts); last, the book opened again with its first 20 staff, for
-// what the rows add beyond the page and its pinyin tables. The staff list is served by intercepting its request
-// (the development back end holds some seventy).
+// what the rows add beyond the page (the names' pinyin is read in a worker
+// that ends). The staff list is served by intercepting its request (the
+// development back end holds some seventy).
 // Called from scripts/bench.ts with the address of a served production build.
 
 import { launch } from '../e2e/browser';
@@ -60,8 +61,8 @@ export async function benchAddressBook(baseUrl: string, floorUrl: string): Promi
     await signInOnSheet(page);
     step('signed in');
     await page.locator('.q-bar-item', { hasText: '我的' }).click();
-    // The address book's code and the pinyin tables load once, with the back end's own few dozen staff,
-    // before the timed openings; the first of those reads the 2,000 names afresh.
+    // The address book's code loads once, and its pinyin worker runs once, with the back end's own few dozen staff,
+    // before the timed openings; the first of those reads the 2,000 names afresh, in a new worker.
     await page.getByRole('button', { name: '通讯录' }).click();
     await page.locator('.q-contact-tile').first().waitFor();
     await page.keyboard.press('Escape');
@@ -109,7 +110,7 @@ export async function benchAddressBook(baseUrl: string, floorUrl: string): Promi
     const heap = await heapUsed(cdp);
     const scrolled = await scrollTopToBottom(page, cdp, '.q-contact-body');
     const cards = await cardsOf(page, '.q-contact-body .q-vrow');
-    // The same book with the first rows only, as the floor starts: what the rows add beyond the page and its pinyin tables.
+    // The same book with the first rows only, as the floor starts: what the rows add beyond the page.
     await page.keyboard.press('Escape');
     await page.locator('.q-contact').waitFor({ state: 'detached' });
     body = envelope(staff.slice(0, FIRST_ROWS));

@@ -70,7 +70,12 @@ export const heapGrowth = (to: Heap, from: Heap): Heap => ({ used: to.used - fro
  */
 export const valuesGrowth = (more: Heap, fewer: Heap): Partial<Heap> & { objects: number } => ({ objects: more.objects - fewer.objects });
 
-/** The page's heap after a garbage collection: in use, and its values without compiled code. */
+/**
+ * The page's heap after a garbage collection: in use, and its values without
+ * compiled code. Playwright's selector engine should then sit in its own
+ * world only, as on the floor: a locator's `evaluate` or a `waitForFunction`
+ * before it loads a second copy into the page's world (about 0.5 MiB).
+ */
 export async function heapUsed(cdp: CDPSession): Promise<Heap> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

@@ -246,8 +246,13 @@ export async function signIn(page: Page, user = 'demo'): Promise<void> {
   await login.waitFor({ state: 'detached' });
   // The token reaches protected storage in the background (encrypted, a fresh IV each time):
   // a reload before it lands would start signed out.
-  // (A wait of the page's own, not expect.poll: sign-ins run in describe-level hooks too.)
-  await page.waitForFunction((old) => localStorage.getItem('quellora.secret.api_token') !== old, before);
+  // (A wait of our own, not expect.poll: sign-ins run in describe-level hooks too. Plain evaluations, not
+  // waitForFunction, which loads Playwright's selector engine into the page's world: the benches weigh that heap.)
+  const giveUpAt = Date.now() + 30_000;
+  while ((await page.evaluate(() => localStorage.getItem('quellora.secret.api_token'))) === before) {
+    if (Date.now() > giveUpAt) throw new Error('the token did not reach protected storage within 30 s of the sign-in');
+    await page.waitForTimeout(50);
+  }
 }
 
 /** The first minutes of a new user: consent, the update offer closed if one shows, then the login sheet the first requests brought up. */

@@ -40,6 +40,18 @@ describe('nativeResponse', () => {
     expect(nativeResponse(request('auto'), { status: 200, headers: JSON_TYPE, data })).toEqual({ status: 200, body, text, contentType: JSON_TYPE['Content-Type'] });
   });
 
+  it('keeps the JSON the plugin decoded as the body, not a copy parsed again from its text', () => {
+    const data = { rtn: 0, msg: '', biz: [{ id: 1, title: '通知' }] };
+    const response = nativeResponse(request('auto'), { status: 200, headers: JSON_TYPE, data });
+    expect(response.body).toBe(data);
+    expect(response.text).toBe('{"rtn":0,"msg":"","biz":[{"id":1,"title":"通知"}]}');
+  });
+
+  it('reads decoded JSON as text where the reply does not say JSON', () => {
+    const response = nativeResponse(request('auto'), { status: 200, headers: { 'Content-Type': 'text/plain' }, data: { rtn: 0 } });
+    expect(response.body).toBe('{"rtn":0}');
+  });
+
   const MIB = 1024 * 1024;
   it.each([
     ['a text of 9 MiB', 'x'.repeat(9 * MIB)],

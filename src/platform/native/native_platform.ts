@@ -110,14 +110,27 @@ export function nativeResponse(request: HttpRequest, reply: NativeReply): HttpRe
   }
   // An empty body comes as none: it stays empty rather than becoming the text "".
   const text = typeof reply.data === 'string' ? reply.data : reply.data === null || reply.data === undefined ? '' : JSON.stringify(reply.data);
-  if (!isBytes && utf8Length(text) > MAX_REPLY_BYTES) throw new ReplyTooLargeError();
+  if (!isBytes && pastLimit(text)) throw new ReplyTooLargeError();
   if (isBytes) return { status: reply.status, body: new TextEncoder().encode(text), text, contentType };
-  return { status: reply.status, body: decodeBody(text, contentType), text, contentType };
+  // JSON the plugin has decoded is the body as it stands: parsing its text again would give the same
+  // value, at the cost of a second parse of a reply that may be a megabyte.
+  const decoded = typeof reply.data === 'object' && reply.data !== null && /json/i.test(contentType);
+  return { status: reply.status, body: decoded ? reply.data : decodeBody(text, contentType), text, contentType };
+}
+
+/**
+ * Whether the text takes more than MAX_REPLY_BYTES in UTF-8. A UTF-16 unit
+ * takes at most three bytes, so a text of up to a third of the limit in
+ * units is within it without counting.
+ */
+function pastLimit(text: string): boolean {
+  if (text.length > MAX_REPLY_BYTES) return true;
+  if (text.length * 3 <= MAX_REPLY_BYTES) return false;
+  return utf8Length(text) > MAX_REPLY_BYTES;
 }
 
 /** The text's length in UTF-8 bytes, counted without encoding it (a text at the limit is 8 MiB). */
 function utf8Length(text: string): number {
-  if (text.length > MAX_REPLY_BYTES) return text.length;
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);

@@ -4,7 +4,7 @@ import { fakeReadingWorkers, type FakeReadingWorker, type FakeWorkerBehaviour } 
 import { bindReadingWorker } from '../platform/reading_worker';
 import { Log } from '../utils/log';
 import { resetRunState } from '../utils/test_reset';
-import { NameReadings } from './name_readings';
+import { NameReadings, WORKER_LIMIT_MS } from './name_readings';
 
 const NAMES = ['张三', '重庆', '长孙无忌', '张三', 'Tom张', ''];
 
@@ -63,6 +63,22 @@ describe('NameReadings', () => {
     expect(await readingsOf(NAMES)).toEqual(readNames(NAMES));
     expect(started.every((worker) => worker.terminated)).toBe(true);
     expect(Log.d).toHaveBeenCalledWith('姓名拼音改在页面读:', expect.any(String));
+  });
+
+  it('ends a worker that does not answer in time, and reads on the page', async () => {
+    vi.useFakeTimers();
+    try {
+      const started = bindFakeWorkers('no reply');
+      const readings = readingsOf(NAMES);
+      await vi.advanceTimersByTimeAsync(WORKER_LIMIT_MS - 1);
+      expect(started[0]!.terminated).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(started[0]!.terminated).toBe(true);
+      vi.useRealTimers();
+      expect(await readings).toEqual(readNames(NAMES));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps what the page read: the next opening starts no worker', async () => {

@@ -12,6 +12,13 @@ import { registerTestReset } from '../utils/test_reset';
 
 const known = new Map<string, string>();
 
+/**
+ * A worker that has not answered by then is ended and the page reads the
+ * names itself: a worker that hangs must not leave the book waiting. Its
+ * load and a few thousand names take a second or two on a slow phone.
+ */
+export const WORKER_LIMIT_MS = 10_000;
+
 registerTestReset(() => known.clear());
 
 export const NameReadings = {
@@ -52,9 +59,11 @@ function askWorker(start: ReadingWorkerStart, names: string[]): Promise<string[]
     const settle = (outcome: () => void) => {
       if (settled) return;
       settled = true;
+      clearTimeout(limit);
       worker.terminate();
       outcome();
     };
+    const limit = setTimeout(() => settle(() => reject(new Error(`no reply within ${WORKER_LIMIT_MS} ms`))), WORKER_LIMIT_MS);
     worker.addEventListener('message', (event) => {
       const { data } = event as MessageEvent<unknown>;
       settle(() => (isReadingsOf(data, names) ? resolve(data) : reject(new Error('a reply that is no list of readings'))));

@@ -1,7 +1,7 @@
 import type { ReadingWorker } from '../reading_worker';
 
 /** How a fake reading worker answers the names it is sent. */
-export type FakeWorkerBehaviour = 'reads' | 'fails' | 'unreadable reply' | 'short reply';
+export type FakeWorkerBehaviour = 'reads' | 'fails' | 'unreadable reply' | 'short reply' | 'no reply';
 
 /**
  * A reading worker in the test's own thread: it answers a moment after the

@@ -73,8 +73,9 @@ export const valuesGrowth = (more: Heap, fewer: Heap): Partial<Heap> & { objects
 /**
  * The page's heap after a garbage collection: in use, and its values without
  * compiled code. Playwright's selector engine should then sit in its own
- * world only, as on the floor: a locator's `evaluate` or a `waitForFunction`
- * before it loads a second copy into the page's world (about 0.5 MiB).
+ * world only, as on the floor: a locator's `evaluate` or `boundingBox`, or
+ * a `waitForFunction`, before it loads a second copy into the page's world
+ * (about 0.5 MiB).
  */
 export async function heapUsed(cdp: CDPSession): Promise<Heap> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -114,8 +115,8 @@ function writeSnapshot(dir: string, snapshot: string): void {
  * `window.__bench`, as bench phones do).
  */
 export async function scrollTopToBottom(page: Page, cdp: CDPSession, selector: string): Promise<Scrolled> {
-  const list = page.locator(selector).first();
-  await list.evaluate((element) => (element.scrollTop = 0));
+  // Plain evaluations by selector, not a locator's `evaluate`: see heapUsed.
+  await page.evaluate((find) => void (document.querySelector(find)!.scrollTop = 0), selector);
   await page.waitForTimeout(500);
   await page.evaluate(`(() => {
     const bench = window.__bench;
@@ -130,7 +131,11 @@ export async function scrollTopToBottom(page: Page, cdp: CDPSession, selector: s
     };
     requestAnimationFrame(tick);
   })()`);
-  const left = () => list.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+  const left = () =>
+    page.evaluate((find) => {
+      const element = document.querySelector(find)!;
+      return element.scrollHeight - element.clientHeight - element.scrollTop;
+    }, selector);
   const strokes = await strokeList(page, selector, { px: STROKE_PX, step: STEP_PX, pause: STROKE_PAUSE_MS, strokes: MAX_STROKES, done: async () => (await left()) <= 2 }, cdp);
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(300);
@@ -144,14 +149,14 @@ export async function scrollTopToBottom(page: Page, cdp: CDPSession, selector: s
     slowFrames: noted.frames.filter((frame) => frame > 50).length,
     worstFrame: Math.max(0, ...noted.frames),
     longTasks: noted.longTasks,
-    scrolledPx: await list.evaluate((element) => element.scrollTop),
+    scrolledPx: await page.evaluate((find) => document.querySelector(find)!.scrollTop, selector),
     strokes,
   };
 }
 
 /** The HTML of the cards drawn in `selector` (each row's content), and every style rule of the page. */
 export async function cardsOf(page: Page, selector: string): Promise<{ cards: string[]; styles: string }> {
-  const cards = await page.locator(selector).evaluateAll((rows) => rows.map((row) => row.innerHTML));
+  const cards = await page.evaluate((find) => [...document.querySelectorAll(find)].map((row) => row.innerHTML), selector);
   const styles = await page.evaluate(() => [...document.styleSheets].map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n')).join('\n'));
   return { cards, styles };
 }

@@ -64,7 +64,12 @@ export interface Strokes {
  */
 export async function strokeList(page: Page, selector: string, options: Strokes, cdp?: CDPSession): Promise<number> {
   const session = cdp ?? (await page.context().newCDPSession(page));
-  const box = (await page.locator(selector).first().boundingBox())!;
+  // A plain evaluation: a locator's boundingBox loads Playwright's selector engine into the page's world,
+  // whose heap the list figures weigh.
+  const box = await page.evaluate((find) => {
+    const { x, y, width, height } = document.querySelector(find)!.getBoundingClientRect();
+    return { x, y, width, height };
+  }, selector);
   const start = options.start?.(box) ?? { x: box.x + box.width / 2, y: box.y + box.height * 0.85 };
   const [x, low] = [Math.round(start.x), Math.round(start.y)];
   let strokes = 0;

@@ -27,12 +27,12 @@ describe('office work from the shell', () => {
   const phone = signedInPhone('demo');
   const requests: string[] = [];
   let workers: SeenWorker[] = [];
-  const scripts: string[] = [];
+  const paths: string[] = [];
   beforeAll(() => {
     workers = watchWorkers(phone().page);
-    phone().page.on('request', (request) => void scripts.push(new URL(request.url()).pathname));
     phone().page.on('request', (request) => {
       const url = new URL(request.url());
+      paths.push(url.pathname);
       if (url.pathname.includes('/api/')) requests.push(request.method() + ' ' + url.pathname.replace(/^.*\/api\//, '/api/') + url.search);
     });
   });
@@ -136,7 +136,7 @@ describe('office work from the shell', () => {
     expect(requests).toContain('GET /api/user/');
     // The names were read in the built worker, under the build's content policy, which then ended.
     await expect.poll(() => workers.map((worker) => [new URL(worker.url).pathname.replace(/-[\w-]+\.js$/, '.js'), worker.ended])).toEqual([['/assets/name_reading_worker.js', true]]);
-    expect(scripts.filter((path) => /\/name_reading-[\w-]+\.js$/.test(path)), 'the page read the names itself').toEqual([]);
+    expect(paths.filter((path) => /\/name_reading-[\w-]+\.js$/.test(path)), 'the page read the names itself').toEqual([]);
     const letters = await book.locator('.q-contact-index-letter').allTextContents();
     expect(letters.at(-1)).toBe('#');
     expect(letters).toContain('L');

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { signIn as signInAs } from '../e2e/browser';
+import { DEMO_PASSWORD } from '../e2e/browser';
+import { loginSheet } from '../e2e/locators';
 import { phoneContext } from './measure';
 
 // The client's own roads that the figures need.
@@ -14,10 +15,34 @@ export async function noUpdateOffer(page: Page): Promise<void> {
   await page.route('**/update/**/*.json', (route) => void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: 'V1.4.2', info: '', url: null }) }));
 }
 
-/** Signs in as "demo" on the login sheet the start brings up, and waits until it is gone. */
+/**
+ * Signs in as "demo" on the login sheet the start brings up, and waits until
+ * it is gone and the token is stored. Found by CSS alone, as the floor pages
+ * are: role and label locators compile Playwright's accessibility code into
+ * the page's heap (about 0.2 MiB), which the list figures would weigh on the
+ * client's side only.
+ */
 export async function signInOnSheet(page: Page): Promise<void> {
-  await signInAs(page, 'demo');
+  const login = loginSheet(page);
+  await login.waitFor();
+  const before = await storedToken(page);
+  await login.locator('.q-tick[aria-label="同意协议"]').click();
+  await login.locator('input[aria-label="用户"]').fill('demo');
+  await login.locator('input[aria-label="请输入密码"]').fill(DEMO_PASSWORD);
+  await login.locator('.q-login-submit button').click();
+  await login.waitFor({ state: 'detached' });
+  // The token reaches protected storage in the background: a reload before it lands would start signed out.
+  const giveUpAt = Date.now() + 30_000;
+  while ((await storedToken(page)) === before) {
+    if (Date.now() > giveUpAt) throw new Error('the token did not reach protected storage within 30 s of the sign-in');
+    await page.waitForTimeout(50);
+  }
 }
+
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('quellora.secret.api_token'));
+
+/** The button "搜索" of the search line in `scope` (a CSS selector), found by CSS alone (see signInOnSheet). */
+export const searchButton = (page: Page, scope = 'body') => page.locator(`${scope} .q-search-button`);
 
 /** Signs in as "demo" at `url`; the login then lasts in the context's storage. */
 export async function signIn(page: Page, url: string): Promise<void> {

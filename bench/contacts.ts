@@ -63,7 +63,7 @@ export async function benchAddressBook(baseUrl: string, floorUrl: string): Promi
     await page.locator('.q-bar-item', { hasText: '我的' }).click();
     // The address book's code loads once, and its pinyin worker runs once, with the back end's own few dozen staff,
     // before the timed openings; the first of those reads the 2,000 names afresh, in a new worker.
-    await page.getByRole('button', { name: '通讯录' }).click();
+    await page.locator('button', { hasText: /^通讯录$/ }).click();
     await page.locator('.q-contact-tile').first().waitFor();
     await page.keyboard.press('Escape');
     await page.locator('.q-contact').waitFor({ state: 'detached' });
@@ -77,7 +77,7 @@ export async function benchAddressBook(baseUrl: string, floorUrl: string): Promi
     const opens: number[] = [];
     for (let run = 0; run < 4; run++) {
       await page.evaluate(ARM_ROWS);
-      await page.getByRole('button', { name: '通讯录' }).click();
+      await page.locator('button', { hasText: /^通讯录$/ }).click();
       const painted = Number(await page.evaluate('window.__rowsPainted'));
       opens.push(painted - Number(await page.evaluate('window.__bench.replyAt')));
       step('opened: ' + opens.at(-1));
@@ -87,7 +87,7 @@ export async function benchAddressBook(baseUrl: string, floorUrl: string): Promi
       }
     }
 
-    const search = page.getByPlaceholder('请输入姓名或手机号查询');
+    const search = page.locator('input[placeholder="请输入姓名或手机号查询"]');
     await search.focus();
     const keys = ['w', 'a', 'n', 'g', 'Backspace', 'Backspace', 'Backspace', 'Backspace', '1', '3', '8', 'Backspace', 'Backspace', 'Backspace'];
     const strokes: number[] = [];
@@ -114,7 +114,7 @@ export async function benchAddressBook(baseUrl: string, floorUrl: string): Promi
     await page.keyboard.press('Escape');
     await page.locator('.q-contact').waitFor({ state: 'detached' });
     body = envelope(staff.slice(0, FIRST_ROWS));
-    await page.getByRole('button', { name: '通讯录' }).click();
+    await page.locator('button', { hasText: /^通讯录$/ }).click();
     await page.locator('.q-contact-tile').first().waitFor();
     const rowsHeap = valuesGrowth(heap, await heapUsed(cdp));
     await context.close();

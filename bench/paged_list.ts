@@ -11,7 +11,7 @@
 
 import type { Browser } from 'playwright-core';
 import { launch } from '../e2e/browser';
-import { benchPhone, signInOnSheet } from './client';
+import { benchPhone, searchButton, signInOnSheet } from './client';
 import { cardsOf, elementCount, floorFigures, heapGrowth, heapUsed, printListFigures, scrollTopToBottom, type ListFigures } from './lists';
 import { envelope, throttle } from './measure';
 
@@ -47,7 +47,7 @@ async function benchFrame(browser: Browser, baseUrl: string): Promise<{ figures:
     await page.locator('.q-bar-item', { hasText: '客户' }).click();
     await page.locator('.q-paged-list').waitFor();
     const cdp = await throttle(page);
-    await page.getByRole('button', { name: '搜索' }).click();
+    await searchButton(page).click();
     await page.locator('.q-paged-footer', { hasText: `${PAGE_ROWS}/${ROWS}` }).waitFor();
     const firstHeap = await heapUsed(cdp);
 

@@ -9,7 +9,7 @@
 
 import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
-import { benchPhone, signInOnSheet } from './client';
+import { benchPhone, searchButton, signInOnSheet } from './client';
 import { cardsOf, elementCount, floorFigures, heapUsed, printListFigures, scrollTopToBottom, valuesGrowth } from './lists';
 import { envelope, median, throttle } from './measure';
 
@@ -46,7 +46,7 @@ function benchQty(lines = LINES): number {
 
 /** One batch discount: "确定" (its event time) to the first frame after the cards show the factor. */
 async function timeDiscount(page: Page, factor: string): Promise<{ ms: number; longest: number }> {
-  await page.getByRole('button', { name: '批量折扣' }).click();
+  await page.locator('button[aria-label="批量折扣"]').click();
   await page.locator('.q-input-field').fill(factor);
   const measured = page.evaluate(async (want) => {
     const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
@@ -72,7 +72,7 @@ async function timeDiscount(page: Page, factor: string): Promise<{ ms: number; l
     const tasks = bench.longTasks.filter((task) => task.start + task.duration >= clickedAt);
     return { ms: end - clickedAt, longest: Math.max(0, ...tasks.map((task) => task.duration)) };
   }, factor + '折');
-  await page.locator('.q-dialog').getByRole('button', { name: '确定' }).click();
+  await page.locator('.q-dialog button', { hasText: /^确定$/ }).click();
   return measured;
 }
 
@@ -89,8 +89,8 @@ export async function benchSaleSheet(baseUrl: string, floorUrl: string): Promise
     await page.route(`**/orvanecenter/api/m/salesheet/SS/${SHEET_NO}`, (route) => void route.fulfill({ contentType: 'application/json', body: envelope(served) }));
     await page.goto(baseUrl);
     await signInOnSheet(page);
-    await page.locator('.q-func-group').getByText('销售出库单', { exact: true }).click();
-    await page.getByRole('button', { name: '搜索' }).click();
+    await page.locator('.q-func-group button', { hasText: /^销售出库单$/ }).click();
+    await searchButton(page).click();
     await page.locator('.q-ssl-card').click();
     await page.locator('.q-ss-footer', { hasText: '总数量' + String(benchQty()) }).waitFor();
     await page.waitForTimeout(500);

@@ -8,7 +8,7 @@
 // @tanstack/react-virtual (bench/lists.ts). Called by scripts/bench.ts.
 
 import { launch } from '../e2e/browser';
-import { benchPhone, signInOnSheet, type Stamps } from './client';
+import { benchPhone, searchButton, signInOnSheet, type Stamps } from './client';
 import { cardsOf, elementCount, floorFigures, heapGrowth, heapUsed, printListFigures, scrollTopToBottom } from './lists';
 import { envelope, throttle } from './measure';
 
@@ -63,7 +63,7 @@ export async function benchStockQuery(baseUrl: string, floorUrl: string): Promis
     await page.locator('.q-stock .q-paged-list').waitFor();
 
     const cdp = await throttle(page);
-    await page.locator('.q-stock').getByRole('button', { name: '搜索' }).click();
+    await searchButton(page, '.q-stock').click();
     await page.locator('.q-paged-footer', { hasText: `20/${ROWS}` }).waitFor();
     const firstHeap = await heapUsed(cdp);
 

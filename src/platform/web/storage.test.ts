@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startKeyLoad, WebCryptoSecureStorage } from './storage';
+import { LocalPreferences, startKeyLoad, WebCryptoSecureStorage } from './storage';
 
 /** localStorage's calls over a map. */
 function memoryStorage() {
@@ -17,6 +17,24 @@ function memoryStorage() {
 }
 
 const newKey = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+
+describe('LocalPreferences', () => {
+  it("loads its own texts, flags and numbers, and neither other entries nor the protected store's", async () => {
+    const storage = memoryStorage();
+    const { items } = storage;
+    const preferences = new LocalPreferences(storage as unknown as Storage);
+    await preferences.set('userCode', 'demo');
+    await preferences.set('readLicense', true);
+    await preferences.set('shopId', 7);
+    items.set('quellora.secret.api_token', 'fCZHFKHjWYQ0FkUW.LnT1y3rD');
+    // A ciphertext (iv.data, base64) can read as JSON.
+    items.set('quellora.secret.pwd', '1234567890123456.7890');
+    items.set('quellora.broken', '{"a":');
+    items.set('quellora.list', '[1,2]');
+    items.set('other.userCode', '"x"');
+    expect(await preferences.loadAll()).toEqual({ userCode: 'demo', readLicense: true, shopId: 7 });
+  });
+});
 
 describe('WebCryptoSecureStorage', () => {
   it('reads back what it stored, "" for what it never stored', async () => {

@@ -1,6 +1,8 @@
 import type { PreferencesPort, PrefValue, SecureStoragePort } from '../ports';
 
 const PREFIX = 'quellora.';
+/** The protected store's entries, ciphertext that is no preference. */
+const SECRET_PREFIX = 'quellora.secret.';
 
 /** Preferences in localStorage; each value is kept with its type. */
 export class LocalPreferences implements PreferencesPort {
@@ -10,7 +12,8 @@ export class LocalPreferences implements PreferencesPort {
     const all: Record<string, PrefValue> = {};
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i);
-      if (!key?.startsWith(PREFIX)) continue;
+      // Skipped unread: parsing a ciphertext would only throw, at start-up, before the first frame.
+      if (!key?.startsWith(PREFIX) || key.startsWith(SECRET_PREFIX)) continue;
       const value = parseStored(this.storage.getItem(key));
       if (value !== undefined) all[key.slice(PREFIX.length)] = value;
     }
@@ -39,7 +42,6 @@ function parseStored(stored: string | null): PrefValue | undefined {
 
 const DB_NAME = 'quellora-keys';
 const KEY_ID = 'secure-storage';
-const SECRET_PREFIX = 'quellora.secret.';
 
 /**
  * Secrets in the browser: AES-GCM ciphertext in localStorage, under a

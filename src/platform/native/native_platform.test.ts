@@ -18,6 +18,19 @@ const socketPlugin = vi.hoisted(() => ({
     return { id: 1 };
   },
 }));
+/** Preferences as the plugin keeps them; each answer comes a task after its question. */
+const preferences = vi.hoisted(() => ({ values: new Map<string, string>(), asked: 0, askedByFirstAnswer: 0 }));
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    keys: async () => ({ keys: [...preferences.values.keys()] }),
+    async get({ key }: { key: string }) {
+      preferences.asked++;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      preferences.askedByFirstAnswer ||= preferences.asked;
+      return { value: preferences.values.get(key) ?? null };
+    },
+  },
+}));
 vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
   return {
@@ -29,6 +42,14 @@ vi.mock('@capacitor/core', async (importOriginal) => {
 
 const request = (responseType: HttpRequest['responseType']): HttpRequest => ({ method: 'GET', url: 'http://h/x', headers: {}, responseType, followRedirects: true });
 const JSON_TYPE = { 'Content-Type': 'application/json;charset=UTF-8' };
+
+describe('preferences', () => {
+  it('loads its own texts, flags and numbers, asking every key before the first answer', async () => {
+    for (const [key, value] of [['userCode', '"demo"'], ['readLicense', 'true'], ['shopId', '7'], ['foreign', 'not json'], ['list', '[1]']]) preferences.values.set(key, value);
+    expect(await createNativePlatform().preferences.loadAll()).toEqual({ userCode: 'demo', readLicense: true, shopId: 7 });
+    expect(preferences.askedByFirstAnswer).toBe(5);
+  });
+});
 
 describe('nativeResponse', () => {
   it.each([

@@ -150,21 +150,29 @@ function headerValue(headers: Record<string, string>, name: string): string {
   return entry ? entry[1] : '';
 }
 
+/** A stored text, flag or number of ours; anything else is skipped. */
+function storedPreference(value: string | null): PrefValue | undefined {
+  try {
+    const parsed: unknown = value === null ? undefined : JSON.parse(value);
+    return typeof parsed === 'string' || typeof parsed === 'boolean' || typeof parsed === 'number' ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function createNativePlatform(): Platform {
   return {
     name: 'native',
     preferences: {
       async loadAll() {
         const { keys } = await Preferences.keys();
+        // Asked all at once: each get is a trip over the bridge to the plugins' thread and back,
+        // and the first frame waits for the last answer.
+        const values = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
         const all: Record<string, PrefValue> = {};
-        for (const key of keys) {
-          const { value } = await Preferences.get({ key });
-          try {
-            const parsed: unknown = value === null ? undefined : JSON.parse(value);
-            if (typeof parsed === 'string' || typeof parsed === 'boolean' || typeof parsed === 'number') all[key] = parsed;
-          } catch {
-            // Not one of ours: skipped.
-          }
+        for (const [key, value] of values) {
+          const parsed = storedPreference(value);
+          if (parsed !== undefined) all[key] = parsed;
         }
         return all;
       },

@@ -31,6 +31,16 @@ vi.mock('@capacitor/preferences', () => ({
     },
   },
 }));
+/** The status bar's calls in the order asked and answered. */
+const statusBar = vi.hoisted(() => ({ calls: [] as string[] }));
+vi.mock('@capacitor/status-bar', () => {
+  const call = (name: string) => async () => {
+    statusBar.calls.push('ask ' + name);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    statusBar.calls.push('answer ' + name);
+  };
+  return { Style: { Dark: 'DARK' }, StatusBar: { setOverlaysWebView: call('setOverlaysWebView'), setStyle: call('setStyle') } };
+});
 vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
   return {
@@ -48,6 +58,13 @@ describe('preferences', () => {
     for (const [key, value] of [['userCode', '"demo"'], ['readLicense', 'true'], ['shopId', '7'], ['foreign', 'not json'], ['list', '[1]']]) preferences.values.set(key, value);
     expect(await createNativePlatform().preferences.loadAll()).toEqual({ userCode: 'demo', readLicense: true, shopId: 7 });
     expect(preferences.askedByFirstAnswer).toBe(5);
+  });
+});
+
+describe('the status bar', () => {
+  it('lays the page under the status bar, with light text, both asked at once, overlay first', async () => {
+    await createNativePlatform().screen.transparentStatusBar();
+    expect(statusBar.calls).toEqual(['ask setOverlaysWebView', 'ask setStyle', 'answer setOverlaysWebView', 'answer setStyle']);
   });
 });
 

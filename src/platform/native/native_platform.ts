@@ -206,8 +206,8 @@ export function createNativePlatform(): Platform {
       lockPortraitUp: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
       unlockOrientation: () => ScreenOrientation.unlock(),
       async transparentStatusBar() {
-        await StatusBar.setOverlaysWebView({ overlay: true });
-        await StatusBar.setStyle({ style: Style.Dark });
+        // Sent together, in this order: the plugin runs both on the UI thread in the order they came.
+        await Promise.all([StatusBar.setOverlaysWebView({ overlay: true }), StatusBar.setStyle({ style: Style.Dark })]);
       },
     },
     clipboard: { writeText: (text) => Clipboard.write({ string: text }) },

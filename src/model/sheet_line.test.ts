@@ -22,6 +22,9 @@ describe('toCents', () => {
     [0.1 + 0.2, 0.3],
     [1e21, 1e21],
     [1e-7, 0],
+    [Infinity, Infinity],
+    [-Infinity, -Infinity],
+    [NaN, NaN],
   ])('rounds %d to %d', (value, cents) => {
     expect(toCents(value)).toBe(cents);
   });

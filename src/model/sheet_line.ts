@@ -1,4 +1,4 @@
-import { StrUtil } from '../utils/str_util';
+import { roundToCents } from '../utils/str_util';
 import type { Goods } from './goods';
 import { int, real, text, type JsonObject } from './mapping';
 
@@ -6,10 +6,9 @@ import { int, real, text, type JsonObject } from './mapping';
 // arithmetic. Derived unit prices and discount factors are rounded to cents;
 // amounts and cost amounts stay the plain products.
 
-/** A computed number rounded to cents: its shortest decimal text, read by `StrUtil.toDouble`. */
+/** A computed number rounded to cents, as `StrUtil.toDouble` reads its shortest decimal text; without the text, for lines by the thousand. */
 export function toCents(value: number): number {
-  // String(-0) is "0", which would lose the sign of a negative zero.
-  return StrUtil.toDouble(Object.is(value, -0) ? '-0' : String(value));
+  return roundToCents(value);
 }
 
 /** The discount factor of a price against the list price; 0 when there is no list price. */
@@ -79,11 +78,11 @@ export class SheetLine {
     return true;
   }
 
-  /** Re-prices the line at a discount factor of its list price. */
-  applyDiscount(d: number): void {
+  /** Re-prices the line at the discount factor d of its list price; `price` is what d gives (discountedPrice). */
+  setDiscounted(d: number, price: number): void {
     this.discount = d;
-    this.price = discountedPrice(this, d);
-    this.amount = this.price * this.qty;
+    this.price = price;
+    this.amount = price * this.qty;
   }
 }
 
@@ -144,10 +143,7 @@ function discountedPrice(line: SheetLine, d: number): number {
  */
 export function discountFits(lines: readonly SheetLine[], d: number): boolean {
   if (!Number.isFinite(d)) return false;
-  return lines.every((line) => {
-    const price = discountedPrice(line, d);
-    return Number.isFinite(price) && isSaneAmount(price * line.qty);
-  });
+  return lines.every((line) => priceFits(line, discountedPrice(line, d)));
 }
 
 /**
@@ -156,7 +152,10 @@ export function discountFits(lines: readonly SheetLine[], d: number): boolean {
  * they were and the answer is false.
  */
 export function changeDiscountOf(lines: readonly SheetLine[], d: number): boolean {
-  if (!discountFits(lines, d)) return false;
-  for (const line of lines) line.applyDiscount(d);
+  if (!Number.isFinite(d)) return false;
+  // Each price once: the check and the change take the same figures.
+  const prices = lines.map((line) => discountedPrice(line, d));
+  if (!prices.every((price, i) => priceFits(lines[i]!, price))) return false;
+  lines.forEach((line, i) => line.setDiscounted(d, prices[i]!));
   return true;
 }

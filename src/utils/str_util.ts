@@ -42,7 +42,14 @@ function parseDouble(value: string): number | null {
  */
 export function readDouble(value: string): number | null {
   const x = parseDouble(value);
-  if (x === null) return null;
+  return x === null ? null : roundToCents(x);
+}
+
+/**
+ * x brought to two decimals as `readDouble` brings a text that spells x
+ * (the shortest text of a number reads back as the number itself).
+ */
+export function roundToCents(x: number): number {
   // Fixed notation read back: values of 1e21 and more come back unchanged,
   // NaN and the infinities as themselves.
   const rounded = Number(NumText.fixed2(x));

@@ -21,6 +21,25 @@ describe('mapInSlices', () => {
     expect(otherTaskRan).toBe(true);
   });
 
+  it('maps a short first slice, then full ones, each once the last slice\'s answer has come', async () => {
+    const seen: string[] = [];
+    let answer = () => {};
+    const done = mapInSlices([1, 2, 3, 4, 5, 6], double, 'list', (slice) => {
+      seen.push(String(slice));
+      return new Promise<void>((resolve) => (answer = resolve));
+    }, 3, 1);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(seen).toEqual(['2']);
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(seen).toEqual(['2', '4,6,8']);
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    answer();
+    expect(await done).toEqual([2, 4, 6, 8, 10, 12]);
+    expect(seen).toEqual(['2', '4,6,8', '10,12']);
+  });
+
   it('stops when a slice is refused, and rejects on an element that does not map or on no list', async () => {
     const slices: number[][] = [];
     expect(await mapInSlices([1, 2, 3, 4], double, 'list', (slice) => slices.push(slice) < 1, 2)).toEqual([2, 4]);

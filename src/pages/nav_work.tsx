@@ -115,9 +115,12 @@ export class NavWorkState extends PageState {
       if (!ticket.live) return false;
       // Emptied only now that the reply is in, so overlapping loads never duplicate rows.
       if (!started) this.emptyTabs();
+      const first = !started;
       started = true;
       this.addToTabs(items);
       this.redraw();
+      // The first rows are painted before the rest is mapped.
+      if (first) return afterNextFrame();
     };
     let reply: MessageItem[] | null;
     try {

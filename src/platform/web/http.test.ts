@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NodeHttpTransport } from '../fake/node_http';
 import { NoReplyError, REPLY_TIMED_OUT, TimeLimitError, TimeLimits, type HttpRequest, type HttpTransport } from '../ports';
-import { FetchTransport } from './http';
+import { FetchTransport, LONG_REPLY_BYTES } from './http';
 
 // The time limits of the transports against a server that answers slowly,
 // never, or drop by drop. The limits are shortened: 150 ms to connect, then
@@ -147,6 +147,26 @@ describe('the browser transport', () => {
   ])('fails an ordinary reply %s as too large', async (_case, path) => {
     const { error } = await outcome(new FetchTransport(), get(path));
     expect(error).toMatchObject({ name: 'ReplyTooLargeError', message: '回复过大' });
+  });
+
+  it('decodes and parses a long reply after the task that read it, so that other tasks come between', async () => {
+    const board = { rtn: 0, biz: Array.from({ length: 5000 }, (_, id) => ({ id, title: `第${id}号通知：本季酒款到港` })) };
+    const body = new TextEncoder().encode(JSON.stringify(board));
+    expect(body.length).toBeGreaterThan(LONG_REPLY_BYTES);
+    const order: string[] = [];
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(body);
+        controller.close();
+        // Queued with the bytes: a transport that read, decoded and parsed them in one task would answer before it runs.
+        setTimeout(() => order.push('other task'), 0);
+      },
+    });
+    const transport = new FetchTransport(async () => new Response(stream, { headers: { 'content-type': 'application/json' } }));
+    const response = await transport.send(get('/board')).finally(() => order.push('reply'));
+    expect(order).toEqual(['other task', 'reply']);
+    expect(response.body).toEqual(board);
+    expect(response.text).toBe(JSON.stringify(board));
   });
 
   it('takes a byte reply past 8 MiB', async () => {

@@ -1,5 +1,5 @@
 import { checkHeaders } from '../http_headers';
-import { asNoReply, concatBytes, httpResponse } from '../http_reply';
+import { asNoReply, concatBytes, decodeBody, httpResponse } from '../http_reply';
 import {
   MAX_REPLY_BYTES,
   REPLY_TIMED_OUT,
@@ -87,10 +87,23 @@ class ReplyTimer {
   }
 }
 
+/** From this size on, a text reply is decoded, and its JSON parsed, each in a task of its own. */
+export const LONG_REPLY_BYTES = 256 * 1024;
+
 async function readResponse(response: Response, request: HttpRequest, timer: ReplyTimer): Promise<HttpResponse> {
   const contentType = response.headers.get('content-type') ?? '';
   const isBytes = request.responseType === 'bytes';
-  return httpResponse(response.status, await readBody(response, timer, isBytes, request.onProgress), contentType, isBytes);
+  const bytes = await readBody(response, timer, isBytes, request.onProgress);
+  if (isBytes || bytes.length < LONG_REPLY_BYTES) return httpResponse(response.status, bytes, contentType, isBytes);
+  // Reading, decoding and parsing a reply of a megabyte would be one long task, and a frame or a tap would wait for all of it.
+  await nextTask();
+  const text = new TextDecoder().decode(bytes);
+  await nextTask();
+  return { status: response.status, body: decodeBody(text, contentType), text, contentType };
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**

@@ -23,7 +23,12 @@ export function decodeBody(text: string, contentType: string): unknown {
 /** A whole reply as the port gives it: the bytes themselves when bytes were asked for, else the decoded body; the text form always. */
 export function httpResponse(status: number, bytes: Uint8Array, contentType: string, isBytes: boolean): HttpResponse {
   const text = new TextDecoder().decode(bytes);
-  return { status, body: isBytes ? bytes : decodeBody(text, contentType), text, contentType };
+  return isBytes ? { status, body: bytes, text, contentType } : textResponse(status, text, contentType);
+}
+
+/** An ordinary reply from its decoded text. */
+export function textResponse(status: number, text: string, contentType: string): HttpResponse {
+  return { status, body: decodeBody(text, contentType), text, contentType };
 }
 
 /** Any failure of a request as one that got no reply, keeping its text (a NoReplyError, a time limit included, stays as it is). */

@@ -24,6 +24,7 @@ import {
 } from '../ports';
 import { base64ToBytes } from '../base64';
 import { SocketHttpTransport } from '../socket_http';
+import { storedPreference } from '../stored_preference';
 import { webAssets } from '../web/web_platform';
 import { nativeCameraPermission } from './native_camera_permission';
 import { nativeApkInstaller, nativeFileOpener, nativeFiles } from './native_files';
@@ -148,16 +149,6 @@ function utf8Length(text: string): number {
 function headerValue(headers: Record<string, string>, name: string): string {
   const entry = Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name);
   return entry ? entry[1] : '';
-}
-
-/** A stored text, flag or number of ours; anything else is skipped. */
-function storedPreference(value: string | null): PrefValue | undefined {
-  try {
-    const parsed: unknown = value === null ? undefined : JSON.parse(value);
-    return typeof parsed === 'string' || typeof parsed === 'boolean' || typeof parsed === 'number' ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export function createNativePlatform(): Platform {

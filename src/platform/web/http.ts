@@ -1,5 +1,5 @@
 import { checkHeaders } from '../http_headers';
-import { asNoReply, concatBytes, decodeBody, httpResponse } from '../http_reply';
+import { asNoReply, concatBytes, httpResponse, textResponse } from '../http_reply';
 import {
   MAX_REPLY_BYTES,
   REPLY_TIMED_OUT,
@@ -99,7 +99,7 @@ async function readResponse(response: Response, request: HttpRequest, timer: Rep
   await nextTask();
   const text = new TextDecoder().decode(bytes);
   await nextTask();
-  return { status: response.status, body: decodeBody(text, contentType), text, contentType };
+  return textResponse(response.status, text, contentType);
 }
 
 function nextTask(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { PreferencesPort, PrefValue, SecureStoragePort } from '../ports';
+import { storedPreference } from '../stored_preference';
 
 const PREFIX = 'quellora.';
 /** The protected store's entries, ciphertext that is no preference. */
@@ -14,7 +15,7 @@ export class LocalPreferences implements PreferencesPort {
       const key = this.storage.key(i);
       // Skipped unread: parsing a ciphertext would only throw, at start-up, before the first frame.
       if (!key?.startsWith(PREFIX) || key.startsWith(SECRET_PREFIX)) continue;
-      const value = parseStored(this.storage.getItem(key));
+      const value = storedPreference(this.storage.getItem(key));
       if (value !== undefined) all[key.slice(PREFIX.length)] = value;
     }
     return all;
@@ -26,17 +27,6 @@ export class LocalPreferences implements PreferencesPort {
 
   async remove(key: string): Promise<void> {
     this.storage.removeItem(PREFIX + key);
-  }
-}
-
-/** A stored entry that is not a text, flag or number of ours is skipped. */
-function parseStored(stored: string | null): PrefValue | undefined {
-  if (stored === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(stored);
-    return typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number' ? value : undefined;
-  } catch {
-    return undefined;
   }
 }
 

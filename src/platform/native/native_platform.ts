@@ -7,7 +7,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { checkHeaders } from '../http_headers';
-import { asNoReply, decodeBody, httpResponse, withinLimit } from '../http_reply';
+import { asNoReply, httpResponse, textResponse, withinLimit } from '../http_reply';
 import {
   CONNECT_TIMED_OUT,
   MAX_REPLY_BYTES,
@@ -116,7 +116,7 @@ export function nativeResponse(request: HttpRequest, reply: NativeReply): HttpRe
   // JSON the plugin has decoded is the body as it stands: parsing its text again would give the same
   // value, at the cost of a second parse of a reply that may be a megabyte.
   const decoded = typeof reply.data === 'object' && reply.data !== null && /json/i.test(contentType);
-  return { status: reply.status, body: decoded ? reply.data : decodeBody(text, contentType), text, contentType };
+  return decoded ? { status: reply.status, body: reply.data, text, contentType } : textResponse(reply.status, text, contentType);
 }
 
 /**

@@ -80,7 +80,7 @@ describe('failures in the field, as demo', () => {
     await toastOfKind(page, 'error', DATA_FORMAT).waitFor();
     await shot(page, 'field-quotation-list-unreadable');
     expect((await saidTexts(page)).filter((text) => FOREIGN.test(text))).toEqual([]);
-    expect(phone().consoleLines.some((line) => line.includes('数据格式错误:PageData: expected an object, got a whole number'))).toBe(true);
+    await expect.poll(() => phone().consoleLines.some((line) => line.includes('数据格式错误:PageData: expected an object, got a whole number'))).toBe(true);
   });
 
   it('says a portal page answering the sale sheet\'s "保存" in Chinese', async () => {

@@ -48,7 +48,7 @@ describe('scanner page', () => {
       const scanned = await goto(page, '扫码');
       expect(scanned).toBe(EAN);
       expect(await page.locator('.q-scan').count()).toBe(0);
-      expect(consoleLines).toContain(`log: 收到:${EAN}`);
+      await expect.poll(() => consoleLines).toContain(`log: 收到:${EAN}`);
       expect(pageErrors).toEqual([]);
       // Nothing was fetched from anywhere but the client's own server; the decoder's wasm came with it.
       const origin = new URL(harnessUrl()).origin;

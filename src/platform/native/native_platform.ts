@@ -1,4 +1,5 @@
 import { App as CapApp } from '@capacitor/app';
+import { consoleLog } from '../console_log';
 import { Clipboard } from '@capacitor/clipboard';
 import { CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -214,7 +215,7 @@ export function createNativePlatform(): Platform {
       exitApp: () => void CapApp.exitApp(),
     },
     assets: webAssets,
-    log: { log: (line) => console.log(line) },
+    log: consoleLog(),
     files: nativeFiles,
     fileOpener: nativeFileOpener,
     cameraPermission: nativeCameraPermission,

@@ -1,4 +1,5 @@
 import { Settings } from '../../config/settings';
+import { consoleLog } from '../console_log';
 import type { ApkInstallerPort } from '../apk_installer';
 import type { CameraPermissionPort } from '../camera_permission';
 import type { FileOpenerPort } from '../file_opener';
@@ -145,7 +146,7 @@ export function createWebPlatform(): Platform {
     clipboard: webClipboard,
     lifecycle: webLifecycle(),
     assets: webAssets,
-    log: { log: (line) => console.log(line) },
+    log: consoleLog(),
     files,
     fileOpener: lazyFileOpener(files),
     cameraPermission: lazyCameraPermission(),

@@ -111,8 +111,36 @@ function nativeStartPlugin(): Plugin {
   };
 }
 
+/** V8's hint that every function of a script runs on load (Chromium 136 on; others read a comment). */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the hint first in the entry chunk, shifting its source map by the line. */
+export function hintEntryChunks(bundle: Rollup.OutputBundle): void {
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'chunk' || !file.isEntry || file.code.startsWith(COMPILE_ALL_HINT)) continue;
+    file.code = COMPILE_ALL_HINT + file.code;
+    if (file.map) file.map.mappings = ';' + file.map.mappings;
+    // A source map already written out as a file of its own is shifted there.
+    const mapFile = bundle[file.fileName + '.map'];
+    if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+      const map = JSON.parse(mapFile.source) as { mappings: string };
+      mapFile.source = JSON.stringify({ ...map, mappings: ';' + map.mappings });
+    }
+  }
+}
+
+/**
+ * The entry chunk carries V8's compile hint: the first screen calls most of
+ * its functions, and each was compiled on the main thread at its first call,
+ * in the task that draws the first frame. With the hint, V8 compiles them all
+ * while the script streams in, off the main thread.
+ */
+function compileHintPlugin(): Plugin {
+  return { name: 'quellora-compile-hint', apply: 'build', generateBundle: { order: 'post', handler: (_, bundle) => hintEntryChunks(bundle) } };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentPolicyPlugin(mode), nativeStartPlugin()],
+  plugins: [react(), contentPolicyPlugin(mode), nativeStartPlugin(), compileHintPlugin()],
   server: {
     host: '127.0.0.1',
     port: 5173,

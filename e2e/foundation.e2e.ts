@@ -206,3 +206,13 @@ describe('first screen pictures', () => {
     }
   });
 });
+
+describe('first screen script', () => {
+  it("opens with V8's compile hint, so the first frame compiles none of it on the main thread", async () => {
+    const index = await (await fetch(baseUrl)).text();
+    const entry = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(index)?.[1];
+    expect(entry).toMatch(/\/assets\/index-[^/]+\.js$/);
+    const script = await (await fetch(new URL(entry!, baseUrl))).text();
+    expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+});

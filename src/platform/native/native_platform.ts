@@ -1,5 +1,4 @@
 import { App as CapApp } from '@capacitor/app';
-import { consoleLog } from '../console_log';
 import { Clipboard } from '@capacitor/clipboard';
 import { CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -7,6 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { consoleLog } from '../console_log';
 import { checkHeaders } from '../http_headers';
 import { asNoReply, httpResponse, textResponse, withinLimit } from '../http_reply';
 import {

@@ -1,3 +1,4 @@
+import { afterThisTask } from '../platform/next_frame';
 import { asArray } from './mapping';
 
 // A reply of thousands of records is mapped a slice at a time, the main
@@ -34,7 +35,7 @@ export async function mapInSlices<T>(
   const elements = asArray(value, what);
   const mapped: T[] = [];
   for (let first = 0; first < elements.length; ) {
-    await giveBack();
+    await afterThisTask();
     const end = first + (first === 0 ? firstSize : size);
     const slice = elements.slice(first, end).map((element) => from(element));
     mapped.push(...slice);
@@ -42,8 +43,4 @@ export async function mapInSlices<T>(
     first = end;
   }
   return mapped;
-}
-
-function giveBack(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -1,4 +1,5 @@
 import { checkHeaders } from '../http_headers';
+import { afterThisTask } from '../next_frame';
 import { asNoReply, concatBytes, httpResponse, textResponse } from '../http_reply';
 import {
   MAX_REPLY_BYTES,
@@ -96,14 +97,10 @@ async function readResponse(response: Response, request: HttpRequest, timer: Rep
   const bytes = await readBody(response, timer, isBytes, request.onProgress);
   if (isBytes || bytes.length < LONG_REPLY_BYTES) return httpResponse(response.status, bytes, contentType, isBytes);
   // Reading, decoding and parsing a reply of a megabyte would be one long task, and a frame or a tap would wait for all of it.
-  await nextTask();
+  await afterThisTask();
   const text = new TextDecoder().decode(bytes);
-  await nextTask();
+  await afterThisTask();
   return textResponse(response.status, text, contentType);
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**

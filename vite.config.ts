@@ -133,7 +133,8 @@ export function hintEntryChunks(bundle: Rollup.OutputBundle): void {
  * The entry chunk carries V8's compile hint: the first screen calls most of
  * its functions, and each was compiled on the main thread at its first call,
  * in the task that draws the first frame. With the hint, V8 compiles them all
- * while the script streams in, off the main thread.
+ * while the script streams in, off the main thread. V8 reads the hint only
+ * on the first line, so it goes in after Vite's own preamble (order 'post').
  */
 function compileHintPlugin(): Plugin {
   return { name: 'quellora-compile-hint', apply: 'build', generateBundle: { order: 'post', handler: (_, bundle) => hintEntryChunks(bundle) } };

@@ -1,5 +1,6 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useContext, useLayoutEffect, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { afterNextFrame } from '../platform/next_frame';
 import { PullHeadHeight } from './pull_refresh';
 
 // The one windowing of the client's long lists (@tanstack/react-virtual):
@@ -53,15 +54,24 @@ export interface VirtualRowsProps<T> {
 }
 
 export function VirtualRows<T>({ scroller, items, estimate, render, itemKey, stamp, gap = 0, endSpace = 0, initialOffset, overscan = 4, className, rowClassName, handle }: VirtualRowsProps<T>) {
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const margin = useScrollMargin(scroller, box);
+  const box = useRef<HTMLDivElement | null>(null);
+  // A scroller put in place in the same drawing as its rows gets its ref
+  // only after theirs: one more drawing, before the frame is painted, then
+  // finds it. A scroller in place already needs none.
+  const [scrollerFound, findScroller] = useReducer((drawings: number) => drawings + 1, 0);
+  const margin = useScrollMargin(scroller, box, scrollerFound);
   const fixed = testLayout.window;
+  // Where the scroller is laid out already, the first drawing holds the rows
+  // of its window; otherwise they come once the layout effects have measured
+  // it, in a second drawing within the same task.
+  const [laidOut] = useState(() => fixed ?? clientRect(scroller.current));
+  const beyondEdges = useRowsBeyondEdges(items.length > 0);
   const rows = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (typeof estimate === 'number' ? estimate : estimate(items[index]!, index)),
     getItemKey: itemKey ? (index) => itemKey(items[index]!, index) : undefined,
-    overscan,
+    overscan: beyondEdges ? overscan : 0,
     gap,
     paddingEnd: endSpace,
     scrollMargin: margin,
@@ -71,7 +81,8 @@ export function VirtualRows<T>({ scroller, items, estimate, render, itemKey, sta
     // A scroll never forces a synchronous drawing.
     useFlushSync: false,
     measureElement: fixed ? (element, _, instance) => instance.options.estimateSize(instance.indexFromElement(element)) : observedHeight,
-    ...(fixed && { initialRect: fixed, observeElementRect: (_, report) => report(fixed) }),
+    ...(laidOut && { initialRect: laidOut }),
+    ...(fixed && { observeElementRect: (_, report) => report(fixed) }),
   });
   useLayoutEffect(() => {
     handle?.(rows);
@@ -79,9 +90,10 @@ export function VirtualRows<T>({ scroller, items, estimate, render, itemKey, sta
   const boxRef = useCallback(
     (node: HTMLDivElement | null) => {
       rows.containerRef(node);
-      setBox(node);
+      box.current = node;
+      if (node && !scroller.current) findScroller();
     },
-    [rows],
+    [rows, scroller],
   );
 
   const drawn = rows.getVirtualItems();
@@ -100,6 +112,31 @@ export function VirtualRows<T>({ scroller, items, estimate, render, itemKey, sta
       })}
     </div>
   );
+}
+
+/**
+ * Whether the rows beyond the window's edges are drawn yet: the first
+ * drawing that holds rows draws only those in sight, and the others follow
+ * once it has been painted, so that the frame a list first shows in lays out
+ * no text that nobody sees.
+ */
+function useRowsBeyondEdges(hasRows: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn || !hasRows) return;
+    let live = true;
+    void afterNextFrame().then(() => live && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, [drawn, hasRows]);
+  return drawn;
+}
+
+/** The element's inner size, as the virtualizer measures its scroller; null before it is laid out. */
+function clientRect(element: HTMLElement | null): { width: number; height: number } | null {
+  if (!element || element.clientHeight === 0) return null;
+  return { width: element.clientWidth, height: element.clientHeight };
 }
 
 /**
@@ -130,17 +167,19 @@ const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
  * How far below the scroller's top its rows box begins: whatever the scroller
  * holds above the rows, the pull head included while it is open.
  */
-function useScrollMargin(scroller: RefObject<HTMLElement | null>, box: HTMLElement | null): number {
-  // Measured again whenever the pull head moves; rows coming and going below change nothing above them.
+function useScrollMargin(scroller: RefObject<HTMLElement | null>, box: RefObject<HTMLElement | null>, scrollerFound: number): number {
+  // Measured once the box and the scroller are in and again whenever the
+  // pull head moves; rows coming and going below change nothing above them.
   const pullHead = useContext(PullHeadHeight);
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const element = scroller.current;
+    const rowsBox = box.current;
     // Without a layout there is nothing to measure.
-    if (!element || !box || testLayout.window) return;
-    const measured = Math.round(box.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop);
+    if (!element || !rowsBox || testLayout.window) return;
+    const measured = Math.round(rowsBox.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop);
     if (measured !== margin) setMargin(measured);
-  }, [scroller, box, margin, pullHead]);
+  }, [scroller, box, scrollerFound, margin, pullHead]);
   return margin;
 }
 

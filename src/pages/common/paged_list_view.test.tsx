@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PageData } from '../../model/page_data';
+import { afterNextFrame } from '../../platform/next_frame';
 import { flush, installFakes } from '../../test/fakes';
 import { testLayout } from '../../component/virtual_rows';
 import { scrollList } from '../../test/lists';
@@ -84,7 +85,9 @@ describe('PagedListView', () => {
     fireEvent.change(screen.getByLabelText('输入名称搜索'), { target: { value: '干红' } });
     await settle(() => fireEvent.click(screen.getByRole('button', { name: '搜索' })));
     expect(asked).toEqual([{ page: 1, keyword: '干红', from: '' }]);
-    // Five rows fill the window; a few more are drawn below it.
+    // Five rows fill the window; a few more are drawn below it once those are painted.
+    expect(shown()).toEqual(['行1', '行2', '行3', '行4', '行5']);
+    await act(afterNextFrame);
     expect(shown()[0]).toBe('行1');
     expect(shown().length).toBeGreaterThan(5);
     expect(shown().length).toBeLessThan(15);

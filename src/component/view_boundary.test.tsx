@@ -42,7 +42,10 @@ beforeEach(() => {
 async function settle(run: () => void = () => {}) {
   await act(async () => {
     run();
-    // The work tab's first loads start after the frame that shows it.
+    // The work tab's first loads start after the frame that shows it, and
+    // the first notices go in after the frame that shows the board's list.
+    await afterNextFrame();
+    await flush();
     await afterNextFrame();
     await flush();
     await flush();

@@ -69,11 +69,16 @@ export class NavWorkState extends PageState {
   readonly funcs = FuncList.Funcs;
   readonly messages = new Map<string, MessageItem[]>(MSG_TABS.map((tab) => [tab, []]));
   tabIndex = 0;
-  /** The lists of the tabs out of sight are set up; at the start, a frame after the shown tab's. */
-  hiddenListsReady = BoardRows !== null;
+  /**
+   * The lists, in tab order, set up so far whether shown or not (the shown
+   * one is set up in any case). At the start the ones out of sight follow
+   * the shown list's first rows, one a frame.
+   */
+  listsSetUp = BoardRows !== null ? MSG_TABS.length : 0;
   loginSubscription: (() => void) | null = null;
   /** A load of the board has been started. */
   private boardAsked = false;
+  private settingUpLists = false;
 
   override initState(): void {
     this.loginSubscription = App.eventBus.on(LoginEvent, () => void this.refresh());
@@ -106,11 +111,14 @@ export class NavWorkState extends PageState {
     // Only the reply of the latest load is shown.
     const ticket = this.newTicket();
     this.boardAsked = true;
-    if (!BoardRows) await this.setUpLists();
+    // The notices are asked for at once; meanwhile the board's windowing
+    // loads and the shown tab's list is drawn, empty, before rows go into it.
+    const listsReady = BoardRows ? null : this.setUpLists();
     // Emptying puts new lists in place, so these stay as they are.
     const before = this.msgTabs.map((tab) => this.messages.get(tab)!);
     let started = false;
-    const onSlice = (items: MessageItem[]) => {
+    const onSlice = async (items: MessageItem[]) => {
+      if (!started && listsReady) await listsReady;
       // A slow reply of an earlier load (say, the refused one from before a login) never replaces a newer one.
       if (!ticket.live) return false;
       // Emptied only now that the reply is in, so overlapping loads never duplicate rows.
@@ -119,20 +127,22 @@ export class NavWorkState extends PageState {
       started = true;
       this.addToTabs(items);
       this.redraw();
-      // The first rows are painted before the rest is mapped.
-      if (first) return afterNextFrame();
+      // The first rows are painted before the rest is mapped; the lists out of sight follow them.
+      if (first) return afterNextFrame().then(() => void this.setUpHiddenLists());
     };
     let reply: MessageItem[] | null;
     try {
       reply = await homeOps.queryMessageItems(null, onSlice);
     } catch (error) {
       Log.d('加载消息异常:', String(error));
+      void this.setUpHiddenLists();
       if (started && ticket.live) {
         this.msgTabs.forEach((tab, index) => this.messages.set(tab, before[index]!));
         this.redraw();
       }
       return;
     }
+    void this.setUpHiddenLists();
     if (!ticket.live) return;
     if (reply === null || !started) {
       // A failed load, or an empty board: no slice emptied the lists.
@@ -141,18 +151,40 @@ export class NavWorkState extends PageState {
     }
   }
 
-  /** Loads the board's windowing and draws the tabs' empty lists with it. */
+  /** Loads the board's windowing and draws the shown tab's list with it; resolves once a frame has shown that list. */
   private async setUpLists(): Promise<void> {
     try {
       await loadBoardRows();
+      // A list drawn for the first time lays out at once what it holds: so it
+      // is in place, empty, before any rows go into it.
       this.redraw();
-      // Setting up one list is work enough for one task: the others come a frame later.
-      void afterNextFrame().then(() => {
-        this.hiddenListsReady = true;
-        this.redraw();
-      });
+      await afterNextFrame();
     } catch (error) {
       Log.d('加载消息列表异常:', String(error));
+    }
+  }
+
+  /**
+   * Sets up the lists out of sight, the first at once and the others a frame
+   * apart: a list set up lays out the rows it holds at once, and one list's
+   * rows are work enough for a frame.
+   */
+  private async setUpHiddenLists(): Promise<void> {
+    if (this.settingUpLists) return;
+    this.settingUpLists = true;
+    try {
+      let setUp = 0;
+      for (let index = this.listsSetUp; index < this.msgTabs.length; index++) {
+        // A frame between two lists out of sight; the shown one is set up already.
+        if (index !== this.tabIndex && setUp++ > 0) {
+          await afterNextFrame();
+          if (!this.isOpen) return;
+        }
+        this.listsSetUp = index + 1;
+        this.redraw();
+      }
+    } finally {
+      this.settingUpLists = false;
     }
   }
 
@@ -318,7 +350,7 @@ function MessageSection({ state }: { state: NavWorkState }) {
       </div>
       <div className="q-msg-pages" ref={pages} onScroll={onScroll}>
         {state.msgTabs.map((tab, index) => (
-          <MessagePage key={tab} state={state} tab={tab} hidden={index !== state.tabIndex} />
+          <MessagePage key={tab} state={state} tab={tab} index={index} hidden={index !== state.tabIndex} />
         ))}
       </div>
     </section>
@@ -326,13 +358,13 @@ function MessageSection({ state }: { state: NavWorkState }) {
 }
 
 /** One tab's list: only the rows near its window are drawn (the windowing of VirtualRows). */
-function MessagePage({ state, tab, hidden }: { state: NavWorkState; tab: string; hidden: boolean }) {
+function MessagePage({ state, tab, index, hidden }: { state: NavWorkState; tab: string; index: number; hidden: boolean }) {
   const page = useRef<HTMLDivElement>(null);
   const render = useCallback((item: MessageItem) => <MessageRow item={item} state={state} />, [state]);
   return (
     <div ref={page} className="q-msg-page" role="tabpanel" aria-label={tab} aria-hidden={hidden}>
       {/* Until its code is in (and, out of sight, its turn has come), a list has no notices to show or pull. */}
-      {BoardRows && (!hidden || state.hiddenListsReady) && (
+      {BoardRows && (!hidden || index < state.listsSetUp) && (
         <PullRefresh onRefresh={() => state._onRefresh()}>
           <BoardRows scroller={page} items={state.messages.get(tab)!} estimate={MESSAGE_ROW} render={render} className="q-msg-list" />
         </PullRefresh>

@@ -115,9 +115,16 @@ function nativeStartPlugin(): Plugin {
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Puts the hint first in the entry chunk, shifting its source map by the line. */
-export function hintEntryChunks(bundle: Rollup.OutputBundle): void {
+/**
+ * The modules whose chunks carry the hint besides the entry: the message
+ * board's windowing, which the first screen sets up as soon as it is in.
+ */
+export const EAGER_MODULES: readonly string[] = ['/src/component/virtual_rows.tsx'];
+
+export function hintChunks(bundle: Rollup.OutputBundle, eagerModules = EAGER_MODULES): void {
+  const eager = (chunk: Rollup.OutputChunk) => chunk.isEntry || chunk.moduleIds.some((id) => eagerModules.some((module) => id.endsWith(module)));
   for (const file of Object.values(bundle)) {
-    if (file.type !== 'chunk' || !file.isEntry || file.code.startsWith(COMPILE_ALL_HINT)) continue;
+    if (file.type !== 'chunk' || !eager(file) || file.code.startsWith(COMPILE_ALL_HINT)) continue;
     file.code = COMPILE_ALL_HINT + file.code;
     if (file.map) file.map.mappings = ';' + file.map.mappings;
     // A source map already written out as a file of its own is shifted there.
@@ -130,14 +137,15 @@ export function hintEntryChunks(bundle: Rollup.OutputBundle): void {
 }
 
 /**
- * The entry chunk carries V8's compile hint: the first screen calls most of
- * its functions, and each was compiled on the main thread at its first call,
- * in the task that draws the first frame. With the hint, V8 compiles them all
- * while the script streams in, off the main thread. V8 reads the hint only
- * on the first line, so it goes in after Vite's own preamble (order 'post').
+ * The entry chunk and the board's windowing carry V8's compile hint: the
+ * first screen calls most of their functions, and each was compiled on the
+ * main thread at its first call, in the task that draws the first frame or
+ * sets up the board's first list. With the hint, V8 compiles them all while
+ * the script streams in, off the main thread. V8 reads the hint only on the
+ * first line, so it goes in after Vite's own preamble (order 'post').
  */
 function compileHintPlugin(): Plugin {
-  return { name: 'quellora-compile-hint', apply: 'build', generateBundle: { order: 'post', handler: (_, bundle) => hintEntryChunks(bundle) } };
+  return { name: 'quellora-compile-hint', apply: 'build', generateBundle: { order: 'post', handler: (_, bundle) => hintChunks(bundle) } };
 }
 
 export default defineConfig(({ mode }) => ({

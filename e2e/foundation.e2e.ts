@@ -208,11 +208,15 @@ describe('first screen pictures', () => {
 });
 
 describe('first screen script', () => {
-  it("opens with V8's compile hint, so the first frame compiles none of it on the main thread", async () => {
+  it("opens with V8's compile hint, as does the board's windowing, so the first screen compiles none of them on the main thread", async () => {
     const index = await (await fetch(baseUrl)).text();
     const entry = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(index)?.[1];
     expect(entry).toMatch(/\/assets\/index-[^/]+\.js$/);
-    const script = await (await fetch(new URL(entry!, baseUrl))).text();
+    const entryUrl = new URL(entry!, baseUrl);
+    const script = await (await fetch(entryUrl)).text();
     expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    const windowing = /virtual_rows-[\w-]+\.js/.exec(script)?.[0];
+    expect(windowing).toBeDefined();
+    expect((await (await fetch(new URL(windowing!, entryUrl))).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 });

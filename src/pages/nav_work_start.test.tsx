@@ -57,8 +57,7 @@ describe('the work tab, first shown', () => {
         <NavWork />
       </UiRoot>,
     );
-    // The first loads start once the frame that shows the tab is on the screen.
-    await drawFrame();
+    // The first loads start after the frame that shows the tab.
     await drawFrame();
     await act(async () => {
       await import('../component/virtual_rows');

@@ -57,7 +57,8 @@ describe('the work tab, first shown', () => {
         <NavWork />
       </UiRoot>,
     );
-    // The first loads start after the frame that shows the tab.
+    // The first loads start once the frame that shows the tab is on the screen.
+    await drawFrame();
     await drawFrame();
     await act(async () => {
       await import('../component/virtual_rows');

@@ -11,3 +11,14 @@ export function afterNextFrame(view: Pick<Window, 'requestAnimationFrame' | 'set
   if (!view) return afterThisTask();
   return new Promise((resolve) => view.requestAnimationFrame(() => view.setTimeout(resolve, 0)));
 }
+
+/**
+ * Resolves once the next frame has been drawn and a frame after it has
+ * begun, so that the first one is on the screen by then: the start's first
+ * requests wait for it, so that they neither hold that frame back nor share
+ * the network with what it shows.
+ */
+export function afterFrameShown(view: Pick<Window, 'requestAnimationFrame' | 'setTimeout'> | undefined = globalThis.window): Promise<void> {
+  if (!view) return afterThisTask();
+  return new Promise((resolve) => view.requestAnimationFrame(() => view.requestAnimationFrame(() => view.setTimeout(resolve, 0))));
+}

@@ -14,7 +14,7 @@ import { MyApp } from './my_app';
 import { bindPagesRegistry, loadRoutes } from './route_loader';
 import { openLoginSheet } from './pages/login_sheet';
 import { platform, setPlatform } from './platform/platform';
-import { afterFrameShown } from './platform/next_frame';
+import { afterSecondFrame } from './platform/next_frame';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web/web_platform';
 import { bindWebDevices } from './platform/web/bind_web_devices';
@@ -94,7 +94,7 @@ async function main(): Promise<void> {
  * requests will bring up.
  */
 async function warmUp(): Promise<void> {
-  await afterFrameShown();
+  await afterSecondFrame();
   try {
     void loadRoutes();
     if (!AuthService.to.isLogined) await import('./pages/user_login');

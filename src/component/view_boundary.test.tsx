@@ -6,7 +6,7 @@ import { User } from '../model/user';
 import type { FakePlatform } from '../platform/fake/fake_platform';
 import { MyHomePage } from '../pages/my_home_page';
 import { NavWorkState } from '../pages/nav_work';
-import { afterFrameShown, afterNextFrame } from '../platform/next_frame';
+import { afterSecondFrame, afterNextFrame } from '../platform/next_frame';
 import { AuthService } from '../services/auth_service';
 import { envelope, flush, installFakes, scriptedTransport } from '../test/fakes';
 // The work tab loads the operations with its first request; loaded here already, a flush lets a reply in.
@@ -42,10 +42,10 @@ beforeEach(() => {
 async function settle(run: () => void = () => {}) {
   await act(async () => {
     run();
-    // The work tab's first loads start once the frame that shows it is on
-    // the screen, and the first notices go in after the frame that shows the
-    // board's list.
-    await afterFrameShown();
+    // The work tab's first loads start a frame after the one that shows it,
+    // and the first notices go in after the frame that shows the board's
+    // list.
+    await afterSecondFrame();
     await flush();
     await afterNextFrame();
     await flush();

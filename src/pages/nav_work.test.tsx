@@ -6,7 +6,7 @@ import { UiRoot } from '../app/ui_react';
 import { Oem } from '../model/oem';
 import { FuncList } from '../module/func_list';
 import { User } from '../model/user';
-import { afterFrameShown } from '../platform/next_frame';
+import { afterSecondFrame } from '../platform/next_frame';
 import type { HttpRequest } from '../platform/ports';
 import { RouteManager, type RouteArgs } from '../route_manager';
 import { AuthService } from '../services/auth_service';
@@ -71,8 +71,8 @@ async function mount() {
       <NavWork />
     </UiRoot>,
   );
-  // The tab's first loads start once the frame that shows it is on the screen.
-  await act(afterFrameShown);
+  // The tab's first loads start a frame after the one that shows it.
+  await act(afterSecondFrame);
   await settle();
 }
 

@@ -10,7 +10,7 @@ import { h, r, sp, w } from '../config/screen';
 import { Colors } from '../config/theme';
 import { FuncList } from '../module/func_list';
 import type { MessageItem } from '../model/message_item';
-import { afterFrameShown, afterNextFrame } from '../platform/next_frame';
+import { afterSecondFrame, afterNextFrame } from '../platform/next_frame';
 import { platform } from '../platform/platform';
 import { loadRoutes } from '../route_loader';
 import { Log } from '../utils/log';
@@ -82,11 +82,11 @@ export class NavWorkState extends PageState {
 
   override initState(): void {
     this.loginSubscription = App.eventBus.on(LoginEvent, () => void this.refresh());
-    // The first loads (and the code they need) start once the frame that
-    // shows this tab is on the screen, so that they neither hold that frame
-    // back nor share the network with what it shows; a tab left before then
-    // leaves them to its next showing.
-    void afterFrameShown().then(() => {
+    // The first loads (and the code they need) start a frame after the one
+    // that shows this tab, so that they neither hold that frame back nor
+    // crowd what it shows; a tab left before then leaves them to its next
+    // showing.
+    void afterSecondFrame().then(() => {
       if (!this.isOpen) return;
       if (!NavWorkState.inited) {
         NavWorkState.inited = true;

@@ -57,7 +57,7 @@ describe('the work tab, first shown', () => {
         <NavWork />
       </UiRoot>,
     );
-    // The first loads start once the frame that shows the tab is on the screen.
+    // The first loads start a frame after the one that shows the tab.
     await drawFrame();
     await drawFrame();
     await act(async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterFrameShown, afterNextFrame } from './next_frame';
+import { afterSecondFrame, afterNextFrame } from './next_frame';
 
 /** A window whose frames come only when the test draws one. */
 function frameView() {
@@ -18,7 +18,7 @@ function frameView() {
 describe('waiting for frames', () => {
   it.each([
     ['the next frame drawn', afterNextFrame, 1],
-    ['the next frame on the screen, a frame after it begun', afterFrameShown, 2],
+    ['the next frame drawn and the one after it begun', afterSecondFrame, 2],
   ] as const)('resolves once %s', async (_, wait, frames) => {
     const { view, drawFrame } = frameView();
     let resolved = false;
@@ -34,6 +34,6 @@ describe('waiting for frames', () => {
   });
 
   it('gives the thread back for a task where nothing draws frames', async () => {
-    for (const wait of [afterNextFrame, afterFrameShown]) await expect(wait(undefined)).resolves.toBeUndefined();
+    for (const wait of [afterNextFrame, afterSecondFrame]) await expect(wait(undefined)).resolves.toBeUndefined();
   });
 });

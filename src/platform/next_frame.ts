@@ -13,12 +13,12 @@ export function afterNextFrame(view: Pick<Window, 'requestAnimationFrame' | 'set
 }
 
 /**
- * Resolves once the next frame has been drawn and a frame after it has
- * begun, so that the first one is on the screen by then: the start's first
- * requests wait for it, so that they neither hold that frame back nor share
- * the network with what it shows.
+ * Resolves once the next frame has been drawn and the frame after it has
+ * begun: a frame later than afterNextFrame. The start's first requests wait
+ * for it, so that what the first screen shows (its pictures among it) has
+ * the thread and the network to itself a frame longer.
  */
-export function afterFrameShown(view: Pick<Window, 'requestAnimationFrame' | 'setTimeout'> | undefined = globalThis.window): Promise<void> {
+export function afterSecondFrame(view: Pick<Window, 'requestAnimationFrame' | 'setTimeout'> | undefined = globalThis.window): Promise<void> {
   if (!view) return afterThisTask();
   return new Promise((resolve) => view.requestAnimationFrame(() => view.requestAnimationFrame(() => view.setTimeout(resolve, 0))));
 }

@@ -136,14 +136,15 @@ export class NavWorkState extends PageState {
       reply = await homeOps.queryMessageItems(null, onSlice);
     } catch (error) {
       Log.d('加载消息异常:', String(error));
-      void this.setUpHiddenLists();
       if (started && ticket.live) {
         this.msgTabs.forEach((tab, index) => this.messages.set(tab, before[index]!));
         this.redraw();
       }
       return;
+    } finally {
+      // However the load ended, the lists out of sight are set up (at once where no rows came).
+      void this.setUpHiddenLists();
     }
-    void this.setUpHiddenLists();
     if (!ticket.live) return;
     if (reply === null || !started) {
       // A failed load, or an empty board: no slice emptied the lists.

@@ -114,13 +114,13 @@ function nativeStartPlugin(): Plugin {
 /** V8's hint that every function of a script runs on load (Chromium 136 on; others read a comment). */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Puts the hint first in the entry chunk, shifting its source map by the line. */
 /**
  * The modules whose chunks carry the hint besides the entry: the message
  * board's windowing, which the first screen sets up as soon as it is in.
  */
 export const EAGER_MODULES: readonly string[] = ['/src/component/virtual_rows.tsx'];
 
+/** Puts the hint first in the entry chunk and the eager modules' chunks, shifting each source map by the line. */
 export function hintChunks(bundle: Rollup.OutputBundle, eagerModules = EAGER_MODULES): void {
   const eager = (chunk: Rollup.OutputChunk) => chunk.isEntry || chunk.moduleIds.some((id) => eagerModules.some((module) => id.endsWith(module)));
   for (const file of Object.values(bundle)) {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consoleLog, LATEST_MS, LINES_PER_TASK } from './console_log';
+import type { FrameView } from './next_frame';
 
 /** A window whose frames are drawn when the test says. */
 function framedView() {
   const frames: FrameRequestCallback[] = [];
   return {
-    view: { requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback), setTimeout: globalThis.setTimeout.bind(globalThis) } as unknown as Pick<Window, 'requestAnimationFrame' | 'setTimeout'>,
+    view: { requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback), setTimeout: globalThis.setTimeout.bind(globalThis) } as unknown as FrameView,
     drawFrame: () => frames.splice(0).forEach((callback) => callback(0)),
   };
 }

@@ -1,4 +1,4 @@
-import { afterNextFrame } from './next_frame';
+import { afterNextFrame, type FrameView } from './next_frame';
 import type { LogPort } from './ports';
 
 // The console as the log port of the browser and of the app. Writing a line
@@ -12,9 +12,7 @@ export const LINES_PER_TASK = 20;
 /** Where no frame is drawn (a hidden page), lines wait at most this long. */
 export const LATEST_MS = 250;
 
-type View = Pick<Window, 'requestAnimationFrame' | 'setTimeout'>;
-
-export function consoleLog(write: (line: string) => void = (line) => console.log(line), view: View | undefined = globalThis.window): LogPort {
+export function consoleLog(write: (line: string) => void = (line) => console.log(line), view: FrameView | undefined = globalThis.window): LogPort {
   const pending: string[] = [];
   let waiting = false;
   const drain = () => {
